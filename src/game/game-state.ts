@@ -1,0 +1,226 @@
+import { PersistenceService, DEFAULT_AVATAR_SEED } from '../services/persistence-service';
+import { AudioService } from '../services/audio-service';
+import { Broadcast, ChangeNotifier } from './broadcast';
+import type { AbsurdMoment, GameEvent } from './data/game-event';
+import type { Hater } from './data/hater';
+import type { Message } from './data/message';
+import { type RebirthTrope, tropeById } from './models/rebirth-trope';
+import type { SoundCues } from './sound-cues';
+// ==== rule-module imports (keep one line per module) ====
+
+/** A source of uniform doubles in [0, 1). */
+export type RandomSource = () => number;
+
+export interface GameStateOptions {
+  /** Every rule draws from this; tests script it. Defaults to Math.random. */
+  random?: RandomSource;
+  /** Sound cues; defaults to the app's AudioService (silent without an output). */
+  audio?: SoundCues;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+type Interval = ReturnType<typeof setInterval>;
+
+/**
+ * The one central model of the game. Every number the player sees, every
+ * running timer of a mechanic and every rule lives here or in the rule
+ * modules it delegates to. Screens read its fields and call its operations;
+ * only code inside the game core assigns a field.
+ *
+ * Convention of every operation: change the fields, save (never awaited),
+ * notifyListeners(), and push one-off happenings into a channel.
+ */
+export class GameState extends ChangeNotifier {
+  readonly random: RandomSource;
+  readonly audio: SoundCues;
+  readonly persistence: PersistenceService;
+
+  // ---- saved progress, loaded lazily on first read unless assigned before ----
+  private _followers?: number;
+  private _cash?: number;
+  private _energy?: number;
+  private _mood?: number;
+  private _haterBanCount?: number;
+  private _totalClicks?: number;
+  private _rebirthCount?: number;
+  private _productionMultiplier?: number;
+
+  get followers(): number { return (this._followers ??= this.persistence.followers); }
+  set followers(v: number) { this._followers = v; }
+  /** Money; may be negative (debt). */
+  get cash(): number { return (this._cash ??= this.persistence.cash); }
+  set cash(v: number) { this._cash = v; }
+  get energy(): number { return (this._energy ??= this.persistence.energy); }
+  set energy(v: number) { this._energy = v; }
+  get mood(): number { return (this._mood ??= this.persistence.mood); }
+  set mood(v: number) { this._mood = v; }
+  get haterBanCount(): number { return (this._haterBanCount ??= this.persistence.haterBanCount); }
+  set haterBanCount(v: number) { this._haterBanCount = v; }
+  get totalClicks(): number { return (this._totalClicks ??= this.persistence.totalClicks); }
+  set totalClicks(v: number) { this._totalClicks = v; }
+  get rebirthCount(): number { return (this._rebirthCount ??= this.persistence.rebirthCount); }
+  set rebirthCount(v: number) { this._rebirthCount = v; }
+  get productionMultiplier(): number { return (this._productionMultiplier ??= this.persistence.productionMultiplier); }
+  set productionMultiplier(v: number) { this._productionMultiplier = v; }
+
+  // ---- other saved state, loaded at construction ----
+  unlockedAchievements: string[];
+  prExemptions = 0;
+  emergencyPRCount = 0;
+  avatarSeed = DEFAULT_AVATAR_SEED;
+  private _messages: Message[];
+  currentTrope: RebirthTrope | undefined = undefined;
+  hasMCNContract = false;
+  mcnTargetFollowers = 0;
+  mcnDeadlineMs = 0;
+  consecutiveLoginDays = 0;
+  totalLoginDays = 0;
+
+  // ---- transient state, never saved ----
+  isUnderAttack = false;
+  activeHaters: Hater[];
+  haterSpawnTimer: Interval | undefined = undefined;
+  battleEndTimer: Timer | undefined = undefined;
+  haterTimeoutTimer: Interval | undefined = undefined;
+  isLiveStreaming = false;
+  liveStartMs = 0;
+  /** Publish-click times of the last 1500 ms. */
+  recentClickTimes: number[];
+  comboCount = 0;
+  lastClickMs = 0;
+  lastWasViralHit = false;
+  isViralStorm = false;
+  viralStormTimer: Timer | undefined = undefined;
+  isAdBoostActive = false;
+  adBoostTimer: Timer | undefined = undefined;
+  isBankrupt = false;
+  bankruptReason = '';
+  recoveryTimer: Interval | undefined = undefined;
+  recoveryTicks = 0;
+
+  readonly eventController: Broadcast<GameEvent>;
+  readonly absurdMomentController: Broadcast<AbsurdMoment>;
+  readonly danmakuController: Broadcast<string>;
+
+  private disposed = false;
+
+  constructor(options: GameStateOptions = {}) {
+    // 1. transient defaults are the field initialisers above.
+    super();
+    this.random = options.random ?? Math.random;
+    this.audio = options.audio ?? AudioService.instance;
+    // 2. the store, already opened at start-up.
+    this.persistence = PersistenceService.instance;
+    // 3. the lists.
+    this.activeHaters = [];
+    this.recentClickTimes = [];
+    this.unlockedAchievements = [];
+    this._messages = [];
+    // 4. the channels.
+    this.eventController = new Broadcast<GameEvent>();
+    this.absurdMomentController = new Broadcast<AbsurdMoment>();
+    this.danmakuController = new Broadcast<string>();
+    // 5. the change-notifier part starts with no listeners (ChangeNotifier).
+    this.initStats();
+    this.startRecoveryTimer();
+    this.loadMCNAndLoginData();
+  }
+
+  get eventStream(): Broadcast<GameEvent> { return this.eventController; }
+  get absurdMomentStream(): Broadcast<AbsurdMoment> { return this.absurdMomentController; }
+  get danmakuStream(): Broadcast<string> { return this.danmakuController; }
+
+  /** The inbox, newest first, as a read-only view. */
+  get messages(): readonly Message[] { return this._messages; }
+  /** The model's own inbox list, for the rules that change it. */
+  get messageList(): Message[] { return this._messages; }
+  set messageList(list: Message[]) { this._messages = list; }
+
+  get isDisposed(): boolean { return this.disposed; }
+
+  initStats(): void {
+    const p = this.persistence;
+    this.unlockedAchievements = p.unlockedAchievements;
+    this.mood = p.mood;
+    this.haterBanCount = p.haterBanCount;
+    this.prExemptions = p.prExemptions;
+    this.emergencyPRCount = p.emergencyPRCount;
+    this.totalClicks = p.totalClicks;
+    this.avatarSeed = p.avatarSeed;
+    this._messages = p.messages;
+    const tropeId = p.tropeId;
+    if (tropeId !== undefined) this.currentTrope = tropeById(tropeId);
+  }
+
+  loadMCNAndLoginData(): void {
+    const p = this.persistence;
+    this.hasMCNContract = p.hasMCNContract;
+    this.mcnTargetFollowers = p.mcnTargetFollowers;
+    this.mcnDeadlineMs = p.mcnDeadlineMs;
+    this.consecutiveLoginDays = p.consecutiveLoginDays;
+    this.totalLoginDays = p.totalLoginDays;
+  }
+
+  startRecoveryTimer(): void {
+    if (this.recoveryTimer !== undefined) clearInterval(this.recoveryTimer);
+    this.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
+  }
+
+  /** One second of energy recovery; saves every 10th restoring tick and when the bar fills. */
+  recoveryTick(): void {
+    if (this.energy >= 100) return;
+    this.energy = Math.min(100, this.energy + 1);
+    this.recoveryTicks += 1;
+    this.notifyListeners();
+    if (this.recoveryTicks % 10 === 0 || this.energy >= 100) this.saveAll();
+  }
+
+  /** Writes the everyday progress; never awaited by its callers. */
+  saveAll(): void {
+    const p = this.persistence;
+    void p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
+      haterBanCount: this.haterBanCount,
+      totalClicks: this.totalClicks,
+      avatarSeed: this.avatarSeed,
+      tropeId: this.currentTrope?.id ?? null,
+    });
+    void p.saveMessages(this._messages);
+    void p.savePRExemptions(this.prExemptions);
+  }
+
+  /** Stops every timer and closes every channel. Nothing is saved. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const t of [this.recoveryTimer, this.haterSpawnTimer, this.haterTimeoutTimer]) {
+      if (t !== undefined) clearInterval(t);
+    }
+    for (const t of [this.battleEndTimer, this.viralStormTimer, this.adBoostTimer]) {
+      if (t !== undefined) clearTimeout(t);
+    }
+    this.recoveryTimer = this.haterSpawnTimer = this.haterTimeoutTimer = undefined;
+    this.battleEndTimer = this.viralStormTimer = this.adBoostTimer = undefined;
+    this.eventController.close();
+    this.absurdMomentController.close();
+    this.danmakuController.close();
+    this.disposeNotifier();
+  }
+
+  /** "¥" plus the amount with "," between groups of three digits: ¥1,234,567, ¥-100,000. */
+  static formatPrice(amount: number): string {
+    const n = Number.isFinite(amount) ? Math.trunc(amount) : 0;
+    const digits = Math.abs(n).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
+    let out = '';
+    for (let i = 0; i < digits.length; i++) {
+      if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+      out += digits[i];
+    }
+    return '¥' + (n < 0 ? '-' : '') + out;
+  }
+
+  // ==== Core I operations (publishing, events, achievements, login, narrative, rebirth, comments) ====
+  // ==== end Core I ====
+
+  // ==== Core II operations (haters, live stream, agency, shop, investment, sign-up) ====
+  // ==== end Core II ====
+}

@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// `npm start -- --host` passes --host through to `vite preview`, which then
+// listens on every interface so a phone on the same network can open the game.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      // The e2e build must not keep a stale worker between test runs.
+      disable: mode === 'e2e',
+      includeAssets: ['icon.svg', 'audio/*.mp3'],
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,mp3,woff2,webmanifest}'],
+        navigateFallback: 'index.html',
+      },
+      manifest: {
+        name: 'Zuvora - duzavoved',
+        short_name: 'Zuvora',
+        lang: 'zh-CN',
+        description: '离线网红养成点击游戏',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#050507',
+        theme_color: '#050507',
+        start_url: './',
+        icons: [
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' },
+        ],
+      },
+    }),
+  ],
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+  },
+  preview: { host: '127.0.0.1', port: 4173 },
+}));
