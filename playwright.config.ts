@@ -15,7 +15,9 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const PORT = 4174;
+// Several checkouts or sessions may run journeys at once: each picks its own port.
+const PORT = Number(process.env.E2E_PORT ?? 4174);
+const OUT_DIR = `dist-e2e-${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,7 +53,7 @@ export default defineConfig({
   projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
   webServer: {
     // The e2e build exposes test hooks on window; the production build does not.
-    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --mode e2e --logLevel warn --outDir ${OUT_DIR} && npx vite preview --mode e2e --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

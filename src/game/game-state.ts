@@ -222,5 +222,8 @@ export class GameState extends ChangeNotifier {
   // ==== end Core I ====
 
   // ==== Core II operations (haters, live stream, agency, shop, investment, sign-up) ====
+  // Placeholders until the battle and agency rules land; publishing already calls them.
+  startHaterAttack(): void {}
+  checkMCNProgress(): void {}
   // ==== end Core II ====
 }
