@@ -22,6 +22,8 @@ const OUT_DIR = `dist-e2e-${PORT}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Kept apart from the unit-test report, which Playwright would otherwise wipe.
+  outputDir: 'test-results/playwright-artifacts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
