@@ -19,7 +19,7 @@ export async function main(): Promise<void> {
 
   // ==== start-up steps 3 to 6 (services) ====
 
-  if (import.meta.env.MODE === 'e2e') installTestHooks();
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') installTestHooks();
 
   // 7. Mount the root.
   createRoot(container).render(
