@@ -7,6 +7,12 @@ import type { Message } from './data/message';
 import { type RebirthTrope, tropeById } from './models/rebirth-trope';
 import type { SoundCues } from './sound-cues';
 // ==== rule-module imports (keep one line per module) ====
+import * as haters from './haters';
+import * as liveStream from './live-stream';
+import * as agency from './agency';
+import * as shop from './shop';
+import * as investment from './investment';
+import * as signUpRules from './sign-up';
 
 /** A source of uniform doubles in [0, 1). */
 export type RandomSource = () => number;
@@ -222,8 +228,49 @@ export class GameState extends ChangeNotifier {
   // ==== end Core I ====
 
   // ==== Core II operations (haters, live stream, agency, shop, investment, sign-up) ====
-  // Placeholders until the battle and agency rules land; publishing already calls them.
-  startHaterAttack(): void {}
-  checkMCNProgress(): void {}
+  /** Starts a 15 s hater battle unless one is running. */
+  startHaterAttack(): void { haters.startHaterAttack(this); }
+  /** Adds one hater; the battle's spawn timer calls it. */
+  spawnHater(): void { haters.spawnHater(this); }
+  /** Misses every hater whose lifetime has passed; the 100 ms battle timer calls it. */
+  checkHaterTimeouts(): void { haters.checkHaterTimeouts(this); }
+  /** The player tapped this hater away; an id no longer on screen does nothing. */
+  banHater(id: string): void { haters.banHater(this, id); }
+  /** This hater got away; an id no longer on screen does nothing, so it costs once. */
+  missHater(id: string): void { haters.missHater(this, id); }
+  triggerScandal(): void { haters.triggerScandal(this); }
+  endBattle(): void { haters.endBattle(this); }
+  /** Spends one emergency-PR charge if one is held. */
+  useEmergencyPR(): boolean { return haters.useEmergencyPR(this); }
+
+  /** Scales the stream's pay and the swipe game's rewards. */
+  get baseAddedMoney(): number { return liveStream.baseAddedMoney(this); }
+  startLiveStream(): void { liveStream.startLiveStream(this); }
+  endLiveStreamGracefully(): void { liveStream.endLiveStreamGracefully(this); }
+  failLiveStream(): void { liveStream.failLiveStream(this); }
+  applyLiveFanPenalty(amount: number): void { liveStream.applyLiveFanPenalty(this, amount); }
+
+  /** Resolves a running agency contract; called after the narrative check of each publish. */
+  checkMCNProgress(): void { agency.checkMCNProgress(this); }
+
+  get douPlusCost(): number { return shop.douPlusCost(this); }
+  get prExemptionCost(): number { return shop.prExemptionCost(this); }
+  get energyDrinkCost(): number { return shop.energyDrinkCost(this); }
+  get emergencyPRCost(): number { return shop.emergencyPRCost(this); }
+  get surgeryCost(): number { return shop.surgeryCost(this); }
+  get surgeryFollowerCost(): number { return shop.surgeryFollowerCost(this); }
+  /** Sells one item; returns the text to show. */
+  buyItem(itemId: string): string { return shop.buyItem(this, itemId); }
+  /** Cosmetic surgery; no gender means the blind box. Completes with the text to show. */
+  plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<string> {
+    return shop.plasticSurgery(this, gender, options);
+  }
+  adRewardFreeSurgery(): void { shop.adRewardFreeSurgery(this); }
+
+  /** Pays an investment code once; returns the reward or a status code (0, −1, −2). */
+  redeemCode(code: string): number { return investment.redeemCode(this, code); }
+
+  /** Registers a new player and makes the first avatar from the persona. */
+  signUp(nickname: string, gender: string): Promise<void> { return signUpRules.signUp(this, nickname, gender); }
   // ==== end Core II ====
 }

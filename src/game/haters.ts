@@ -1,0 +1,194 @@
+// Hater battles ("炎上") and the scandal a lost battle can turn into.
+import type { GameState } from './game-state';
+import type { Hater } from './data/hater';
+import { GameEventType, NO_TRIGGER } from './data/game-event';
+import {
+  MISS_EVENT_DESCRIPTION,
+  MISS_EVENT_ID_PREFIX,
+  MISS_EVENT_TITLE,
+  SCANDAL_BAN_REASON,
+  SCANDAL_LOSS_JOIN,
+  SCANDAL_SURVIVE_EVENT_ID_PREFIX,
+  SURVIVAL_STORIES,
+} from './data/scandal-stories';
+import { DanmakuContext, TrumanDanmakuService } from '../services/truman-danmaku-service';
+import { clampCount, clampLoss, clampMood, nowMicros, randomInt } from './rule-helpers';
+
+/** A battle lasts this long unless a scandal ends it first. */
+export const BATTLE_DURATION_MS = 15_000;
+/** How often the model looks for haters whose lifetime has run out. */
+export const TIMEOUT_CHECK_MS = 100;
+
+/** Spawn period and hater lifetime by level 1..5. */
+const SPAWN_PERIOD_MS = [800, 600, 400, 250, 250] as const;
+const LIFETIME_MS = [3000, 2500, 2000, 1500, 1200] as const;
+/** After any rebirth every hater lives this long, whatever the followers. */
+export const REBIRTH_LIFETIME_MS = 1200;
+
+const BAN_MOOD_GAIN = 2;
+const BAN_FOLLOWER_GAIN = 50;
+const MISS_MOOD_LOSS = 10;
+const MISS_FOLLOWER_BASE = 200;
+const MISS_CASH_BASE = 500;
+const SCANDAL_SURVIVOR_MOOD = 5;
+const SCANDAL_SHOWN_MOOD_CHANGE = -50;
+const SCANDAL_MIN_FOLLOWER_LOSS = 500;
+const SCANDAL_MIN_CASH_LOSS = 1000;
+
+function levelIndex(level: number): number {
+  return Math.min(4, Math.max(0, Math.trunc(level) - 1 || 0));
+}
+
+export function spawnPeriodMs(level: number): number {
+  return SPAWN_PERIOD_MS[levelIndex(level)];
+}
+
+export function haterLifetimeMs(level: number, rebirthCount: number): number {
+  return rebirthCount >= 1 ? REBIRTH_LIFETIME_MS : LIFETIME_MS[levelIndex(level)];
+}
+
+/** Share of followers and cash a hater that gets away takes with it. */
+export function missRate(followers: number): number {
+  if (followers >= 10_000_000) return 0.05;
+  if (followers >= 1_000_000) return 0.02;
+  if (followers >= 100_000) return 0.01;
+  return 0;
+}
+
+function clearBattleTimers(gs: GameState): void {
+  if (gs.haterSpawnTimer !== undefined) clearInterval(gs.haterSpawnTimer);
+  if (gs.battleEndTimer !== undefined) clearTimeout(gs.battleEndTimer);
+  if (gs.haterTimeoutTimer !== undefined) clearInterval(gs.haterTimeoutTimer);
+  gs.haterSpawnTimer = gs.battleEndTimer = gs.haterTimeoutTimer = undefined;
+}
+
+export function startHaterAttack(gs: GameState): void {
+  if (gs.isUnderAttack || gs.isDisposed) return;
+  gs.isUnderAttack = true;
+  gs.notifyListeners();
+  // The end timer is made first: a spawn due at the very instant the battle
+  // ends fires after it and finds the battle over.
+  gs.battleEndTimer = setTimeout(() => gs.endBattle(), BATTLE_DURATION_MS);
+  gs.haterSpawnTimer = setInterval(() => gs.spawnHater(), spawnPeriodMs(gs.currentLevel));
+  if (gs.haterTimeoutTimer !== undefined) clearInterval(gs.haterTimeoutTimer);
+  gs.haterTimeoutTimer = setInterval(() => gs.checkHaterTimeouts(), TIMEOUT_CHECK_MS);
+}
+
+export function spawnHater(gs: GameState): void {
+  const level = gs.currentLevel;
+  const hater: Hater = {
+    id: `${nowMicros()}_${randomInt(gs.random, 10_000)}`,
+    text: TrumanDanmakuService.instance.getComment(DanmakuContext.bad, level),
+    spawnedAt: Date.now(),
+    lifetimeMs: haterLifetimeMs(level, gs.rebirthCount),
+  };
+  gs.activeHaters = [...gs.activeHaters, hater];
+  gs.notifyListeners();
+}
+
+export function checkHaterTimeouts(gs: GameState): void {
+  const now = Date.now();
+  const due: string[] = [];
+  for (const h of gs.activeHaters) {
+    if (Math.floor(now - h.spawnedAt) > h.lifetimeMs) due.push(h.id);
+  }
+  // A scandal ends the battle midway; the later ids then find nothing to miss.
+  for (const id of due) gs.missHater(id);
+}
+
+/** Takes the hater off screen; false when it was not (or no longer) there. */
+function removeHater(gs: GameState, id: string): boolean {
+  const before = gs.activeHaters;
+  if (!before.some((h) => h.id === id)) return false;
+  gs.activeHaters = before.filter((h) => h.id !== id);
+  return true;
+}
+
+export function banHater(gs: GameState, id: string): void {
+  if (!removeHater(gs, id)) return;
+  gs.mood = clampMood(gs.mood + BAN_MOOD_GAIN);
+  gs.followers = clampCount(gs.followers + BAN_FOLLOWER_GAIN);
+  gs.haterBanCount = clampCount(gs.haterBanCount + 1);
+  gs.saveAll();
+  gs.notifyListeners();
+  void gs.checkAchievements();
+}
+
+export function missHater(gs: GameState, id: string): void {
+  if (!removeHater(gs, id)) return;
+  const rate = missRate(gs.followers);
+  const followerLoss = Math.floor(gs.followers * rate) + MISS_FOLLOWER_BASE;
+  const cashLoss = Math.floor(gs.cash * rate) + MISS_CASH_BASE;
+  gs.mood = clampMood(gs.mood - MISS_MOOD_LOSS);
+  gs.followers = clampLoss(gs.followers - followerLoss);
+  gs.cash = clampLoss(gs.cash - cashLoss);
+  void gs.audio.playLoss();
+  gs.saveAll();
+  gs.eventController.emit({
+    id: MISS_EVENT_ID_PREFIX + Date.now(),
+    title: MISS_EVENT_TITLE,
+    description: MISS_EVENT_DESCRIPTION,
+    type: GameEventType.bad,
+    trigger: NO_TRIGGER,
+    effect: {
+      followersMin: -followerLoss,
+      followersMax: -followerLoss,
+      cashMin: -cashLoss,
+      cashMax: -cashLoss,
+      moodChange: -MISS_MOOD_LOSS,
+    },
+  });
+  gs.notifyListeners();
+  if (gs.mood <= 0) gs.triggerScandal();
+}
+
+export function triggerScandal(gs: GameState): void {
+  gs.endBattle();
+  void gs.audio.playScandal();
+  if (gs.isRebirthEligible) {
+    gs.isBankrupt = true;
+    gs.bankruptReason = SCANDAL_BAN_REASON;
+    gs.mood = 0;
+  } else {
+    gs.mood = SCANDAL_SURVIVOR_MOOD;
+    const followerLoss = Math.max(SCANDAL_MIN_FOLLOWER_LOSS, Math.trunc(gs.followers * 0.15));
+    const cashLoss = Math.max(SCANDAL_MIN_CASH_LOSS, Math.trunc(gs.cash * 0.2));
+    gs.followers = clampLoss(gs.followers - followerLoss);
+    gs.cash = clampLoss(gs.cash - cashLoss);
+    const story = SURVIVAL_STORIES[randomInt(gs.random, SURVIVAL_STORIES.length)];
+    gs.eventController.emit({
+      id: SCANDAL_SURVIVE_EVENT_ID_PREFIX + Date.now(),
+      title: story.title,
+      description: story.before + followerLoss + SCANDAL_LOSS_JOIN + cashLoss + story.after,
+      type: GameEventType.bad,
+      trigger: NO_TRIGGER,
+      effect: {
+        followersMin: -followerLoss,
+        followersMax: -followerLoss,
+        cashMin: -cashLoss,
+        cashMax: -cashLoss,
+        // Shown only (mood is set to 5 above); its size makes the feed show breaking news.
+        moodChange: SCANDAL_SHOWN_MOOD_CHANGE,
+      },
+    });
+  }
+  gs.saveAll();
+  gs.notifyListeners();
+}
+
+export function endBattle(gs: GameState): void {
+  gs.isUnderAttack = false;
+  clearBattleTimers(gs);
+  // Haters still on screen vanish without cost.
+  gs.activeHaters = [];
+  gs.notifyListeners();
+}
+
+/** Spends one emergency-PR charge if one is held; the live stream calls it when it would fail. */
+export function useEmergencyPR(gs: GameState): boolean {
+  if (gs.emergencyPRCount < 1) return false;
+  gs.emergencyPRCount -= 1;
+  void gs.persistence.saveEmergencyPR(gs.emergencyPRCount);
+  gs.notifyListeners();
+  return true;
+}

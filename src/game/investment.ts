@@ -1,0 +1,40 @@
+// Redeeming a friend's investment code for its one-off cash return.
+import type { GameState } from './game-state';
+import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
+import { ViralProtocolService } from '../services/viral-protocol-service';
+import { clampCount } from './rule-helpers';
+
+export const INVEST_EVENT_ID_PREFIX = 'evt_invest_';
+/** The feed page shows events whose title holds this as breaking news. */
+export const INVEST_EVENT_TITLE = '资本注入';
+/** "收到来自神秘投资人的 ¥" + reward + " 资金" */
+export const INVEST_EVENT_TEXT = ['收到来自神秘投资人的 ¥', ' 资金'] as const;
+export const VIRAL_CODE_ACHIEVEMENT = 'ACH_VIRAL_CODE';
+
+/**
+ * Pays a code once: returns the reward, or the status (0 malformed, −1 used,
+ * −2 own code) and then nothing else happens. The code is recorded as used
+ * only once the payment is in the model.
+ */
+export function redeemCode(gs: GameState, code: string): number {
+  const service = ViralProtocolService.instance;
+  const result = service.checkInvestmentCode(code);
+  if (result <= 0) return result;
+  gs.cash = clampCount(gs.cash + result);
+  gs.saveAll();
+  service.markRedeemed(code);
+  gs.eventController.emit({
+    id: INVEST_EVENT_ID_PREFIX + Date.now(),
+    title: INVEST_EVENT_TITLE,
+    description: INVEST_EVENT_TEXT[0] + result + INVEST_EVENT_TEXT[1],
+    type: GameEventType.good,
+    trigger: ANY_FOLLOWERS,
+    // Reports the payment; mood is not changed.
+    effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 10 },
+  });
+  void gs.unlock(VIRAL_CODE_ACHIEVEMENT);
+  void gs.checkAchievements();
+  void gs.audio.playInvestSuccess();
+  gs.notifyListeners();
+  return result;
+}

@@ -1,0 +1,57 @@
+// Small numeric and clock helpers shared by the battle, stream, shop and code rules.
+import type { RandomSource } from './game-state';
+
+/**
+ * Counts and money are JS numbers holding integers. Past 2^53 they would
+ * silently lose precision (the sound form of 64-bit overflow is to saturate),
+ * and a NaN must never reach the saved game; so every follower and cash result
+ * goes through here.
+ */
+export function clampCount(n: number): number {
+  if (Number.isNaN(n)) return 0;
+  if (n > Number.MAX_SAFE_INTEGER) return Number.MAX_SAFE_INTEGER;
+  if (n < -Number.MAX_SAFE_INTEGER) return -Number.MAX_SAFE_INTEGER;
+  return n;
+}
+
+/** A penalty result: never below 0, never past the safe range. */
+export function clampLoss(n: number): number {
+  return Math.max(0, clampCount(n));
+}
+
+/** Mood stays on its 0..100 scale. */
+export function clampMood(m: number): number {
+  if (Number.isNaN(m)) return 0;
+  return Math.min(100, Math.max(0, m));
+}
+
+/** A uniform integer 0..n-1 from the model's source (guarding a scripted 1.0). */
+export function randomInt(random: RandomSource, n: number): number {
+  const i = Math.floor(random() * n);
+  return Math.min(n - 1, Math.max(0, i));
+}
+
+let lastMicros = 0;
+
+/**
+ * The current time in microseconds since the epoch. The clock only has
+ * millisecond resolution, so calls within one millisecond count up from it:
+ * ids built from this value stay unique and in order, also under fake timers.
+ */
+export function nowMicros(): number {
+  const us = Date.now() * 1000;
+  lastMicros = us > lastMicros ? us : lastMicros + 1;
+  return lastMicros;
+}
+
+/** Digits with "," between groups of three, as prices are written but without the "¥". */
+export function groupDigits(n: number): string {
+  const v = Number.isFinite(n) ? Math.trunc(n) : 0;
+  const digits = String(Math.abs(v));
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return (v < 0 ? '-' : '') + out;
+}
