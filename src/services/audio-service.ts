@@ -23,7 +23,12 @@ export const PLAYERS = [
 ] as const;
 export type PlayerName = (typeof PLAYERS)[number];
 
-/** Plays the game's short sound cues; one operation per cue. Every failure is swallowed. */
+/**
+ * Plays the game's short sound cues; one operation per cue. Cues on different
+ * players sound together; a cue on a player that is still sounding cuts the
+ * earlier one off. No settings, no mute, no volume: every cue plays at the
+ * device's volume. Every failure is swallowed.
+ */
 export class AudioService implements SoundCues {
   private static _instance: AudioService | undefined;
   static get instance(): AudioService {
@@ -32,13 +37,23 @@ export class AudioService implements SoundCues {
 
   private output: AudioOutput | null = null;
 
-  private constructor() {}
+  /** The players, created with the service and kept for the life of the process. */
+  readonly players: readonly PlayerName[];
+
+  private constructor() {
+    this.players = [...PLAYERS];
+  }
 
   /** Installs (or removes) the platform output. */
   setOutput(output: AudioOutput | null): void {
     this.output = output;
   }
 
+  /**
+   * Stops the player, then starts "audio/" + file on it from the beginning;
+   * resolves once playback has started. Callers never wait, so rapid cues on
+   * one player each stop it first and the latest one ends up sounding.
+   */
   private async play(player: PlayerName, file: string): Promise<void> {
     const out = this.output;
     if (!out) return;
