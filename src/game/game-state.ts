@@ -7,6 +7,13 @@ import type { Message } from './data/message';
 import { type RebirthTrope, tropeById } from './models/rebirth-trope';
 import type { SoundCues } from './sound-cues';
 // ==== rule-module imports (keep one line per module) ====
+import * as publishing from './publishing';
+import * as randomEvents from './random-events';
+import * as achievements from './achievements';
+import * as dailyLogin from './daily-login';
+import * as narrative from './narrative';
+import * as rebirth from './rebirth';
+import * as danmakuSpawn from './danmaku-spawn';
 import * as haters from './haters';
 import * as liveStream from './live-stream';
 import * as agency from './agency';
@@ -225,6 +232,42 @@ export class GameState extends ChangeNotifier {
   }
 
   // ==== Core I operations (publishing, events, achievements, login, narrative, rebirth, comments) ====
+  /** One tap on the publish button. */
+  createContent(): publishing.ClickResult { return publishing.createContent(this); }
+  /** The 15 s viral storm; a running storm is not extended. */
+  triggerViralStorm(): void { publishing.triggerViralStorm(this); }
+  /** The 30 s rewarded-ad boost; a new activation restarts it. */
+  activateAdBoost(): void { publishing.activateAdBoost(this); }
+  adRewardEnergy(): void { publishing.adRewardEnergy(this); }
+  /** Credits a positive amount (the live-stream game's pay). */
+  addCash(amount: number): void { publishing.addCash(this, amount); }
+  checkEconomyBalance(): void { publishing.checkEconomyBalance(this); }
+
+  checkRandomEvents(): void { randomEvents.checkRandomEvents(this); }
+  applyEventEffect(event: GameEvent): void { randomEvents.applyEventEffect(this, event); }
+  randomRange(random: RandomSource, a: number, b: number): number { return randomEvents.randomRange(random, a, b); }
+
+  checkAchievements(): Promise<void> { return achievements.checkAchievements(this); }
+  unlock(id: string, options?: achievements.UnlockOptions): Promise<void> { return achievements.unlock(this, id, options); }
+  get currentLevel(): number { return achievements.currentLevel(this); }
+  get rankTitle(): string { return achievements.rankTitle(this); }
+  get rankDesc(): string { return achievements.rankDesc(this); }
+  get isRebirthEligible(): boolean { return achievements.isRebirthEligible(this); }
+
+  /** Today's login reward, or undefined when today was already rewarded. */
+  checkDailyLogin(): dailyLogin.DailyReward | undefined { return dailyLogin.checkDailyLogin(this); }
+  get dailyRewardInfo(): dailyLogin.DailyReward { return dailyLogin.dailyRewardInfo(this); }
+
+  checkNarrativeTriggers(): void { narrative.checkNarrativeTriggers(this); }
+  addMessage(message: Message): void { narrative.addMessage(this, message); }
+  markMessageRead(id: string): void { narrative.markMessageRead(this, id); }
+  deleteMessage(id: string): void { narrative.deleteMessage(this, id); }
+
+  checkBankrupt(): void { rebirth.checkBankrupt(this); }
+  /** Starts the next life; completes when it is stored. */
+  triggerRebirth(): Promise<void> { return rebirth.triggerRebirth(this); }
+
+  trySpawnDanmaku(): void { danmakuSpawn.trySpawnDanmaku(this); }
   // ==== end Core I ====
 
   // ==== Core II operations (haters, live stream, agency, shop, investment, sign-up) ====

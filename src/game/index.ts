@@ -15,3 +15,12 @@ export type { Hater } from './data/hater';
 export { REBIRTH_TROPES, tropeById, type RebirthTrope } from './models/rebirth-trope';
 export type { SoundCues } from './sound-cues';
 // ==== catalogue exports (one line per module) ====
+export { EVENT_CATALOGUE } from './data/events';
+export { ACHIEVEMENTS, ACHIEVEMENT_RULES, type Achievement, type AchievementRule } from './data/achievements';
+export { NARRATIVE_TRIGGERS, MILESTONE_EVENTS, type NarrativeTrigger } from './data/narrative-script';
+export { BACKLASH_TEXTS, type BacklashText } from './data/backlash';
+export { BAILOUT_STORIES, type BailoutStory } from './data/bailout-stories';
+export { RANKS, type Rank } from './data/ranks';
+export { LOGIN_REWARDS, type LoginBonus } from './data/login-rewards';
+export { ClickState, EMPTY_CLICK_RESULT, type ClickResult } from './publishing';
+export type { DailyReward } from './daily-login';

@@ -1,0 +1,17 @@
+// Bullet comments after a publish: about every second publish one scripted
+// comment that fits the player's situation flies across the feed.
+import type { GameState } from './game-state';
+import { DanmakuContext, TrumanDanmakuService } from '../services/truman-danmaku-service';
+
+/** The situation a comment is asked for; the later tests win. */
+export function danmakuContextFor(gs: GameState): DanmakuContext {
+  let context = gs.totalClicks <= 100 ? DanmakuContext.idle : DanmakuContext.clickSpam;
+  if (gs.energy < 20) context = DanmakuContext.poor;
+  if (gs.cash > 100_000) context = DanmakuContext.rich;
+  return context;
+}
+
+export function trySpawnDanmaku(gs: GameState): void {
+  if (!(gs.random() < 0.5)) return;
+  gs.danmakuController.emit(TrumanDanmakuService.instance.getComment(danmakuContextFor(gs)));
+}
