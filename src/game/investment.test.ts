@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameEventType } from './data/game-event';
+import { codeReward } from '../services/viral-protocol-service';
+import { type Fixture, fixture, flush } from './rules-test-kit';
+
+let f: Fixture | undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
+});
+
+afterEach(() => {
+  f?.gs.dispose();
+  f = undefined;
+  vi.useRealTimers();
+});
+
+describe('redeemCode', () => {
+  it('pays a friend’s code once, announces it and unlocks the achievement', async () => {
+    f = await fixture({ cash: -500 });
+    const { gs, store, events, audio } = f;
+    const reward = codeReward('NANO-A-B');
+    expect(gs.redeemCode('NANO-A-B')).toBe(reward);
+    expect(gs.cash).toBe(reward - 500);
+    expect(audio.calls).toContain('investSuccess');
+    await flush();
+    expect(store.getInt('cash')).toBe(reward - 500);
+    expect(store.getStringList('used_viral_codes')).toEqual(['NANO-A-B']);
+    expect(gs.unlockedAchievements).toContain('ACH_VIRAL_CODE');
+    const invest = events.find((e) => e.id.startsWith('evt_invest_'))!;
+    expect(invest).toMatchObject({
+      id: 'evt_invest_' + Date.now(),
+      title: '资本注入',
+      description: `收到来自神秘投资人的 ¥${reward} 资金`,
+      type: GameEventType.good,
+      effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 10 },
+    });
+    expect(gs.redeemCode('NANO-A-B')).toBe(-1);
+    expect(gs.cash).toBe(reward - 500);
+  });
+
+  it.each([['NANO-ABC'], [''], ['x'.repeat(1 << 20)], ['NANO-\ud800']])('pays nothing for %#', async (code) => {
+    f = await fixture({ cash: 10 });
+    const { gs, audio } = f;
+    const save = vi.spyOn(gs, 'saveAll');
+    expect(gs.redeemCode(code)).toBe(0);
+    expect(gs.cash).toBe(10);
+    expect(save).not.toHaveBeenCalled();
+    expect(audio.calls).toEqual([]);
+    await flush();
+    expect(f.store.getStringList('used_viral_codes')).toBeUndefined();
+  });
+
+  it('marks a code used only once its payment is in the model', async () => {
+    f = await fixture();
+    const { gs, store } = f;
+    let usedWhenPaid: string[] | undefined;
+    const save = vi.spyOn(gs, 'saveAll').mockImplementation(() => {
+      usedWhenPaid = store.getStringList('used_viral_codes');
+    });
+    gs.redeemCode('NANO-X-1');
+    expect(save).toHaveBeenCalled();
+    expect(usedWhenPaid).toBeUndefined();
+    await flush();
+    expect(store.getStringList('used_viral_codes')).toEqual(['NANO-X-1']);
+  });
+});

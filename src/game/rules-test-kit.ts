@@ -1,0 +1,82 @@
+// Fixtures for the rule tests: a fresh store and model, recorded sounds and
+// channel values, and random sources whose draws a test scripts.
+import { GameState, type RandomSource } from './game-state';
+import { PersistenceService } from '../services/persistence-service';
+import { MemoryPreferenceStore } from '../platform/preference-store';
+import type { AbsurdMoment, GameEvent } from './data/game-event';
+import type { SoundCues } from './sound-cues';
+
+export type RecordingAudio = SoundCues & { readonly calls: string[] };
+
+export function recordingAudio(): RecordingAudio {
+  const calls: string[] = [];
+  const cue = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  return {
+    calls,
+    playClick: cue('click'),
+    playInvestSuccess: cue('investSuccess'),
+    playLoss: cue('loss'),
+    playMilestone: cue('milestone'),
+    playRebirth: cue('rebirth'),
+    playAchievement: cue('achievement'),
+    playScandal: cue('scandal'),
+    playLiveStart: cue('liveStart'),
+    playLiveSuccess: cue('liveSuccess'),
+    playLiveFail: cue('liveFail'),
+    playBuySuccess: cue('buySuccess'),
+    playBuyFail: cue('buyFail'),
+  };
+}
+
+/** Returns the given draws in order, then `fallback` for ever. */
+export function scripted(draws: readonly number[], fallback = 0.5): RandomSource {
+  let i = 0;
+  return () => (i < draws.length ? draws[i++] : fallback);
+}
+
+/** A small seeded generator (mulberry32) for property tests and the simulator. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The draw that makes `randomInt(random, n)` pick index i. */
+export const pick = (i: number, n: number) => (i + 0.5) / n;
+
+export interface Fixture {
+  gs: GameState;
+  store: MemoryPreferenceStore;
+  audio: RecordingAudio;
+  events: GameEvent[];
+  moments: AbsurdMoment[];
+  danmaku: string[];
+}
+
+/** Opens a fresh store holding `raw`, then builds a model on it that records its channels. */
+export async function fixture(raw: Record<string, unknown> = {}, random?: RandomSource): Promise<Fixture> {
+  const store = new MemoryPreferenceStore(raw);
+  await PersistenceService.instance.init(store);
+  const audio = recordingAudio();
+  const gs = new GameState({ random: random ?? scripted([]), audio });
+  const events: GameEvent[] = [];
+  const moments: AbsurdMoment[] = [];
+  const danmaku: string[] = [];
+  gs.eventController.listen((e) => events.push(e));
+  gs.absurdMomentController.listen((m) => moments.push(m));
+  gs.danmakuController.listen((d) => danmaku.push(d));
+  return { gs, store, audio, events, moments, danmaku };
+}
+
+/** Lets channel values and chained store writes (all on microtasks) complete. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}

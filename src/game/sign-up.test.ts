@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameState } from './game-state';
+import { ViralProtocolService } from '../services/viral-protocol-service';
+import { type Fixture, fixture, flush } from './rules-test-kit';
+
+let f: Fixture | undefined;
+const NOW = new Date('2025-03-01T12:00:00Z').getTime();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  f?.gs.dispose();
+  f = undefined;
+  vi.useRealTimers();
+});
+
+describe('signUp', () => {
+  it.each([
+    ['Amy_2', 'Female', 'AMYX'],
+    ['小 明', 'Cyber', 'XXX'],
+    ['<img src=x onerror=alert(1)>', 'Male', 'XIMG'],
+    ["Robert'); DROP TABLE--", 'Cyber', 'ROBE'],
+  ])('registers %j as %s', async (nickname, gender, prefix) => {
+    f = await fixture({ rebirth_count: 2, prop_multiplier: 3.5, unlocked_achievements: ['ACH_10K_FANS'] });
+    const { gs, store } = f;
+    const notify = vi.fn();
+    gs.addListener(notify);
+    await gs.signUp(nickname, gender);
+    expect(store.getBool('is_registered')).toBe(true);
+    expect(store.getString('user_nickname')).toBe(nickname);
+    expect(store.getInt('start_timestamp')).toBe(NOW);
+    expect(gs.avatarSeed).toMatch(new RegExp(`^${gender}_.{10}$`));
+    await flush(); // the surgery's save is not awaited by sign-up
+    expect(store.getString('avatar_seed')).toBe(gs.avatarSeed);
+    expect([gs.followers, gs.cash, gs.energy, gs.haterBanCount, gs.totalClicks]).toEqual([0, 0, 100, 0, 0]);
+    // What a sign-up leaves alone: rebirths, multiplier, achievements.
+    expect([gs.rebirthCount, gs.productionMultiplier, gs.unlockedAchievements]).toEqual([2, 3.5, ['ACH_10K_FANS']]);
+    expect(notify).toHaveBeenCalled();
+    expect(ViralProtocolService.instance.generateMyStockCode()).toMatch(new RegExp(`^NANO-${prefix}-[0-9A-F]{6}$`));
+  });
+
+  it('starts the next run of the app registered with the new face', async () => {
+    f = await fixture();
+    await f.gs.signUp('Amy_2', 'Cyber');
+    const seed = f.gs.avatarSeed;
+    await flush();
+    const next = new GameState({ audio: f.audio });
+    expect(next.avatarSeed).toBe(seed);
+    expect(next.persistence.isRegistered).toBe(true);
+    next.dispose();
+  });
+});
