@@ -1,0 +1,146 @@
+// Battles, streams, purchases and codes in any order keep the model sound.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { fixture, flush, seededRandom } from './rules-test-kit';
+import type { GameState } from './game-state';
+
+const ITEMS = ['item_traffic_small', 'item_pr_exemption', 'item_energy_drink', 'item_emergency_pr'];
+const BIG = Number.MAX_SAFE_INTEGER;
+
+const amount = fc.oneof(
+  fc.integer({ min: -2_000_000, max: 50_000_000 }),
+  fc.constantFrom(BIG, -BIG, BIG - 1, 0, -100_000, 199_999, 200_000),
+);
+
+const command = fc.oneof(
+  fc.constant({ t: 'attack' as const }),
+  fc.record({ t: fc.constant('advance' as const), ms: fc.integer({ min: 0, max: 4_000 }) }),
+  fc.record({ t: fc.constantFrom('ban' as const, 'miss' as const), which: fc.nat(), ghost: fc.boolean() }),
+  fc.constant({ t: 'stream' as const }),
+  fc.record({ t: fc.constant('endStream' as const), ms: fc.integer({ min: -5_000, max: 500_000 }) }),
+  fc.constant({ t: 'failStream' as const }),
+  fc.record({ t: fc.constant('penalty' as const), n: amount }),
+  fc.record({ t: fc.constant('buy' as const), id: fc.oneof(fc.constantFrom(...ITEMS), fc.string()) }),
+  fc.record({ t: fc.constant('surgery' as const), free: fc.boolean(), gender: fc.option(fc.constantFrom('Male', 'Female', 'Cyber')) }),
+  fc.record({
+    t: fc.constant('redeem' as const),
+    code: fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.tuple(fc.string({ maxLength: 6 }), fc.string({ maxLength: 8 })).map(([a, b]) => `NANO-${a}-${b}`),
+      fc.constantFrom('NANO-A-B', 'NANO-ABC', 'NANO--1', ''),
+    ),
+  }),
+  fc.record({ t: fc.constant('set' as const), followers: amount, cash: amount, mood: fc.double({ min: 0, max: 100, noNaN: true }) }),
+  fc.constant({ t: 'pr' as const }),
+  fc.constant({ t: 'publish' as const }),
+);
+type Command = typeof command extends fc.Arbitrary<infer C> ? C : never;
+
+function violations(gs: GameState): string[] {
+  const out: string[] = [];
+  const safe = (name: string, v: number, min = -BIG) => {
+    if (!Number.isSafeInteger(v) || v < min) out.push(`${name}=${v}`);
+  };
+  safe('followers', gs.followers, 0);
+  safe('cash', gs.cash);
+  safe('haterBanCount', gs.haterBanCount, 0);
+  safe('emergencyPRCount', gs.emergencyPRCount, 0);
+  safe('prExemptions', gs.prExemptions, 0);
+  for (const [n, v] of [['mood', gs.mood], ['energy', gs.energy]] as const) {
+    if (!(v >= 0 && v <= 100)) out.push(`${n}=${v}`);
+  }
+  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || gs.haterSpawnTimer !== undefined)) out.push('haters outside a battle');
+  if (new Set(gs.activeHaters.map((h) => h.id)).size !== gs.activeHaters.length) out.push('hater id twice');
+  if (new Set(gs.messages.map((m) => m.id)).size !== gs.messages.length) out.push('message id twice');
+  if (!/^[^_]+_.+$/.test(gs.avatarSeed) && gs.avatarSeed !== 'Felix') out.push(`seed ${gs.avatarSeed}`);
+  return out;
+}
+
+async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void> {
+  switch (cmd.t) {
+    case 'attack': gs.startHaterAttack(); break;
+    case 'advance': vi.advanceTimersByTime(cmd.ms); break;
+    case 'ban':
+    case 'miss': {
+      const hs = gs.activeHaters;
+      const id = cmd.ghost || hs.length === 0 ? `ghost_${cmd.which}` : hs[cmd.which % hs.length].id;
+      const bans = gs.haterBanCount;
+      if (cmd.t === 'ban') gs.banHater(id); else gs.missHater(id);
+      // A ban counts once and only for a hater on screen.
+      expect(gs.haterBanCount - bans).toBe(cmd.t === 'ban' && hs.some((h) => h.id === id) ? 1 : 0);
+      expect(gs.activeHaters.some((h) => h.id === id)).toBe(false);
+      break;
+    }
+    case 'stream': gs.startLiveStream(); break;
+    case 'endStream': {
+      vi.setSystemTime(Date.now() + cmd.ms);
+      const [f, c] = [gs.followers, gs.cash];
+      gs.endLiveStreamGracefully();
+      expect(gs.followers - f).toBeGreaterThanOrEqual(f >= BIG - 50_000 ? 0 : 50);
+      expect(gs.cash - c).toBeGreaterThanOrEqual(c >= BIG - 5_000_000 ? 0 : 100);
+      break;
+    }
+    case 'failStream': gs.failLiveStream(); break;
+    case 'penalty': gs.applyLiveFanPenalty(cmd.n); break;
+    case 'buy': {
+      const before = gs.cash;
+      const text = gs.buyItem(cmd.id);
+      expect(typeof text).toBe('string');
+      if (gs.cash !== before) expect(gs.cash).toBeGreaterThanOrEqual(0);
+      break;
+    }
+    case 'surgery': {
+      const text = await gs.plasticSurgery(cmd.gender ?? undefined, { isFree: cmd.free });
+      expect(typeof text).toBe('string');
+      break;
+    }
+    case 'redeem': {
+      const r = gs.redeemCode(cmd.code);
+      expect(Number.isInteger(r)).toBe(true);
+      if (r > 0) {
+        expect(paid.has(cmd.code)).toBe(false);
+        expect(r % 100 === 0 && r >= 5_000 && r <= 30_500).toBe(true);
+        paid.add(cmd.code);
+      } else {
+        expect([0, -1, -2]).toContain(r);
+      }
+      break;
+    }
+    case 'set':
+      gs.followers = Math.max(0, cmd.followers);
+      gs.cash = cmd.cash;
+      gs.mood = cmd.mood;
+      break;
+    case 'pr': gs.useEmergencyPR(); break;
+    case 'publish': gs.createContent(); break;
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('battles, streams, purchases and codes', () => {
+  it('keep counts whole and in range, mood and energy on their scale, codes paid once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer(), fc.array(command, { maxLength: 60 }), async (seed, cmds) => {
+        vi.useFakeTimers();
+        vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
+        const { gs } = await fixture({}, seededRandom(seed));
+        const paid = new Set<string>();
+        try {
+          for (const cmd of cmds) {
+            await run(gs, cmd, paid);
+            const v = violations(gs);
+            if (v.length > 0) throw new Error(`after ${JSON.stringify(cmd)}: ${v.join(', ')}`);
+          }
+          await flush();
+        } finally {
+          gs.dispose();
+          vi.useRealTimers();
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
