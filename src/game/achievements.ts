@@ -2,7 +2,7 @@
 // the level and rank title that follow the follower count.
 import type { GameState } from './game-state';
 import { GameEventType } from './data/game-event';
-import { ACH_10K_FANS, ACHIEVEMENTS, ACHIEVEMENT_RULES } from './data/achievements';
+import { ACH_10K_FANS, ACHIEVEMENTS, ACHIEVEMENT_RULES, type AchievementStat } from './data/achievements';
 import { RANKS, REBIRTH_RANK_TITLE_PREFIX, REBIRTH_RANK_TITLE_SUFFIX, type Rank } from './data/ranks';
 import { ACHIEVEMENT_TITLE_PREFIX } from './data/core-texts';
 
@@ -15,9 +15,19 @@ export interface UnlockOptions {
 export async function checkAchievements(gs: GameState): Promise<void> {
   for (const rule of ACHIEVEMENT_RULES) {
     // An unlocked badge is skipped here already, so the everyday check stays synchronous.
-    if (gs[rule.stat] >= rule.threshold && !gs.unlockedAchievements.includes(rule.id)) {
+    if (statOf(gs, rule.stat) >= rule.threshold && !gs.unlockedAchievements.includes(rule.id)) {
       await gs.unlock(rule.id, { isMilestone: rule.isMilestone });
     }
+  }
+}
+
+function statOf(gs: GameState, stat: AchievementStat): number {
+  switch (stat) {
+    case 'followers': return gs.followers;
+    case 'cash': return gs.cash;
+    case 'totalClicks': return gs.totalClicks;
+    case 'haterBanCount': return gs.haterBanCount;
+    case 'rebirthCount': return gs.rebirthCount;
   }
 }
 

@@ -3,7 +3,7 @@
 import type { GameState } from './game-state';
 import type { GameEvent } from './data/game-event';
 import type { Message } from './data/message';
-import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS } from './data/narrative-script';
+import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS, type NarrativeStat } from './data/narrative-script';
 
 const MILESTONES_BY_ID: ReadonlyMap<string, GameEvent> = new Map(MILESTONE_EVENTS.map((e) => [e.id, e]));
 
@@ -16,10 +16,17 @@ const MILESTONES_BY_ID: ReadonlyMap<string, GameEvent> = new Map(MILESTONE_EVENT
 export function checkNarrativeTriggers(gs: GameState): void {
   const now = Date.now();
   gs.checkBankrupt();
-  let present: Set<string> | undefined;
+  // Read once: the conditions look at the values at the moment of the check.
+  const stats: Record<NarrativeStat, number> = {
+    followers: gs.followers,
+    cash: gs.cash,
+    totalClicks: gs.totalClicks,
+    rebirthCount: gs.rebirthCount,
+  };
+  let present: ReadonlySet<string> | undefined;
   for (const t of NARRATIVE_TRIGGERS) {
-    if (!(gs[t.stat] > t.threshold)) continue;
-    present ??= new Set(gs.messages.map((m) => m.id));
+    if (!(stats[t.stat] > t.threshold)) continue;
+    present ??= presentIds(gs.messages);
     if (present.has(t.id)) continue;
     gs.addMessage({
       id: t.id,
@@ -30,12 +37,32 @@ export function checkNarrativeTriggers(gs: GameState): void {
       timestamp: now,
       isRead: false,
     });
-    present.add(t.id);
+    present = presentIds(gs.messages);
     if (t.milestoneId !== undefined) {
       const milestone = MILESTONES_BY_ID.get(t.milestoneId);
       if (milestone) gs.eventController.emit(milestone);
     }
   }
+}
+
+const idCache = new WeakMap<readonly Message[], { refs: Message[]; ids: Set<string> }>();
+
+/**
+ * The ids in the inbox. Runs after every publish, so the set is kept per list
+ * and reused while the list still holds the very same records (any insert,
+ * delete or replaced record makes a fresh one).
+ */
+function presentIds(list: readonly Message[]): ReadonlySet<string> {
+  const cached = idCache.get(list);
+  if (cached && cached.refs.length === list.length) {
+    let same = true;
+    for (let i = 0; i < list.length && same; i++) same = cached.refs[i] === list[i];
+    if (same) return cached.ids;
+  }
+  const ids = new Set<string>();
+  for (const m of list) ids.add(m.id);
+  idCache.set(list, { refs: list.slice(), ids });
+  return ids;
 }
 
 /** Puts a message at the top of the inbox, unless one with its id is already there. */
