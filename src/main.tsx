@@ -6,6 +6,26 @@ import { PersistenceService } from './services/persistence-service';
 import { LocalStoragePreferenceStore } from './platform/web-preference-store';
 import { ZuvoraApp } from './app';
 import { installTestHooks } from './test-hooks';
+import { HapticsService } from './services/haptics-service';
+import { AudioService } from './services/audio-service';
+import { AdService } from './services/ad-service';
+import { WebVibrator } from './platform/web-vibrator';
+import { WebAudioOutput } from './platform/web-audio-output';
+import { SimulatedAdNetwork } from './platform/simulated-ad-network';
+import { debugLog } from './platform/debug-log';
+
+/** The longest start-up waits for the ad SDK before showing the game anyway. */
+const AD_SDK_START_TIMEOUT_MS = 1500;
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    promise.then(
+      (value) => { clearTimeout(timer); resolve(value); },
+      (error: unknown) => { clearTimeout(timer); reject(error instanceof Error ? error : new Error(String(error))); },
+    );
+  });
+}
 
 /** The program entry: brings the platform services up in order, then mounts the root. */
 export async function main(): Promise<void> {
@@ -13,13 +33,45 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
 
+  // Development and test builds only: the component gallery at /?gallery.
+  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && new URLSearchParams(location.search).has('gallery')) {
+    const { mountGallery } = await import('./gallery/gallery');
+    await mountGallery(container);
+    return;
+  }
+
   // 2. The saved game is open and cached before the first screen reads it.
   PersistenceService.defaultOpener = () => LocalStoragePreferenceStore.open();
   await PersistenceService.instance.init();
 
-  // ==== start-up steps 3 to 6 (services) ====
+  // 3. Haptics: ask once whether the motor takes custom patterns. Sound goes
+  // through Web Audio, which loads nothing before the player's first tap.
+  HapticsService.vibrator = new WebVibrator();
+  await HapticsService.init();
+  AudioService.instance.setOutput(new WebAudioOutput({ warm: ['audio/click.mp3'] }));
+
+  // 4. The ad SDK. Awaited, but bounded: a slow or broken ad start must never
+  // keep the first screen from showing.
+  const adNetwork = new SimulatedAdNetwork();
+  SimulatedAdNetwork.active = adNetwork;
+  AdService.defaultSdk = () => adNetwork;
+  try {
+    await withTimeout(adNetwork.initialize(), AD_SDK_START_TIMEOUT_MS);
+    debugLog('Main', 'AdMob SDK initialized successfully.');
+  } catch (e) {
+    debugLog('Main', 'Ad SDK did not start: ' + (e instanceof Error ? e.message : String(e)));
+  }
+
+  // 5. No test devices: every device gets the real adverts.
+  void adNetwork.updateRequestConfiguration({ testDeviceIds: [] }).catch(() => undefined);
+  debugLog('Main', 'Test device configuration applied.');
+
+  // 6. Start loading the first rewarded ad in the background.
+  AdService.instance.init();
 
   if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') installTestHooks();
+
+  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && new URLSearchParams(location.search).has('harness')) return void import('./widgets/layer-harness').then((m) => m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? ''));
 
   // 7. Mount the root.
   createRoot(container).render(
