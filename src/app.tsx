@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { PersistenceService } from './services/persistence-service';
 import { GameProvider } from './ui/game-provider';
+import { OverlayHost } from './ui/overlay-host';
 import { MainScreen } from './screens/main-screen';
 import { WelcomeScreen } from './screens/welcome-screen';
 
@@ -13,5 +14,9 @@ export function ZuvoraApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  return <GameProvider>{registered ? <MainScreen /> : <WelcomeScreen />}</GameProvider>;
+  return (
+    <GameProvider>
+      <OverlayHost>{registered ? <MainScreen /> : <WelcomeScreen />}</OverlayHost>
+    </GameProvider>
+  );
 }

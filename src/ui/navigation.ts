@@ -1,0 +1,265 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The navigation stack of the app: full-screen pages, modal dialogs and modal
+ * bottom sheets, topmost last. Every open route owns one browser-history entry
+ * so the phone's back gesture (or the browser's back button) closes the
+ * topmost route instead of leaving the app.
+ */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** Closes the route that received it, resolving its promise with `result`. */
+export type CloseRoute<T = unknown> = (result?: T) => void;
+export type RouteBuilder<T = unknown> = (close: CloseRoute<T>) => ReactNode;
+
+interface CommonOptions {
+  /** Whether the back gesture closes this route (default true). */
+  popByBack?: boolean;
+  /** Accessible name of the route. */
+  label?: string;
+}
+
+export interface PageOptions extends CommonOptions {
+  /** How the page enters and leaves: slide in from the right (default) or fade. */
+  transition?: 'slide' | 'fade';
+}
+
+export interface DialogOptions extends CommonOptions {
+  /** Colour of the barrier behind the dialog (default black at 54 %). */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The content fills the whole screen (a full-screen card) and only fades in. */
+  fullScreen?: boolean;
+}
+
+export interface SheetOptions extends CommonOptions {
+  /** The sheet may take the full height (otherwise at most 9/16 of it). */
+  isScrollControlled?: boolean;
+  /** Background of the sheet's box; 'transparent' lets the content draw its own. */
+  backgroundColor?: string;
+  barrierColor?: string;
+  /** Whether dragging the sheet down closes it (default true). */
+  enableDrag?: boolean;
+  /** Whether a tap on the barrier closes it (default true). */
+  isDismissible?: boolean;
+}
+
+export type RoutePhase = 'active' | 'exiting';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly builder: RouteBuilder;
+  readonly page?: PageOptions;
+  readonly dialog?: DialogOptions;
+  readonly sheet?: SheetOptions;
+  readonly phase: RoutePhase;
+  /** Entrance/exit style of a page (a replace fades). */
+  readonly transition: 'slide' | 'fade' | 'none';
+}
+
+/** Id of the home content below every route. */
+export const HOME_ROUTE_ID = 0;
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+interface WindowLike {
+  history: HistoryLike;
+  addEventListener(type: 'popstate', cb: (e: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', cb: (e: PopStateEvent) => void): void;
+}
+
+const STATE_KEY = 'zvDepth';
+
+function depthOf(state: unknown): number {
+  if (state && typeof state === 'object' && STATE_KEY in state) {
+    const d = (state as Record<string, unknown>)[STATE_KEY];
+    if (typeof d === 'number' && Number.isInteger(d) && d >= 0) return d;
+  }
+  return 0;
+}
+
+export class NavigatorStore {
+  private nextId = 1;
+  private routes: RouteEntry[] = [];
+  private readonly resolvers = new Map<number, (v: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+
+  // History mirror: how many of our entries sit above the base entry, and
+  // whether a history.go() we asked for has not yet reported back.
+  private win: WindowLike | null = null;
+  private histDepth = 0;
+  private going = false;
+  private goingTimer: ReturnType<typeof setTimeout> | undefined;
+
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  /** Every route on screen, including those playing their exit animation. */
+  getRoutes = (): readonly RouteEntry[] => this.routes;
+
+  /** The routes that count: open and not closing, bottom first. */
+  active(): RouteEntry[] {
+    return this.routes.filter((r) => r.phase === 'active');
+  }
+
+  /** Id of the topmost open route, or HOME_ROUTE_ID when none is open. */
+  getTopId = (): number => {
+    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].phase === 'active') return this.routes[i].id;
+    return HOME_ROUTE_ID;
+  };
+
+  private emit(): void {
+    for (const cb of [...this.listeners]) cb();
+  }
+
+  private open<T>(entry: Omit<RouteEntry, 'id' | 'phase'>): Promise<T | undefined> {
+    const id = this.nextId++;
+    this.routes = [...this.routes, { ...entry, id, phase: 'active' }];
+    const p = new Promise<T | undefined>((resolve) => this.resolvers.set(id, resolve as (v: unknown) => void));
+    this.emit();
+    this.sync();
+    return p;
+  }
+
+  /** Pushes a full-screen page; resolves with the result it is closed with. */
+  push<T = unknown>(builder: RouteBuilder<T>, options: PageOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ kind: 'page', builder: builder as RouteBuilder, page: options, transition: options.transition ?? 'slide' });
+  }
+
+  /**
+   * Replaces the topmost page (or pushes when none is open) with a fade; the
+   * replaced page's promise resolves with undefined.
+   */
+  replace<T = unknown>(builder: RouteBuilder<T>, options: PageOptions = {}): Promise<T | undefined> {
+    const act = this.active();
+    const top = act[act.length - 1];
+    if (top && top.kind === 'page') {
+      this.routes = this.routes.map((r) => (r.id === top.id ? { ...r, phase: 'exiting', transition: 'fade' } : r));
+      this.settle(top.id, undefined);
+      // The open count stays the same, so the replaced page's history entry is reused.
+    }
+    return this.open<T>({ kind: 'page', builder: builder as RouteBuilder, page: options, transition: 'fade' });
+  }
+
+  showDialog<T = unknown>(builder: RouteBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ kind: 'dialog', builder: builder as RouteBuilder, dialog: options, transition: 'none' });
+  }
+
+  showBottomSheet<T = unknown>(builder: RouteBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ kind: 'sheet', builder: builder as RouteBuilder, sheet: options, transition: 'none' });
+  }
+
+  /** Closes the topmost open route; false when none is open. */
+  pop(result?: unknown): boolean {
+    const act = this.active();
+    const top = act[act.length - 1];
+    if (!top) return false;
+    this.close(top.id, result);
+    return true;
+  }
+
+  /** Closes every open route. */
+  popToRoot(): void {
+    const act = this.active();
+    if (act.length === 0) return;
+    for (const r of act) this.settle(r.id, undefined);
+    const ids = new Set(act.map((r) => r.id));
+    this.routes = this.routes.map((r) => (ids.has(r.id) ? { ...r, phase: 'exiting' } : r));
+    this.emit();
+    this.sync();
+  }
+
+  /** Closes one route (not necessarily the topmost); nothing when it is already closed. */
+  close(id: number, result?: unknown): void {
+    const r = this.routes.find((x) => x.id === id);
+    if (!r || r.phase !== 'active') return;
+    this.routes = this.routes.map((x) => (x.id === id ? { ...x, phase: 'exiting' } : x));
+    this.settle(id, result);
+    this.emit();
+    this.sync();
+  }
+
+  /** Called by the view once a closing route's exit animation has ended. */
+  finishExit(id: number): void {
+    const before = this.routes.length;
+    this.routes = this.routes.filter((r) => !(r.id === id && r.phase === 'exiting'));
+    if (this.routes.length !== before) this.emit();
+  }
+
+  private settle(id: number, result: unknown): void {
+    const resolve = this.resolvers.get(id);
+    this.resolvers.delete(id);
+    resolve?.(result);
+  }
+
+  // ---- browser history ----
+
+  attachHistory(win: WindowLike): () => void {
+    this.win = win;
+    // Entries left over from before a reload belong to routes that no longer exist.
+    const cur = win.history.state;
+    win.history.replaceState({ ...(cur && typeof cur === 'object' ? cur : {}), [STATE_KEY]: 0 }, '');
+    this.histDepth = 0;
+    win.addEventListener('popstate', this.onPopState);
+    this.sync();
+    return () => {
+      win.removeEventListener('popstate', this.onPopState);
+      clearTimeout(this.goingTimer);
+      if (this.win === win) this.win = null;
+    };
+  }
+
+  private sync(): void {
+    const win = this.win;
+    if (!win || this.going) return;
+    const want = this.active().length;
+    while (this.histDepth < want) {
+      this.histDepth++;
+      win.history.pushState({ [STATE_KEY]: this.histDepth }, '');
+    }
+    if (this.histDepth > want) {
+      this.going = true;
+      win.history.go(want - this.histDepth);
+      // Should the browser never report back, read where it ended up.
+      clearTimeout(this.goingTimer);
+      this.goingTimer = setTimeout(() => {
+        if (!this.going || !this.win) return;
+        this.going = false;
+        this.histDepth = depthOf(this.win.history.state);
+        this.sync();
+      }, 1000);
+    }
+  }
+
+  private readonly onPopState = (e: PopStateEvent): void => {
+    const depth = depthOf(e.state);
+    if (this.going) {
+      this.going = false;
+      clearTimeout(this.goingTimer);
+      this.histDepth = depth;
+      this.sync();
+      return;
+    }
+    this.histDepth = depth;
+    // The player went back: close the routes above the entry they arrived at,
+    // except those that refuse the back gesture (their entries are put back).
+    const act = this.active();
+    const closing = act.slice(depth).filter((r) => (r.page ?? r.dialog ?? r.sheet)?.popByBack !== false);
+    if (closing.length > 0) {
+      const ids = new Set(closing.map((r) => r.id));
+      for (const r of closing) this.settle(r.id, undefined);
+      this.routes = this.routes.map((r) => (ids.has(r.id) ? { ...r, phase: 'exiting' } : r));
+      this.emit();
+    }
+    this.sync();
+  };
+}

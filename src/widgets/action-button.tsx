@@ -1,0 +1,94 @@
+import { faLock } from '@fortawesome/free-solid-svg-icons';
+import { useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { Icon } from '../ui/icon';
+import { installCssEasingVars } from '../ui/easing';
+import './widgets.css';
+
+installCssEasingVars();
+
+export const DEFAULT_LOCK_TEXT = '1w粉解锁';
+
+export interface ActionButtonProps {
+  /** Usually a NeonIcon. */
+  icon: ReactNode;
+  label: string;
+  onTap?: () => void;
+  isPrimary?: boolean;
+  isLocked?: boolean;
+  isActive?: boolean;
+  lockText?: string;
+  testId?: string;
+}
+
+/**
+ * A dock button that shrinks to 0.9 while pressed (80 ms, ease-in) and springs
+ * back (300 ms, elastic). The tap fires when the finger lifts inside the
+ * button; sliding off or a cancelled touch only restores the size.
+ */
+export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive, lockText, testId }: ActionButtonProps) {
+  const [isPressed, setPressed] = useState(false);
+  const down = useRef<{ id: number; rect: DOMRect } | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    if (e.button !== 0 && e.pointerType === 'mouse') return;
+    down.current = { id: e.pointerId, rect: e.currentTarget.getBoundingClientRect() };
+    setPressed(true);
+  };
+  const cancel = () => {
+    down.current = null;
+    setPressed(false);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = down.current;
+    if (!d || d.id !== e.pointerId) return;
+    const slop = 8;
+    const r = d.rect;
+    if (e.clientX < r.left - slop || e.clientX > r.right + slop || e.clientY < r.top - slop || e.clientY > r.bottom + slop) {
+      cancel();
+    }
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const d = down.current;
+    if (!d || d.id !== e.pointerId) return;
+    down.current = null;
+    setPressed(false);
+    onTap?.();
+  };
+
+  const look = isPrimary ? 'primary' : isActive ? 'active' : 'plain';
+  return (
+    <button
+      type="button"
+      className="zv-action-button"
+      data-look={look}
+      data-pressed={isPressed ? '' : undefined}
+      data-testid={testId}
+      aria-disabled={onTap ? undefined : true}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={cancel}
+      onLostPointerCapture={(e) => {
+        if (down.current?.id === e.pointerId) cancel();
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={(e) => {
+        // Keyboard activation (no pointer involved) still taps.
+        if (e.detail === 0) onTap?.();
+      }}
+    >
+      <span className="zv-ab-bg" aria-hidden="true" />
+      <span className="zv-ab-bg zv-ab-bg-pressed" aria-hidden="true" />
+      <span className="zv-ab-content">
+        {icon}
+        <span className="zv-ab-label">{label}</span>
+      </span>
+      {isLocked && (
+        <span className="zv-ab-lock">
+          <Icon icon={faLock} size={16} color="#fff" />
+          <span className="zv-ab-lock-text">{lockText ?? DEFAULT_LOCK_TEXT}</span>
+        </span>
+      )}
+    </button>
+  );
+}

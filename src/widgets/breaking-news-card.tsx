@@ -1,0 +1,66 @@
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
+import { useLayoutEffect, useRef } from 'react';
+import { HapticsService } from '../services/haptics-service';
+import { runAnimation } from '../ui/animate';
+import { CssEasing } from '../ui/easing';
+import { Icon } from '../ui/icon';
+import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
+import { fireAndForget, useFirstShown } from './use-first-shown';
+import './overlay-cards.css';
+
+export const TICKER_TOP_TEXT = 'MARKET RALLY IMMINENT  //  INFLUENCER APOCALYPSE AVOIDED  //  CRYPTO SPIKE DETECTED  //  ';
+export const TICKER_BOTTOM_TEXT = 'BREAKING NEWS  //  CNB GLOBAL EXCLUSIVE  //  VIRAL SENSATION SWEEPS INTERNET  //  ';
+
+export interface BreakingNewsOverlayProps {
+  headline: string;
+  /** Title, a line break, description. */
+  body: string;
+  onDismiss?: () => void;
+}
+
+/** A mock TV news broadcast. Only "RETURN TO COVERAGE" dismisses it. */
+export function BreakingNewsOverlay({ headline, body, onDismiss }: BreakingNewsOverlayProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFirstShown(() => fireAndForget(HapticsService.breakingNews()));
+  useLayoutEffect(() => {
+    const el = panel.current;
+    const move = runAnimation(
+      el,
+      [
+        { transform: 'translateY(100px)', opacity: 0 },
+        { transform: 'translateY(0)', opacity: 1 },
+      ],
+      { duration: 500, easing: CssEasing.easeOutCubic },
+    );
+    return () => move.cancel();
+  }, []);
+
+  return (
+    <div className="zv-news" data-testid="breaking-news-overlay">
+      <div className="zv-news-tickers">
+        <SlideIn delay={200}>
+          <ScrollingTicker text={TICKER_TOP_TEXT} background="#ffff00" color="#000" height={30} />
+          <ScrollingTicker text={TICKER_BOTTOM_TEXT} background="#000" color="#fff" height={50} />
+        </SlideIn>
+      </div>
+      <div className="zv-news-panel-row">
+        <div ref={panel} className="zv-news-panel">
+          <div className="zv-news-logo">
+            <span className="zv-news-cnb">CNB</span>
+            <span className="zv-news-live">
+              <BlinkingLiveBadge />
+            </span>
+          </div>
+          <div className="zv-news-headline">{headline.toUpperCase()}</div>
+          <div className="zv-news-body">{body}</div>
+          <div className="zv-news-actions">
+            <button type="button" className="zv-news-return" onClick={() => onDismiss?.()}>
+              <span>RETURN TO COVERAGE</span>
+              <Icon icon={faArrowRight} size={14} />
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

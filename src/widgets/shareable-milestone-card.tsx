@@ -1,0 +1,81 @@
+import { faCamera, faSackDollar, faStar, faUsers } from '@fortawesome/free-solid-svg-icons';
+import { useRef } from 'react';
+import { AudioService } from '../services/audio-service';
+import { HapticsService } from '../services/haptics-service';
+import { useGameWatch } from '../ui/game-provider';
+import { Icon } from '../ui/icon';
+import { Palette } from '../ui/theme';
+import { useCardEntrance } from './card-entrance';
+import { LocalAvatar } from './local-avatar';
+import { NeonIcon } from './neon-icon';
+import { StatItem } from './stat-item';
+import { fireAndForget, useFirstShown } from './use-first-shown';
+import './overlay-cards.css';
+
+/**
+ * The milestone card's short count: 1.5亿 from 100,000,000 up, 12.3W from
+ * 10,000 up, otherwise the plain integer (negative numbers included).
+ */
+export function formatNumber(n: number): string {
+  const v = Number.isFinite(n) ? Math.trunc(n) : 0;
+  if (v >= 100000000) return (v / 100000000).toFixed(1) + '亿';
+  if (v < 10000) return String(v);
+  return (v / 10000).toFixed(1) + 'W';
+}
+
+export interface ShareableMilestoneCardProps {
+  title: string;
+  description: string;
+  onDismiss?: () => void;
+}
+
+/** The cyan milestone card that invites a screenshot. A tap anywhere dismisses it. */
+export function ShareableMilestoneCard({ title, description, onDismiss }: ShareableMilestoneCardProps) {
+  const game = useGameWatch();
+  const card = useRef<HTMLDivElement>(null);
+  useCardEntrance(card, 800);
+  useFirstShown(() => {
+    fireAndForget(AudioService.instance.playAchievement());
+    fireAndForget(HapticsService.breakingNews());
+  });
+
+  return (
+    <div className="zv-oc-screen zv-oc-milestone" onClick={() => onDismiss?.()} data-testid="milestone-card">
+      <div ref={card} className="zv-oc-card">
+        <div className="zv-oc-watermark zv-oc-star" aria-hidden="true">
+          <Icon icon={faStar} size={200} color="#fff" />
+        </div>
+        <div className="zv-oc-avatar-ring">
+          <LocalAvatar seed={game.avatarSeed} size={100} />
+        </div>
+        <div className="zv-oc-mtitle">{title}</div>
+        <div className="zv-oc-mdesc">{description}</div>
+        <div className="zv-oc-stats">
+          <StatItem
+            icon={<NeonIcon icon={faUsers} color={Palette.cyan} size={20} />}
+            label="粉丝"
+            value={formatNumber(game.followers)}
+            valueSize={20}
+            labelSize={12}
+          />
+          <div className="zv-oc-divider" />
+          <StatItem
+            icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={20} />}
+            label="资产"
+            value={'¥' + formatNumber(game.cash)}
+            valueSize={20}
+            labelSize={12}
+          />
+        </div>
+        <div className="zv-oc-footer">📱 ZUVORA - 全网点击狂潮</div>
+        <div className="zv-oc-strip">
+          <div className="zv-oc-strip-main">
+            <Icon icon={faCamera} size={16} />
+            <span>截图记录此刻辉煌</span>
+          </div>
+          <div className="zv-oc-strip-sub">点击屏幕任意处继续</div>
+        </div>
+      </div>
+    </div>
+  );
+}
