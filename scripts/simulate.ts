@@ -1,4 +1,4 @@
-// npm run simulate -- --clicks N [--rate R] [--seed S] [--rebirth-at F]
+// npm run simulate -- --clicks N [--rate R] [--seed S] [--rebirth-at F] [--ban-share B]
 //
 // Plays the game core headless on a simulated clock and prints how the
 // economy develops: a designer's view of followers, cash and progress.
@@ -15,14 +15,16 @@ const { values } = parseArgs({
     rate: { type: 'string', default: '5' },
     seed: { type: 'string' },
     'rebirth-at': { type: 'string', default: '0' },
+    'ban-share': { type: 'string', default: '0.8' },
   },
 });
 
 const publishes = Number(values.clicks);
 const rate = Number(values.rate);
 const rebirthAt = Number(values['rebirth-at']);
-if (!Number.isSafeInteger(publishes) || publishes < 1 || !(rate > 0) || !(rebirthAt >= 0)) {
-  console.error('usage: npm run simulate -- --clicks N [--rate R] [--seed S] [--rebirth-at F]');
+const banShare = Number(values['ban-share']);
+if (!Number.isSafeInteger(publishes) || publishes < 1 || !(rate > 0) || !(rebirthAt >= 0) || !(banShare >= 0 && banShare <= 1)) {
+  console.error('usage: npm run simulate -- --clicks N [--rate R] [--seed S] [--rebirth-at F] [--ban-share B]');
   process.exit(2);
 }
 
@@ -43,7 +45,7 @@ try {
   const result = await runSimulation({
     publishes,
     rate,
-    bots: standardBots({ rebirthAt }),
+    bots: standardBots({ rebirthAt, banShare }),
     random: values.seed !== undefined ? seededRandom(Number(values.seed)) : undefined,
   });
   console.log(`Zuvora simulator: ${grouped(publishes)} publishes at ${rate} taps/s${values.seed !== undefined ? `, seed ${values.seed}` : ''}\n`);

@@ -4,6 +4,7 @@
 // list order; a bot only uses the model's public operations, as a screen would.
 import { EVENT_CATALOGUE, type ClickResult, type GameEvent, type GameState } from '../../src/game/index';
 import type { SimClock } from './clock';
+import { battleStreamShopBots } from './battle-stream-shop-bots';
 
 export interface SimContext {
   readonly gs: GameState;
@@ -91,6 +92,8 @@ export function eventTallyBot(): SimBot {
 export interface BotOptions {
   /** Followers at which a life is ended on purpose (0: never). */
   rebirthAt?: number;
+  /** Share of haters the battle bot taps away in time (0..1, default 0.8). */
+  banShare?: number;
 }
 
 /**
@@ -100,5 +103,6 @@ export interface BotOptions {
 export function standardBots(options: BotOptions = {}): SimBot[] {
   const bots: SimBot[] = [dailyLoginBot(), rebirthBot(), eventTallyBot()];
   if (options.rebirthAt && options.rebirthAt > 0) bots.push(forcedRebirthBot(options.rebirthAt));
+  bots.push(...battleStreamShopBots({ banShare: options.banShare }));
   return bots;
 }
