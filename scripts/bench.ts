@@ -2,10 +2,12 @@
 // Each area adds its cases to the list below (one line per module).
 import { runCase, type BenchCase } from './bench/harness';
 import { coreCases } from './bench/core-cases';
+import { battleShopCases } from './bench/battle-shop-cases';
 import { renderTable, grouped } from './sim/table';
 
 const cases: BenchCase[] = [
   ...coreCases(),
+  ...battleShopCases(),
 ];
 
 const only = process.argv.slice(2).join(' ').toLowerCase();
