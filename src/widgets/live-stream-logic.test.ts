@@ -16,7 +16,6 @@ import {
   runGeneratorTick,
   secondSpawnChance,
   spawnChance,
-  type LiveStreamModel,
 } from './live-stream-logic';
 
 /** Returns the given doubles in order, then `rest` forever. */
@@ -116,17 +115,16 @@ describe('LiveStreamSession', () => {
       cash: 10_000,
       baseAddedMoney: 550,
       charges,
-      get emergencyPRCost() {
-        return Math.max(500_000, Math.trunc(this.cash * 0.5));
-      },
+      emergencyPRCost: 0,
       applyLiveFanPenalty: vi.fn(),
       addCash: vi.fn(),
-      useEmergencyPR() {
-        if (this.charges < 1) return false;
-        this.charges -= 1;
+      useEmergencyPR: () => {
+        if (model.charges < 1) return false;
+        model.charges -= 1;
         return true;
       },
-    } satisfies LiveStreamModel & Record<string, unknown>;
+    };
+    Object.defineProperty(model, 'emergencyPRCost', { get: () => Math.max(500_000, Math.trunc(model.cash * 0.5)) });
     const calls: string[] = [];
     const cue = (name: string) => () => void calls.push(name);
     const deps = {

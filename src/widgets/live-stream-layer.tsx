@@ -1,0 +1,243 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
+import { GameState } from '../game';
+import { AudioService } from '../services/audio-service';
+import { HapticsService } from '../services/haptics-service';
+import { useGame, useGameWatch } from '../ui/game-provider';
+import { Icon } from '../ui/icon';
+import { useSnackBar } from '../ui/overlay-host';
+import { withAlpha } from '../ui/theme';
+import {
+  CRISIS_HINT,
+  EMERGENCY_PR_ITEM_ID,
+  FAN_HINT,
+  FAN_TAG,
+  LIVE_LABEL,
+  LIVE_TITLE,
+  LiveStreamSession,
+  PR_BUY,
+  PR_HELD_AFTER,
+  PR_HELD_BEFORE,
+  PR_HELD_NOTICE,
+  PR_USED,
+  SECONDS_SUFFIX,
+  STOP_LABEL,
+  barWarns,
+  dangerAccent,
+  dangerLabel,
+  dangerLevel,
+  dangerStatus,
+  type CrisisBubbleModel,
+  type LiveFailReport,
+  type RandomSource,
+} from './live-stream-logic';
+import './live-stream-layer.css';
+
+export type { LiveFailReport } from './live-stream-logic';
+
+export interface LiveStreamLayerProps {
+  /** The player ended the stream with "见好就收". */
+  onStop: () => void;
+  /** A bubble ran out and no rescue was left. */
+  onFail: (report: LiveFailReport) => void;
+  /** The layer's one source of randomness (default a fresh unseeded one). */
+  random?: RandomSource;
+}
+
+/**
+ * The live-stream mini-game over the whole screen: crisis bubbles to touch away,
+ * loyal-fan bubbles to leave alone, a danger meter that climbs with the
+ * seconds, and the stop and emergency-PR controls at the bottom. The host
+ * mounts it while the model is live and removes it when either callback ran.
+ */
+export function LiveStreamLayer({ onStop, onFail, random }: LiveStreamLayerProps) {
+  const game = useGame();
+  const snack = useSnackBar();
+  const callbacks = useRef({ onStop, onFail });
+  useLayoutEffect(() => {
+    callbacks.current = { onStop, onFail };
+  });
+  const [session] = useState(
+    () =>
+      new LiveStreamSession({
+        model: game,
+        audio: AudioService.instance,
+        haptics: HapticsService,
+        random: random ?? defaultLayerRandom(),
+        showSnack: (text, options) => {
+          snack.show(text, options);
+        },
+        onStop: () => callbacks.current.onStop(),
+        onFail: (report) => callbacks.current.onFail(report),
+      }),
+  );
+  useEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+  const snap = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+
+  return (
+    <div className="ls-layer" data-testid="live-stream-layer" data-phase={snap.phase}>
+      <div className="ls-frame" aria-hidden="true" />
+      <LiveInfoBar elapsedSeconds={snap.elapsedSeconds} />
+      <div className="ls-bubbles">
+        {snap.bubbles.map((b) => (
+          <LiveBubble key={b.id} bubble={b} session={session} />
+        ))}
+      </div>
+      <StopButtonArea session={session} usedEmergencyPR={snap.usedEmergencyPR} />
+    </div>
+  );
+}
+
+/** Test builds may script the layer's draws; every other build draws at random. */
+function defaultLayerRandom(): RandomSource {
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
+    const hooks = (window as unknown as { __zuvora?: { layerRandom?: RandomSource } }).__zuvora;
+    if (hooks && typeof hooks.layerRandom === 'function') {
+      const scripted = hooks.layerRandom;
+      return () => scripted();
+    }
+  }
+  return Math.random;
+}
+
+// ---- info bar ----
+
+const LiveInfoBar = memo(function LiveInfoBar({ elapsedSeconds }: { elapsedSeconds: number }) {
+  const danger = dangerLevel(elapsedSeconds);
+  const accent = dangerAccent(danger);
+  const style = {
+    '--ls-accent': accent,
+    borderColor: withAlpha(accent, 0.9),
+  } as CSSProperties;
+  return (
+    <div className="ls-info" style={style} data-testid="live-info">
+      <div className="ls-info-row">
+        <span className="ls-dot" />
+        <span className="ls-live">{LIVE_LABEL}</span>
+        <Icon icon={faBagShopping} size={12} color={accent} />
+        <span className="ls-title">{LIVE_TITLE}</span>
+        <span className="ls-seconds" data-testid="live-seconds">
+          {elapsedSeconds + SECONDS_SUFFIX}
+        </span>
+      </div>
+      <div className="ls-meter">
+        <div className="ls-meter-labels">
+          <span className="ls-status">{dangerStatus(danger)}</span>
+          <span className="ls-danger" data-testid="live-danger">
+            {dangerLabel(danger)}
+          </span>
+        </div>
+        <div className="ls-meter-track">
+          <div className="ls-meter-fill" style={{ transform: `scaleX(${danger})` }} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+// ---- bubbles ----
+
+const LiveBubble = memo(function LiveBubble({ bubble, session }: { bubble: CrisisBubbleModel; session: LiveStreamSession }) {
+  const fillRef = useRef<HTMLDivElement>(null);
+  const glowRef = useRef<HTMLDivElement>(null);
+
+  // The 100 ms count-down moves the bar and dims the glow; transitions smooth the steps.
+  useLayoutEffect(() => {
+    let warned: boolean | null = null;
+    const update = () => {
+      const p = Math.max(0, Math.min(1, bubble.remaining / bubble.lifespan));
+      const fill = fillRef.current;
+      const glow = glowRef.current;
+      if (fill) {
+        fill.style.transform = `scaleX(${p.toFixed(4)})`;
+        const w = barWarns(p, bubble.isFan);
+        if (w !== warned) {
+          warned = w;
+          fill.classList.toggle('ls-warn', w);
+        }
+      }
+      if (glow) glow.style.opacity = ((bubble.isFan ? 0.55 : 0.6) * p).toFixed(3);
+    };
+    update();
+    return session.onTick(update);
+  }, [bubble, session]);
+
+  const [x, y] = bubble.position;
+  const style: CSSProperties = { left: `calc(${(x * 100).toFixed(3)}% - 75px)`, top: `calc(${(y * 100).toFixed(3)}% - 40px)` };
+  return (
+    <div
+      className={bubble.isFan ? 'ls-bubble ls-fan' : 'ls-bubble ls-crisis'}
+      style={style}
+      data-testid={bubble.isFan ? 'live-fan' : 'live-crisis'}
+      onPointerDown={(e) => {
+        e.preventDefault();
+        session.onBubbleSwipe(bubble.id, bubble.isFan);
+      }}
+    >
+      <div className="ls-bubble-glow" ref={glowRef} />
+      <div className="ls-bubble-body">
+        <span className="ls-bubble-text">{bubble.text}</span>
+        <div className="ls-bar">
+          <div className="ls-bar-fill" ref={fillRef} />
+        </div>
+        <span className="ls-hint">{bubble.isFan ? FAN_HINT : CRISIS_HINT}</span>
+      </div>
+      {bubble.isFan && <span className="ls-fan-tag">{FAN_TAG}</span>}
+    </div>
+  );
+});
+
+// ---- stop-button area ----
+
+function StopButtonArea({ session, usedEmergencyPR }: { session: LiveStreamSession; usedEmergencyPR: boolean }) {
+  // The only part that follows the model: the charges and the price move with it.
+  const game = useGameWatch();
+  const snack = useSnackBar();
+  let pr;
+  if (usedEmergencyPR) {
+    pr = (
+      <div className="ls-pr ls-pr-used" data-testid="live-pr" data-state="used">
+        <Icon icon={faTruckMedical} size={14} />
+        <span>{PR_USED}</span>
+      </div>
+    );
+  } else if (game.emergencyPRCount >= 1) {
+    pr = (
+      <button
+        type="button"
+        className="ls-pr ls-pr-held"
+        data-testid="live-pr"
+        data-state="held"
+        onClick={() => snack.show(PR_HELD_NOTICE, { duration: 2000 })}
+      >
+        <Icon icon={faTruckMedical} size={14} />
+        <span>{PR_HELD_BEFORE + game.emergencyPRCount + PR_HELD_AFTER}</span>
+      </button>
+    );
+  } else {
+    pr = (
+      <button
+        type="button"
+        className="ls-pr ls-pr-buy"
+        data-testid="live-pr"
+        data-state="buy"
+        onClick={() => snack.show(game.buyItem(EMERGENCY_PR_ITEM_ID))}
+      >
+        <Icon icon={faTruckMedical} size={14} />
+        <span>{PR_BUY + GameState.formatPrice(game.emergencyPRCost)}</span>
+      </button>
+    );
+  }
+  return (
+    <div className="ls-bottom">
+      {pr}
+      <button type="button" className="ls-stop" data-testid="live-stop" onClick={() => session.stopStreamGracefully()}>
+        <Icon icon={faHandshake} size={20} />
+        <span>{STOP_LABEL}</span>
+      </button>
+    </div>
+  );
+}
