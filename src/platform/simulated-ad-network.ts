@@ -326,9 +326,9 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** Followers as the advert's mock phone shows them: 9,999 then 1.2w style. */
+/** Followers as the advert's mock phone shows them: 9,999, then 1.2w, 100w. */
 function formatFollowers(n: number): string {
-  return n < 10000 ? n.toLocaleString('en-US') : (n / 10000).toFixed(1) + 'w';
+  return n < 10000 ? n.toLocaleString('en-US') : (n / 10000).toFixed(1).replace(/\.0$/, '') + 'w';
 }
 
 /** The full-screen layer of one advert; removes itself from the document when closed. */
@@ -399,7 +399,7 @@ class AdvertView {
       fly.style.animationDelay = `${i * 0.75}s`;
       phone.append(fly);
     });
-    ['❤', '🔥', '❤', '✨', '❤'].forEach((h, i) => {
+    ['❤', '★', '❤', '★', '❤'].forEach((h, i) => {
       const heart = el(doc, 'span', 'zad-heart', h);
       heart.style.left = `${70 + i * 16}px`;
       heart.style.animationDelay = `${i * 0.36}s`;
@@ -485,7 +485,7 @@ class AdvertView {
     }
     if (this.done) {
       this.hint.textContent = '奖励已到账';
-      this.note.textContent = '🎁 奖励已发放，可以关闭广告了';
+      this.note.textContent = '奖励已发放，可以关闭广告了';
       this.note.classList.add('ok');
       this.close.setAttribute('aria-label', '关闭广告');
     } else {
