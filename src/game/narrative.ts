@@ -37,7 +37,6 @@ export function checkNarrativeTriggers(gs: GameState): void {
       timestamp: now,
       isRead: false,
     });
-    present = presentIds(gs.messages);
     if (t.milestoneId !== undefined) {
       const milestone = MILESTONES_BY_ID.get(t.milestoneId);
       if (milestone) gs.eventController.emit(milestone);
