@@ -75,6 +75,27 @@ export function coreCases(): BenchCase[] {
         ),
     },
     {
+      // The same tap with the store writes left out: what the rules themselves cost.
+      name: 'createContent() without saveAll()',
+      unit: 'ns',
+      setup,
+      teardown,
+      sample: () => {
+        const gs = world.gs();
+        const save = gs.saveAll;
+        gs.saveAll = () => {};
+        return perCall(
+          () => {
+            gs.energy = 100;
+            gs.createContent();
+          },
+          () => world.clock().advance(200),
+        ).finally(() => {
+          gs.saveAll = save;
+        });
+      },
+    },
+    {
       name: 'saveAll(), mid-game inbox',
       unit: 'ns',
       setup,
