@@ -97,6 +97,37 @@ test.describe('hater battle layer', () => {
     await page.clock.runFor(1000);
     expect(await page.evaluate(() => window.__vib!.length)).toBe(cancelledAt);
   });
+
+  test('a bubble built for an overdue hater reports the miss at once and gives no rigid pulse', async ({ page }) => {
+    await spyOnVibrate(page);
+    await page.clock.install();
+    await openHarness(page, 'battle');
+    await page.evaluate(() => window.__zuvora!.game!.startHaterAttack());
+    await expect(page.getByTestId('hater-battle-layer')).toBeVisible();
+    // With the clock stopped, no model timer (spawn, 100 ms check) can run: only the bubble can report.
+    await page.clock.pauseAt(Date.now() + 10);
+    const rigid = () => page.evaluate(() => window.__vib!.filter((v) => v.p === 20).length);
+    const add = (ageMs: number, id: string) =>
+      page.evaluate(
+        ([age, hid]) => {
+          const g = window.__zuvora!.game!;
+          g.activeHaters = [...g.activeHaters, { id: hid, text: '黑粉', spawnedAt: Date.now() - age, lifetimeMs: 3000 }];
+          g.notifyListeners();
+        },
+        [ageMs, id] as const,
+      );
+    const haters = () => page.evaluate(() => window.__zuvora!.game!.activeHaters.map((h) => h.id));
+    const mood = await page.evaluate(() => window.__zuvora!.game!.mood);
+
+    await add(0, 'fresh');
+    await expect(page.getByTestId('hater-bubble')).toHaveCount(1);
+    expect(await rigid()).toBe(1);
+
+    await add(5000, 'overdue');
+    await expect.poll(haters).toEqual(['fresh']);
+    expect(await page.evaluate(() => window.__zuvora!.game!.mood)).toBe(mood - 10);
+    expect(await rigid()).toBe(1);
+  });
 });
 
 test.describe('live stream layer', () => {

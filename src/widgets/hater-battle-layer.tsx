@@ -306,6 +306,7 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
       if (look.urgent !== lastUrgent) {
         lastUrgent = look.urgent;
         bubble.classList.toggle('hb-urgent', look.urgent);
+        secondsEl.style.color = look.urgent ? YELLOW : '#fff';
       }
       if (look.accent !== lastAccent) {
         lastAccent = look.accent;
@@ -317,7 +318,6 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
       if (look.seconds !== lastSeconds) {
         lastSeconds = look.seconds;
         secondsEl.textContent = String(look.seconds);
-        secondsEl.style.color = look.urgent ? YELLOW : '#fff';
       }
       // The ring moves by whole device pixels at most; skip frames that change nothing.
       const fraction = 1 - Math.min(1, Math.max(0, v));
