@@ -27,16 +27,27 @@ function adTestControls(): AdTestControls {
   return controls;
 }
 
+/**
+ * Test builds only: replaces the model's random source so a journey can
+ * script draws. `values` are handed out in order, then `fallback` forever.
+ */
+function scriptRandom(values: number[], fallback = 0.5): void {
+  const game = window.__zuvora?.game;
+  if (!game) throw new Error('no game yet');
+  const queue = [...values];
+  (game as unknown as { random: () => number }).random = () => (queue.length > 0 ? queue.shift()! : fallback);
+}
+
 declare global {
   interface Window {
     /** Test builds only: the live model, once created. */
-    __zuvora?: { game?: GameState; ads?: AdTestControls };
+    __zuvora?: { game?: GameState; ads?: AdTestControls; scriptRandom?: typeof scriptRandom };
   }
 }
 
 /** Exposes the model to browser journeys. Only the e2e build calls this. */
 export function installTestHooks(): void {
-  window.__zuvora = { ads: adTestControls() };
+  window.__zuvora = { ads: adTestControls(), scriptRandom };
   setOnGameCreated((game) => {
     window.__zuvora!.game = game;
   });

@@ -1,0 +1,19 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { GameState } from '../game';
+
+/**
+ * Watches one derived value of the model: the component re-renders only when
+ * the selected value changes (compared with Object.is), not on every
+ * notification. Selectors must return primitives or cached objects.
+ */
+export function useGameSelect<T>(game: GameState, select: (g: GameState) => T): T {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      game.addListener(cb);
+      return () => game.removeListener(cb);
+    },
+    [game],
+  );
+  const get = () => select(game);
+  return useSyncExternalStore(subscribe, get, get);
+}
