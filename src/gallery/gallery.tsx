@@ -503,9 +503,13 @@ function GalleryPage() {
           {GALLERY_SEEDS.map((s) => (
             <div key={s} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
               <LocalAvatar seed={s} size={80} />
-              <span className="gl-caption">{s === '' ? '(empty)' : s.length > 12 ? `${s.slice(0, 6)}…(${s.length})` : s}</span>
+              <span className="gl-caption">{s === '' ? '(empty)' : Array.from(s).length > 12 ? `${Array.from(s).slice(0, 6).join('')}…(${s.length})` : s}</span>
             </div>
           ))}
+        </div>
+        <div className="gl-row" style={{ marginTop: 10 }} data-testid="avatar-twins">
+          <LocalAvatar seed="Felix" size={80} />
+          <LocalAvatar seed="Male_x" size={80} />
         </div>
         <div className="gl-row" style={{ marginTop: 10 }}>
           <LocalAvatar seed={seed} size={160} />
@@ -550,6 +554,13 @@ function GalleryPage() {
         </div>
       )}
       {overlay === 'storm' && <StormStage onClose={() => setOverlay('')} />}
+      {overlay === 'background' && (
+        <div className="gl-overlay-stage" onClick={() => setOverlay('')}>
+          <div>
+            <DynamicBackground />
+          </div>
+        </div>
+      )}
     </div>
   );
 }
