@@ -99,6 +99,24 @@ describe('saveAll', () => {
   });
 });
 
+describe('saveAll and the inbox', () => {
+  it('writes the inbox on the first save and after a change, not for an unchanged list', async () => {
+    await open({ [Keys.userMessages]: '[{"broken"' });
+    game = new GameState();
+    const write = vi.spyOn(PersistenceService.instance, 'saveMessages');
+    game.saveAll();
+    expect(store.snapshot()[Keys.userMessages]).toBe('[]'); // the corrupt string is overwritten
+    game.saveAll();
+    expect(write).toHaveBeenCalledTimes(1);
+    game.messageList.unshift({ id: 'M', sender: 's', title: 't', content: 'c', type: 0, timestamp: 1, isRead: false });
+    game.saveAll();
+    game.messageList[0] = { ...game.messageList[0], isRead: true };
+    game.saveAll();
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(PersistenceService.instance.messages[0].isRead).toBe(true);
+  });
+});
+
 describe('channels and disposal', () => {
   it('delivers after the emitting call returns and drops values nobody hears', async () => {
     game = new GameState();

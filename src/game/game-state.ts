@@ -116,6 +116,7 @@ export class GameState extends ChangeNotifier {
   readonly danmakuController: Broadcast<string>;
 
   private disposed = false;
+  private lastSavedMessages: readonly Message[] | undefined = undefined;
 
   constructor(options: GameStateOptions = {}) {
     // 1. transient defaults are the field initialisers above.
@@ -197,7 +198,14 @@ export class GameState extends ChangeNotifier {
       avatarSeed: this.avatarSeed,
       tropeId: this.currentTrope?.id ?? null,
     });
-    void p.saveMessages(this._messages);
+    // Encoding the whole inbox is most of a save's cost, and the records never
+    // change in place: skip the write when the list holds the same records as
+    // the last one written. The first save of a model always writes, so a
+    // corrupt stored inbox is overwritten as before.
+    if (!sameRecords(this.lastSavedMessages, this._messages)) {
+      this.lastSavedMessages = [...this._messages];
+      void p.saveMessages(this._messages);
+    }
     void p.savePRExemptions(this.prExemptions);
   }
 
@@ -316,4 +324,10 @@ export class GameState extends ChangeNotifier {
   /** Registers a new player and makes the first avatar from the persona. */
   signUp(nickname: string, gender: string): Promise<void> { return signUpRules.signUp(this, nickname, gender); }
   // ==== end Core II ====
+}
+
+function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
