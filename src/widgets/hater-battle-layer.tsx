@@ -16,6 +16,8 @@ const YELLOW_ACCENT = '#ffff00';
 const RING_TRACK = '#424242';
 /** The glow is the accent at alpha 150 of 255. */
 const GLOW_ALPHA_HEX = '96';
+/** The face of the insults (the theme's monospace family starts with it). */
+const MONO_FACE = "'Share Tech Mono'";
 
 // ---- the countdown, as pure functions of time ----
 
@@ -116,6 +118,21 @@ export function HaterBattleLayer() {
     },
     [],
   );
+
+  // The insults are set in the monospace face, which nothing else may have used
+  // yet: fetch it while idle, so the first bubble of a battle does not start a
+  // font load (and a second layout) in the middle of the fight.
+  useEffect(() => {
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts || typeof fonts.load !== 'function') return;
+    const warm = () => void fonts.load(`700 14px ${MONO_FACE}`).catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(warm, { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const t = setTimeout(warm, 1000);
+    return () => clearTimeout(t);
+  }, []);
 
   // The layer's size: read once when a battle begins, then only when it changes.
   useLayoutEffect(() => {
