@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The component gallery of the development and test builds: every shared
+// visual component with sample data, and the avatar's pixels.
+
+const SECTIONS = [
+  'Theme',
+  'Icon',
+  'DynamicBackground',
+  'MoneyParticleLayer',
+  'FloatingTextWidget',
+  'BouncingWidget',
+  'ActionButton',
+  'ClickFrequencyBar',
+  'GlassPanel',
+  'NeonIcon',
+  'StatItem',
+  'SlideIn',
+  'BlinkingLiveBadge',
+  'ScrollingTicker',
+  'LocalAvatar',
+  'DanmakuWidget',
+  'OverlayCards',
+  'Toolkit',
+];
+
+async function openGallery(page: Page, query = 'gallery'): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(`./?${query}`);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  return errors;
+}
+
+test('the gallery shows every component without an error', async ({ page }) => {
+  const errors = await openGallery(page);
+  for (const name of SECTIONS) {
+    const section = page.getByTestId(`gallery-${name}`);
+    await section.scrollIntoViewIfNeeded();
+    await expect(section, name).toBeVisible();
+    const box = await section.boundingBox();
+    expect(box!.height, name).toBeGreaterThan(30);
+  }
+  // Ten seeds, the awkward ones included, each painted on a canvas sized for the screen density.
+  const avatars = page.getByTestId('gallery-LocalAvatar').locator('canvas');
+  expect(await avatars.count()).toBeGreaterThanOrEqual(12);
+  const first = await avatars.first().evaluate((c: HTMLCanvasElement) => [c.width, c.clientWidth]);
+  expect(first).toEqual([240, 80]);
+  await expect(page.getByTestId('gallery-ActionButton')).toContainText('1w粉解锁');
+  await expect(page.getByTestId('gallery-ActionButton')).toContainText('需要 100 粉丝解锁');
+  const labels = await page.getByTestId('click-frequency-bar').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')));
+  expect(labels).toEqual(expect.arrayContaining(['', '×1', '×1.5', '×2.0', '×3.0']));
+  // A floating text completes and is replaced: the completion callback fires.
+  await expect(page.getByTestId('floating-completed')).not.toHaveText('done 0', { timeout: 5000 });
+  expect(errors).toEqual([]);
+});
+
+test('a bullet comment crosses in 6 s and is then removed', async ({ page }) => {
+  await openGallery(page);
+  const stage = page.getByTestId('danmaku-stage');
+  await stage.scrollIntoViewIfNeeded();
+  const first = stage.locator('.zv-danmaku').first();
+  const text = await first.textContent();
+  const x0 = (await first.boundingBox())!.x;
+  await page.waitForTimeout(1000);
+  const x1 = (await first.boundingBox())!.x;
+  // (width + 300) / 6 px per second, whatever the text
+  const width = (await stage.boundingBox())!.width;
+  expect(x0 - x1).toBeGreaterThan(((width + 300) / 6) * 0.7);
+  expect(x0 - x1).toBeLessThan(((width + 300) / 6) * 1.4);
+  await expect(stage.locator('.zv-danmaku', { hasText: text! }).first()).toHaveCount(0, { timeout: 7000 });
+});
+
+test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male_x" is cyber', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('avatar-twins').scrollIntoViewIfNeeded();
+  const result = await page.evaluate(() => {
+    const data = (seed: string) =>
+      [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="gallery-LocalAvatar"] canvas')]
+        .filter((c) => c.dataset.seed === seed && c.clientWidth === 80)
+        .map((c) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data);
+    const px = (d: Uint8ClampedArray, w: number, x: number, y: number) => {
+      const i = (Math.round(y) * w + Math.round(x)) * 4;
+      return [d[i], d[i + 1], d[i + 2]];
+    };
+    const felix = data('Felix');
+    const same = felix.length === 2 && felix[0].every((v, i) => v === felix[1][i]);
+    // Geometry of an 80-pixel avatar at density 3: w = 240.
+    const w = 240;
+    const cx = w / 2;
+    const fy = (w / 2) * 1.02;
+    const R = cx * 0.48;
+    const pupil = px(felix[0], w, cx - 0.38 * R + 1.5, fy - 0.08 * R + 1.5);
+    const hairAt = (seed: string) => px(data(seed)[0], w, cx + 0.2 * R, fy - R - 0.2 * R);
+    return { same, pupil, lowerMale: hairAt('male_x'), upperMale: hairAt('Male_x') };
+  });
+  expect(result.same).toBe(true);
+  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 6);
+  expect(near(result.pupil, [0x2c, 0x18, 0x10])).toBe(true);
+  const cyber = [
+    [0x00, 0xf2, 0xea],
+    [0xff, 0x00, 0x50],
+    [0x7b, 0x2f, 0xff],
+    [0xff, 0x6b, 0x00],
+    [0x00, 0xff, 0x88],
+  ];
+  expect(cyber.some((c) => near(result.lowerMale, c))).toBe(true);
+  expect(cyber.some((c) => near(result.upperMale, c))).toBe(false);
+});
