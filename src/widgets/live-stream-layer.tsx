@@ -110,7 +110,7 @@ const LiveInfoBar = memo(function LiveInfoBar({ elapsedSeconds }: { elapsedSecon
   const accent = dangerAccent(danger);
   const style = {
     '--ls-accent': accent,
-    borderColor: withAlpha(accent, 0.9),
+    '--ls-border': withAlpha(accent, 0.9),
   } as CSSProperties;
   return (
     <div className="ls-info" style={style} data-testid="live-info">
