@@ -69,10 +69,12 @@ test.describe('hater battle layer', () => {
         return { haters: g.activeHaters.length, bans: g.haterBanCount, followers: g.followers };
       });
     const before = await game();
+    const clicksBelow = await page.evaluate(() => window.__harness!.clicksBelow);
     await page.getByTestId('hater-bubble').first().tap({ force: true });
     const afterBan = await game();
     expect(afterBan.haters).toBe(before.haters - 1);
     expect(afterBan.bans).toBe(before.bans + 1);
+    expect(await page.evaluate(() => window.__harness!.clicksBelow)).toBe(clicksBelow);
 
     // A tap on the tint over the publish button reaches neither it nor a hater.
     const point = await page.evaluate(() => {
@@ -158,11 +160,15 @@ test.describe('live stream layer', () => {
         const g = window.__zuvora!.game!;
         return { followers: g.followers, cash: g.cash, mood: g.mood };
       });
+    const clicksBelow = () => page.evaluate(() => window.__harness!.clicksBelow);
+    const clicksBefore = await clicksBelow();
     await page.getByTestId('live-crisis').tap();
     expect(await model()).toEqual({ followers: 100_000, cash: 10_000 + 5 * 550, mood: 50 });
     await page.getByTestId('live-fan').tap();
     expect(await model()).toEqual({ followers: 99_000, cash: 10_000 + 2750 - 300, mood: 35 });
     await expect(page.locator('.ls-bubble')).toHaveCount(0);
+    // The bubble vanished under the finger: the tap's click must not land on the page beneath.
+    expect(await clicksBelow()).toBe(clicksBefore);
 
     await page.getByTestId('live-stop').tap();
     await expect(page.getByTestId('live-stream-layer')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
@@ -6,6 +6,7 @@ import { onFrame } from '../ui/frame-loop';
 import { useGameWatch } from '../ui/game-provider';
 import { Icon } from '../ui/icon';
 import { cssBlur } from '../ui/theme';
+import { noClickThrough } from './live-stream-logic';
 import './hater-battle-layer.css';
 
 export const BATTLE_BANNER_TEXT = '正在被炎上！快速点击黑粉禁言！';
@@ -179,7 +180,9 @@ export function HaterBattleLayer() {
 
   return (
     <div className="hb-layer" ref={layerRef} data-testid="hater-battle-layer">
-      <div className="hb-tint" data-testid="hater-tint" onPointerDown={onTintDown} />
+      {/* A banned bubble, or the whole layer when the battle ends, can vanish under a
+          finger that is still down: its click must not reach the page beneath. */}
+      <div className="hb-tint" data-testid="hater-tint" onPointerDown={onTintDown} ref={noClickThrough} />
       <div className="hb-banner-row" aria-live="assertive">
         <div className="hb-banner">
           <Icon icon={faFire} size={20} color={YELLOW_ACCENT} />
@@ -355,6 +358,11 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
     // The bubble is keyed by the hater's id: its record never changes while it lives.
   }, [hater, start, layerBox, random]);
 
+  const setBubble = useCallback((el: HTMLDivElement | null) => {
+    bubbleRef.current = el;
+    noClickThrough(el);
+  }, []);
+
   const onDown = (e: ReactPointerEvent) => {
     e.preventDefault();
     e.stopPropagation();
@@ -363,7 +371,7 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
 
   return (
     <div className="hb-pos" ref={posRef}>
-      <div className="hb-bubble" ref={bubbleRef} onPointerDown={onDown} data-testid="hater-bubble" data-hater-id={hater.id}>
+      <div className="hb-bubble" ref={setBubble} onPointerDown={onDown} data-testid="hater-bubble" data-hater-id={hater.id}>
         <div className="hb-ring">
           <canvas ref={ringRef} className="hb-ring-canvas" width={RING_PX} height={RING_PX} />
           <span className="hb-ring-seconds" ref={secondsRef} />

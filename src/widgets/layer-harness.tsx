@@ -8,6 +8,8 @@ import { LiveStreamLayer, type LiveFailReport } from './live-stream-layer';
 /** What browser journeys read back from the harness. */
 export interface HarnessRecord {
   publishes: number;
+  /** Clicks that reached the page beneath the layers. */
+  clicksBelow: number;
   stops: number;
   fails: LiveFailReport[];
 }
@@ -25,10 +27,16 @@ declare global {
  */
 function Harness({ kind }: { kind: string }) {
   const game = useGameWatch();
-  const [record] = useState<HarnessRecord>(() => (window.__harness = { publishes: 0, stops: 0, fails: [] }));
+  const [record] = useState<HarnessRecord>(() => (window.__harness = { publishes: 0, clicksBelow: 0, stops: 0, fails: [] }));
   const [, setPublishes] = useState(0);
   return (
-    <div data-harness={kind} style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+    <div
+      data-harness={kind}
+      style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}
+      onClick={(e) => {
+        if (!(e.target as Element).closest('.ls-layer, .hb-layer')) record.clicksBelow += 1;
+      }}
+    >
       <div style={{ padding: '40px 16px 0', display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>
         <div style={{ font: '700 14px var(--font-body)', opacity: 0.8 }} data-testid="harness-stats">
           粉丝 {game.followers} · ¥{game.cash} · 心情 {Math.round(game.mood)}

@@ -27,6 +27,7 @@ import {
   dangerLabel,
   dangerLevel,
   dangerStatus,
+  noClickThrough,
   type CrisisBubbleModel,
   type LiveFailReport,
   type RandomSource,
@@ -169,6 +170,7 @@ const LiveBubble = memo(function LiveBubble({ bubble, session }: { bubble: Crisi
   const style: CSSProperties = { left: `calc(${(x * 100).toFixed(3)}% - 75px)`, top: `calc(${(y * 100).toFixed(3)}% - 40px)` };
   return (
     <div
+      ref={noClickThrough}
       className={bubble.isFan ? 'ls-bubble ls-fan' : 'ls-bubble ls-crisis'}
       style={style}
       data-testid={bubble.isFan ? 'live-fan' : 'live-crisis'}
