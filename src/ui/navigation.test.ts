@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorStore } from './navigation';
+
+/** A browser history of our own: entries, an index, and popstate delivered later like a browser does. */
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const listeners = new Set<(e: PopStateEvent) => void>();
+  const queue: (() => void)[] = [];
+  const win = {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      pushState(data: unknown) {
+        entries.splice(index + 1);
+        entries.push(data);
+        index++;
+      },
+      replaceState(data: unknown) {
+        entries[index] = data;
+      },
+      go(delta: number) {
+        queue.push(() => {
+          index = Math.max(0, Math.min(entries.length - 1, index + delta));
+          for (const l of listeners) l({ state: entries[index] } as PopStateEvent);
+        });
+      },
+    },
+    addEventListener: (_: 'popstate', cb: (e: PopStateEvent) => void) => listeners.add(cb),
+    removeEventListener: (_: 'popstate', cb: (e: PopStateEvent) => void) => listeners.delete(cb),
+  };
+  return {
+    win,
+    /** The player's back gesture. */
+    back: () => win.history.go(-1),
+    /** Delivers pending history traversals. */
+    flush: () => {
+      while (queue.length) queue.shift()!();
+    },
+    get depth() {
+      return index;
+    },
+    get length() {
+      return entries.length;
+    },
+  };
+}
+
+const build = () => null;
+
+describe('navigation stack with browser history', () => {
+  it('each open route owns one history entry; back closes only the topmost', async () => {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const page = nav.push(build);
+    const dialog = nav.showDialog(build);
+    expect(h.depth).toBe(2);
+    h.back();
+    h.flush();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.active().map((r) => r.kind)).toEqual(['page']);
+    h.back();
+    h.flush();
+    await expect(page).resolves.toBeUndefined();
+    expect(nav.active()).toEqual([]);
+    expect(h.depth).toBe(0);
+  });
+
+  it('closing from code resolves with the result and goes back over its entry', async () => {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const sheet = nav.showBottomSheet<string>(build);
+    expect(nav.pop('picked')).toBe(true);
+    await expect(sheet).resolves.toBe('picked');
+    h.flush();
+    expect(h.depth).toBe(0);
+    // A route opened while that traversal was still pending gets its entry once it lands.
+    nav.showDialog(build);
+    nav.pop();
+    nav.showDialog(build);
+    h.flush();
+    expect(h.depth).toBe(1);
+    expect(nav.active()).toHaveLength(1);
+    expect(nav.pop()).toBe(true);
+    h.flush();
+    expect(nav.pop()).toBe(false);
+    expect(h.depth).toBe(0);
+  });
+
+  it('replace swaps the top page without a new history entry', async () => {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const first = nav.push(build);
+    nav.replace(build);
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.active()).toHaveLength(1);
+    expect(nav.active()[0].transition).toBe('fade');
+    expect(h.depth).toBe(1);
+    expect(h.length).toBe(2);
+  });
+
+  it('a route that refuses the back gesture stays and gets its entry back', () => {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    nav.showDialog(build, { popByBack: false });
+    h.back();
+    h.flush();
+    expect(nav.active()).toHaveLength(1);
+    expect(h.depth).toBe(1);
+  });
+
+  it('the topmost id follows the stack; closing routes play their exit before they leave', () => {
+    const nav = new NavigatorStore();
+    void nav.push(build);
+    const top = nav.getTopId();
+    nav.showDialog(build);
+    expect(nav.getTopId()).not.toBe(top);
+    nav.pop();
+    expect(nav.getTopId()).toBe(top);
+    expect(nav.getRoutes()).toHaveLength(2); // the dialog is still exiting
+    nav.finishExit(nav.getRoutes()[1].id);
+    expect(nav.getRoutes()).toHaveLength(1);
+    nav.popToRoot();
+    expect(nav.getTopId()).toBe(0);
+  });
+});
