@@ -110,3 +110,27 @@ test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male
   expect(cyber.some((c) => near(result.lowerMale, c))).toBe(true);
   expect(cyber.some((c) => near(result.upperMale, c))).toBe(false);
 });
+
+test('an action button taps on release; sliding off cancels the press without a tap', async ({ page }) => {
+  await openGallery(page);
+  const button = page.getByTestId('ab-publish');
+  await button.scrollIntoViewIfNeeded();
+  const meter = page.getByTestId('gallery-ActionButton').getByTestId('click-frequency-bar');
+  const box = (await button.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await expect(button).toHaveAttribute('data-pressed', '');
+  await page.mouse.move(cx, cy - box.height * 2, { steps: 4 });
+  await expect(button).not.toHaveAttribute('data-pressed', '');
+  await page.mouse.up();
+  await expect(meter).toHaveAttribute('data-label', '');
+
+  // Two real taps within 1.5 s: 1.33 taps a second reads "×1".
+  await page.touchscreen.tap(cx, cy);
+  await page.touchscreen.tap(cx, cy);
+  await expect(meter).toHaveAttribute('data-label', '×1');
+  await expect(button).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, 0\)|none/);
+});

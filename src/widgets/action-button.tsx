@@ -32,6 +32,12 @@ export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
     down.current = { id: e.pointerId, rect: e.currentTarget.getBoundingClientRect() };
+    // Keep the finger's moves coming here after it slides off (touch does this by itself).
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // not capturable (synthetic pointer): moves outside then simply go unseen
+    }
     setPressed(true);
   };
   const cancel = () => {
