@@ -411,9 +411,25 @@ const ActionDock = memo(function ActionDock({
 
   const goLive = useCallback(() => game.startLiveStream(), [game]);
 
+  // The dock's buttons act on pointer events. Cancelling touchstart drops the
+  // click the browser would synthesise after the finger lifts: it would land
+  // on whatever the tap just opened (a dialog's barrier, the stream's stop
+  // button) and close it again at once. React listens to touchstart
+  // passively, so this needs a listener of its own.
+  const dockRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = dockRef.current;
+    if (!el) return;
+    const cancel = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', cancel, { passive: false });
+    return () => el.removeEventListener('touchstart', cancel);
+  }, [isLive]);
+
   if (isLive) return null;
   return (
-    <div className="fp-dock" data-testid="action-dock">
+    <div className="fp-dock" data-testid="action-dock" ref={dockRef}>
       <ClickFrequencyBar clicksPerSecond={clicksPerSecond} />
       <div className="fp-dock-cell fp-dock-publish">
         {firstSteps && (

@@ -1,0 +1,268 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Journeys on the feed page of a registered player, on a phone-sized screen.
+
+interface Setup {
+  /** Leave the day unrewarded, so the daily-login dialog comes up. */
+  loginPending?: boolean;
+  fields?: Record<string, number | boolean>;
+}
+
+/** Opens the feed of a registered player; the model's fields are set before the first publish. */
+async function openFeed(page: Page, { loginPending = false, fields = {} }: Setup = {}): Promise<void> {
+  await page.addInitScript((pending) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('zuvora.is_registered', 'true');
+    if (!pending) {
+      const d = new Date();
+      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
+    }
+  }, loginPending);
+  await page.goto('./');
+  await expect(page.getByTestId('feed-page')).toBeVisible();
+  await page.waitForFunction(() => window.__zuvora?.game !== undefined);
+  if (Object.keys(fields).length > 0) await setFields(page, fields);
+}
+
+/** Draws of 0.99 from now on: no viral hit, no random event, no hater attack, no bullet comment. */
+const quietDraws = (page: Page) => page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
+
+async function setFields(page: Page, fields: Record<string, number | boolean>): Promise<void> {
+  await page.evaluate((f) => {
+    const g = window.__zuvora!.game! as unknown as Record<string, unknown> & { notifyListeners(): void };
+    Object.assign(g, f);
+    g.notifyListeners();
+  }, fields);
+}
+
+const model = <T,>(page: Page, read: string): Promise<T> =>
+  page.evaluate((expr) => new Function('g', `return ${expr}`)(window.__zuvora!.game!) as T, read);
+
+async function emitEvent(page: Page, id: string, title: string, type: 'good' | 'bad' = 'good'): Promise<void> {
+  await page.evaluate(
+    ([id, title, type]) =>
+      window.__zuvora!.game!.eventController.emit({
+        id,
+        title,
+        description: title + ' 的描述',
+        type: type as never,
+        trigger: { minFollowers: 0, maxFollowers: 0 },
+        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
+      }),
+    [id, title, type] as const,
+  );
+}
+
+test.describe('feed page', () => {
+  test('a fresh game shows both hints, and five publishes clear them', async ({ page }) => {
+    await openFeed(page);
+    await quietDraws(page);
+    const publish = page.getByTestId('publish');
+    await expect(page.getByText('👇 点击底部按钮发布作品')).toBeVisible();
+    await expect(page.getByText('👇 点这里')).toBeVisible();
+    for (let i = 0; i < 4; i++) await publish.tap();
+    await expect(page.getByText('👇 点这里')).toBeVisible();
+    await publish.tap();
+    await expect(page.getByText('👇 点击底部按钮发布作品')).toHaveCount(0);
+    await expect(page.getByText('👇 点这里')).toHaveCount(0);
+    expect(await model<number>(page, 'g.totalClicks')).toBe(5);
+    // The counters show the model's numbers, and the gain floated up.
+    const followers = await model<number>(page, 'g.followers');
+    expect(followers).toBeGreaterThan(0);
+    await expect(page.getByTestId('followers')).toHaveText(followers < 10_000 ? String(followers) : /w$/);
+    await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
+    await page.screenshot({ path: 'test-results/feed-after-publishes.png' });
+  });
+
+  test('a publish without energy counts in the meter but changes nothing else', async ({ page }) => {
+    // A paused clock: the energy timer must not refill the bar between taps.
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
+    await openFeed(page);
+    await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
+    await setFields(page, { energy: 0.5 });
+    const before = await model<number>(page, 'g.followers');
+    for (let i = 0; i < 3; i++) await page.getByTestId('publish').tap();
+    await expect(page.getByTestId('click-frequency-bar')).toHaveAttribute('data-label', '×1');
+    expect(await model<number>(page, 'g.followers')).toBe(before);
+    await expect(page.getByTestId('floating-texts')).toBeEmpty();
+  });
+
+  test('the live button is locked at 99 followers and starts a stream at 100, hiding the dock', async ({ page }) => {
+    await openFeed(page, { fields: { followers: 99 } });
+    const live = page.getByTestId('go-live');
+    await expect(live).toContainText('需要 100 粉丝解锁');
+    // A locked button is marked disabled; the tap must still do nothing.
+    await live.tap({ force: true });
+    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(false);
+
+    await setFields(page, { followers: 100 });
+    await expect(live).not.toContainText('需要 100 粉丝解锁');
+    await live.tap();
+    await expect(page.getByTestId('live-stream-layer')).toBeVisible();
+    await expect(page.getByTestId('action-dock')).toHaveCount(0);
+    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(true);
+    await page.screenshot({ path: 'test-results/feed-live.png' });
+
+    // Ending it gracefully brings the dock back.
+    await page.getByTestId('live-stop').tap();
+    await expect(page.getByTestId('live-stream-layer')).toHaveCount(0);
+    await expect(page.getByTestId('action-dock')).toBeVisible();
+    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(false);
+  });
+
+  test('a stream that fails after an emergency PR shows the absurd-moment card', async ({ page }) => {
+    await page.clock.install();
+    await openFeed(page, { fields: { followers: 3000, cash: 0, emergencyPRCount: 1 } });
+    await page.getByTestId('go-live').tap();
+    const layer = page.getByTestId('live-stream-layer');
+    await expect(layer).toBeVisible();
+    // Nobody touches the crises: the first run-out is rescued, the second fails the stream.
+    for (let i = 0; i < 90 && (await layer.count()) > 0; i++) await page.clock.runFor(1000);
+    await expect(layer).toHaveCount(0);
+    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(false);
+    await page.clock.runFor(600);
+    const card = page.getByTestId('absurd-moment-card');
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('花了¥500,000买紧急公关费');
+    await expect(card).toContainText('结果直播还是翻车了 😭');
+    await page.screenshot({ path: 'test-results/feed-emergency-pr-card.png' });
+    await card.tap();
+    await expect(card).toHaveCount(0);
+  });
+
+  test('two events 1 s apart: the second replaces the banner at once and goes 3 s after it', async ({ page }) => {
+    await page.clock.install();
+    await openFeed(page);
+    const banner = page.getByTestId('notification-banner');
+    await emitEvent(page, 'evt_a', '第一条');
+    await expect(banner).toContainText('第一条');
+    await page.clock.runFor(1000);
+    await emitEvent(page, 'evt_b', '第二条');
+    await expect(banner).toContainText('第二条');
+    await expect(banner).toHaveCount(1);
+    await page.clock.runFor(2900);
+    await expect(banner).toContainText('第二条');
+    await page.clock.runFor(200);
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('a backlash shows a red banner and, 200 ms later, the negative cash text and no follower text', async ({ page }) => {
+    await page.clock.install();
+    await openFeed(page, { fields: { followers: 1000, cash: 100_000 } });
+    await page.evaluate(() => {
+      window.__zuvora!.scriptRandom!([0, 0]);
+      window.__zuvora!.game!.checkEconomyBalance();
+    });
+    const banner = page.getByTestId('notification-banner');
+    await expect(banner).toHaveAttribute('data-bad', '');
+    await expect(banner).toHaveAttribute('data-event-id', /^evt_eco_backlash_/);
+    const floats = page.getByTestId('floating-texts');
+    await expect(floats).toBeEmpty();
+    await page.clock.runFor(250);
+    await expect(floats).toHaveText('¥-20000');
+    await page.screenshot({ path: 'test-results/feed-backlash.png' });
+  });
+
+  test('a milestone event opens the milestone card; breaking news opens the broadcast', async ({ page }) => {
+    await openFeed(page);
+    await emitEvent(page, 'evt_milestone_1', '十万粉丝');
+    await expect(page.getByTestId('milestone-card')).toBeVisible();
+    await page.screenshot({ path: 'test-results/feed-milestone.png' });
+    await page.getByTestId('milestone-card').click();
+    await expect(page.getByTestId('milestone-card')).toHaveCount(0);
+
+    await emitEvent(page, 'evt_ach_1', '🏆 成就解锁: 奇点降临');
+    const news = page.getByTestId('breaking-news-overlay');
+    await expect(news).toBeVisible();
+    await expect(news).toContainText('BREAKING NEWS');
+    await expect(news).toContainText('奇点降临');
+    await page.screenshot({ path: 'test-results/feed-breaking-news.png' });
+    await page.getByText('RETURN TO COVERAGE').click();
+    await expect(news).toHaveCount(0);
+  });
+
+  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches the publish button', async ({ page }) => {
+    await page.clock.install();
+    await openFeed(page);
+    await page.evaluate(() => window.__zuvora!.game!.startHaterAttack());
+    await expect(page.getByTestId('hater-battle-layer')).toBeVisible();
+    await page.clock.runFor(1700);
+    const bubbles = page.getByTestId('hater-bubble');
+    await expect(bubbles).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/feed-battle.png' });
+
+    // Bubbles tremble, so tap where the first one is rather than wait for it to hold still.
+    const id = await bubbles.first().getAttribute('data-hater-id');
+    const b = (await bubbles.first().boundingBox())!;
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.locator(`[data-hater-id="${id}"]`)).toHaveCount(0);
+    expect(await model<number>(page, 'g.haterBanCount')).toBe(1);
+
+    // The publish button lies under the battle's tint.
+    const clicks = await model<number>(page, 'g.totalClicks');
+    const box = (await page.getByTestId('publish').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await model<number>(page, 'g.totalClicks')).toBe(clicks);
+
+    await quietDraws(page);
+    await page.evaluate(() => window.__zuvora!.game!.endBattle());
+    await expect(page.getByTestId('hater-battle-layer')).toHaveCount(0);
+    await page.getByTestId('publish').tap();
+    expect(await model<number>(page, 'g.totalClicks')).toBe(clicks + 1);
+  });
+
+  test('the daily-login dialog shows on the first open of a day and not on the second', async ({ page }) => {
+    await openFeed(page, { loginPending: true });
+    const dialog = page.getByTestId('daily-login-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('连续登录第 1 天');
+    await expect(page.getByTestId('daily-login-reward')).toHaveText('+¥100');
+    await expect(page.getByText('📅 每日登录奖励')).toBeVisible();
+    await page.screenshot({ path: 'test-results/feed-daily-login.png' });
+    expect(await model<number>(page, 'g.cash')).toBe(100);
+    await page.getByText('收下奖励').click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('feed-page')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(dialog).toHaveCount(0);
+    expect(await model<number>(page, 'g.cash')).toBe(100);
+  });
+
+  test('the ad-boost and surgery dialogs open from the dock and the status-bar avatar', async ({ page }) => {
+    await openFeed(page, { fields: { followers: 5000, cash: 1000 } });
+    await page.getByTestId('ad-boost').tap();
+    const ad = page.getByTestId('ad-boost-dialog');
+    await expect(ad).toBeVisible();
+    await expect(page.getByText('🎬 广告加成中心')).toBeVisible();
+    await page.screenshot({ path: 'test-results/feed-ad-dialog.png' });
+    await page.getByText('算了').click();
+    await expect(ad).toHaveCount(0);
+
+    await page.getByTestId('status-avatar').tap();
+    const surgery = page.getByTestId('surgery-dialog');
+    await expect(surgery).toBeVisible();
+    await expect(surgery).toContainText('👥 代价：-1500 粉丝');
+    await page.screenshot({ path: 'test-results/feed-surgery-dialog.png' });
+    // Too poor: the dialog closes and the refusal shows on red.
+    await page.getByText('🚹 型男套餐').click();
+    await expect(surgery).toHaveCount(0);
+    await expect(page.getByTestId('snack-bar')).toContainText('不足');
+  });
+
+  test('tapping achievement tiles shows what they are', async ({ page }) => {
+    await openFeed(page);
+    await page.evaluate(() => {
+      const g = window.__zuvora!.game!;
+      g.unlockedAchievements = ['ACH_FIRST_POT'];
+      g.notifyListeners();
+    });
+    await page.locator('[data-ach-id="ACH_FIRST_POT"]').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('第一桶金: 累计获得 1,000 资金');
+    await page.locator('[data-ach-id="ACH_10K_FANS"]').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('??? (未解锁)');
+  });
+});
