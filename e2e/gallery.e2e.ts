@@ -134,3 +134,38 @@ test('an action button taps on release; sliding off cancels the press without a 
   await expect(meter).toHaveAttribute('data-label', '×1');
   await expect(button).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, 0\)|none/);
 });
+
+test('the storm frame pulses 0 → 1 → 0 every 200 ms with its two captions; the orbs drift', async ({ page }) => {
+  await page.goto('./?gallery=storm');
+  await expect(page.getByTestId('viral-storm-overlay')).toBeVisible();
+  const at = await page.evaluate(() => {
+    const q = (s: string) => document.querySelector<HTMLElement>(s)!;
+    const els = { viral: q('.zv-storm-viral'), gain: q('.zv-storm-gain'), edge: q('.zv-storm-top'), tint: q('.zv-storm-tint') };
+    const sample = (ms: number) => {
+      for (const el of Object.values(els))
+        for (const a of el.getAnimations()) {
+          a.pause();
+          a.currentTime = ms;
+        }
+      const cs = (el: HTMLElement) => getComputedStyle(el);
+      return {
+        viral: +cs(els.viral).opacity,
+        gain: +cs(els.gain).opacity,
+        edge: +cs(els.edge).opacity,
+        width: new DOMMatrix(cs(els.edge).transform).d * 8,
+        tint: +cs(els.tint).opacity,
+      };
+    };
+    return { v0: sample(0), v1: sample(100), mid: sample(50), late: sample(190) };
+  });
+  expect(at.v0).toEqual({ viral: 0, gain: 1, edge: 0.5, width: 4, tint: 0.05 });
+  expect(at.v1).toEqual({ viral: 1, gain: 0, edge: 1, width: 8, tint: 0.15 });
+  expect(at.mid).toMatchObject({ viral: 0, gain: 0, edge: 0.75, width: 6 });
+  expect(at.late).toMatchObject({ viral: 0, gain: 1 });
+
+  await page.goto('./?gallery=background');
+  const drift = await page.evaluate(() =>
+    [...document.querySelectorAll('.gl-overlay-stage .zv-orb')].map((o) => o.getAnimations().length),
+  );
+  expect(drift).toEqual([1, 1, 1]);
+});
