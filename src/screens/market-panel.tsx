@@ -70,6 +70,12 @@ export function MarketPanel({ close }: { close: () => void }) {
   // The sheet's text controller: lives as long as the sheet.
   const [code, setCode] = useState('');
   const keyboardInset = useKeyboardInset();
+  // When the keyboard comes up the scroll area shrinks: keep the field in it.
+  useEffect(() => {
+    if (keyboardInset <= 0) return;
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && el.closest('.mp-sheet')) el.scrollIntoView({ block: 'nearest' });
+  }, [keyboardInset]);
 
   // Computed on every build: the own code carries the current time.
   const protocol = ViralProtocolService.instance;
