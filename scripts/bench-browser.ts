@@ -28,8 +28,9 @@ function chromiumPath(): string | undefined {
 
 /** Records, for every pointerdown, the time to the next frame after the DOM changed. */
 const LATENCY_PROBE = `(() => {
-  if (window.__probe) return;
-  window.__probe = true;
+  // Once per document.
+  if (document.__probe) return;
+  document.__probe = true;
   window.__lat = [];
   let pendingTap = null;
   addEventListener('pointerdown', (e) => { pendingTap = e.timeStamp; }, { capture: true });
@@ -82,7 +83,7 @@ async function tapSeries(page: Page, cdp: CDPSession, selector: string, taps: nu
 async function main(): Promise<void> {
   console.log(`Building the production bundle (bench mode)…`);
   execSync(`npx vite build --mode bench --outDir ${OUT} --logLevel warn`, { stdio: 'inherit' });
-  const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
     stdio: 'ignore',
     detached: true,
   });
@@ -102,6 +103,8 @@ async function main(): Promise<void> {
     });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     await context.addInitScript(LATENCY_PROBE);
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript('window.__name = (f) => f;');
     await context.addInitScript(() => {
       localStorage.setItem('zuvora.is_registered', 'true');
       // Today already rewarded, so no dialog covers the dock.
@@ -114,14 +117,21 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // 1. Static one-button page, same probe, same schedule.
-    await page.setContent(STATIC_PAGE);
-    await page.evaluate(LATENCY_PROBE);
+    // Served from the same origin, so it loads as a fresh document with the probe.
+    await page.route(`${url}static-bench.html`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: STATIC_PAGE }),
+    );
+    await page.goto(`${url}static-bench.html`);
     await page.waitForTimeout(500);
     const base = await tapSeries(page, cdp, '#b', TAPS, 150);
 
     // 2. The game's publish button.
     await page.goto(url);
     await page.waitForSelector('[data-testid="publish"]', { timeout: 20_000 });
+    // Fixed draws of 0.99: no random event, viral hit or hater attack puts an
+    // overlay over the button, so every tap is a publish (with its particles,
+    // floating texts and combo comment).
+    await page.evaluate(() => (window as unknown as { __zuvora?: { scriptRandom?: (v: number[], f: number) => void } }).__zuvora?.scriptRandom?.([], 0.99));
     await page.waitForTimeout(1500);
     const game = await tapSeries(page, cdp, '[data-testid="publish"]', TAPS, 150);
 
