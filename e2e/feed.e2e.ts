@@ -253,6 +253,51 @@ test.describe('feed page', () => {
     await expect(page.getByTestId('snack-bar')).toContainText('不足');
   });
 
+  test('the ad offers: a watched ad boosts, no ad says so, a free surgery changes the face', async ({ page }) => {
+    await page.clock.install();
+    await openFeed(page);
+    const ads = () => page.evaluate(() => window.__zuvora!.ads!.isLoaded());
+    await page.evaluate(() => {
+      const net = window.__zuvora!.ads!.network()!;
+      net.control.load = 'fill';
+      net.control.loadDelayMs = 50;
+    });
+    for (let i = 0; i < 3 && !(await ads()); i++) await page.clock.runFor(5100);
+    await expect.poll(ads).toBe(true);
+
+    await page.getByTestId('ad-boost').tap();
+    await page.getByText('粉丝增长 2x 加速 (30秒)').click();
+    await expect(page.getByTestId('ad-boost-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('ad-overlay')).toBeVisible();
+    await page.clock.runFor(15_100);
+    await expect(page.getByTestId('snack-bar')).toHaveText('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！');
+    await expect(page.getByTestId('ad-boost')).toContainText('加速中...');
+    expect(await model<boolean>(page, 'g.isAdBoostActive')).toBe(true);
+    await page.getByTestId('ad-close').click();
+    await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
+
+    // The next load comes back empty: the energy offer reports it and changes nothing.
+    await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'noFill'));
+    await page.clock.runFor(30_100);
+    await expect(page.getByTestId('ad-boost')).toContainText('看广告 2x');
+    await setFields(page, { energy: 10 });
+    await page.getByTestId('ad-boost').tap();
+    await page.getByText('恢复 50% 体力').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('广告暂时不可用，请稍后再试');
+    expect(await model<number>(page, 'g.energy')).toBe(10);
+
+    // A free surgery from the surgery centre, once an ad is there again.
+    await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'fill'));
+    for (let i = 0; i < 3 && !(await ads()); i++) await page.clock.runFor(5100);
+    const seed = await model<string>(page, 'g.avatarSeed');
+    await page.getByTestId('status-avatar').tap();
+    await page.getByText('看广告免费整容').click();
+    await page.clock.runFor(15_100);
+    await expect(page.getByTestId('snack-bar')).toHaveText('🎬 广告整容成功！容貌已重构。');
+    await expect(page.getByTestId('surgery-dialog')).toHaveCount(0);
+    expect(await model<string>(page, 'g.avatarSeed')).not.toBe(seed);
+  });
+
   test('tapping achievement tiles shows what they are', async ({ page }) => {
     await openFeed(page);
     await page.evaluate(() => {
