@@ -11,8 +11,7 @@ import { LocalAvatar } from '../widgets/local-avatar';
 import { dailyLoginLines, surgeryDialogText } from './feed-page-logic';
 import './feed-page.css';
 
-export const GOLD = '#ffd700';
-export const CYAN = '#00f2ea';
+import { CYAN, GOLD } from './feed-page-colors';
 export const SNACK_ORANGE = Palette.orange;
 export const SNACK_GREEN = '#4caf50';
 export const SNACK_RED = '#f44336';

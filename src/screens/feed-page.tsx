@@ -37,23 +37,32 @@ import { useGame } from '../ui/game-provider';
 import { Icon } from '../ui/icon';
 import { useNavigator, useSnackBar, type Navigator, type SnackBarMessenger } from '../ui/overlay-host';
 import { Palette } from '../ui/theme';
-import { AbsurdMomentCard } from '../widgets/absurd-moment-card';
 import { ActionButton } from '../widgets/action-button';
 import { BouncingWidget } from '../widgets/bouncing-widget';
-import { BreakingNewsOverlay } from '../widgets/breaking-news-card';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
 import { DanmakuWidget, type DanmakuItem } from '../widgets/danmaku-widget';
 import { DynamicBackground } from '../widgets/dynamic-background';
 import { FloatingTextType, FloatingTextWidget, makeFloatingText, type FloatingText } from '../widgets/floating-text';
 import { GlassPanel } from '../widgets/glass-panel';
 import { HaterBattleLayer } from '../widgets/hater-battle-layer';
-import { LiveStreamLayer, type LiveFailReport } from '../widgets/live-stream-layer';
 import { LocalAvatar } from '../widgets/local-avatar';
 import { MoneyParticleLayer, type MoneyParticleLayerHandle } from '../widgets/money-particle-layer';
 import { NeonIcon } from '../widgets/neon-icon';
-import { ShareableMilestoneCard } from '../widgets/shareable-milestone-card';
-import { ViralStormOverlay } from '../widgets/viral-storm-overlay';
-import { AdBoostDialog, CYAN, DailyLoginDialog, GOLD, SurgeryDialog } from './feed-page-dialogs';
+import type { LiveFailReport } from '../widgets/live-stream-layer';
+import {
+  AbsurdMomentCard,
+  AdBoostDialog,
+  BreakingNewsOverlay,
+  DailyLoginDialog,
+  FEED_DEFERRED,
+  LiveStreamLayer,
+  MarketPanel,
+  ShareableMilestoneCard,
+  SurgeryDialog,
+  ViralStormOverlay,
+} from './feed-deferred';
+import { CYAN, GOLD } from './feed-page-colors';
+import { preloadWhenIdle } from '../ui/deferred';
 import {
   eventFloatingTexts,
   eventHaptic,
@@ -62,7 +71,6 @@ import {
   MILESTONE_PREFIX,
   pruneClickTimes,
 } from './feed-page-logic';
-import { MarketPanel } from './market-panel';
 import { useGameSelect } from './use-game-select';
 import './feed-page.css';
 
@@ -482,11 +490,13 @@ const ActionDock = memo(function ActionDock({
 // The page
 
 function showAbsurdDialog(nav: Navigator, moment: AbsurdMoment): void {
-  void nav.showDialog(
-    (close) => (
-      <AbsurdMomentCard title={moment.title} description={moment.description} figure={moment.figure} onDismiss={() => close()} />
+  void AbsurdMomentCard.preload().then(() =>
+    nav.showDialog(
+      (close) => (
+        <AbsurdMomentCard title={moment.title} description={moment.description} figure={moment.figure} onDismiss={() => close()} />
+      ),
+      { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
     ),
-    { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
   );
 }
 
@@ -517,6 +527,9 @@ export function FeedPage() {
   useEffect(() => {
     cue(HapticsService.init());
   }, []);
+
+  // The rarely shown parts are fetched once the page has settled.
+  useEffect(() => preloadWhenIdle(FEED_DEFERRED), []);
 
   useEffect(() => {
     const onEvent = (event: GameEvent) => {
@@ -562,7 +575,9 @@ export function FeedPage() {
         const reward = game.checkDailyLogin();
         if (!reward) return;
         cue(AudioService.instance.playAchievement());
-        void nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, { label: '每日登录奖励' });
+        void DailyLoginDialog.preload().then(() =>
+          nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, { label: '每日登录奖励' }),
+        );
       }, 0);
     });
     return () => {
@@ -596,25 +611,31 @@ export function FeedPage() {
   }, [game, later, addFloatingText]);
 
   const openMarket = useCallback(() => {
-    void nav.showBottomSheet((close) => <MarketPanel close={() => close()} />, {
-      isScrollControlled: true,
-      backgroundColor: 'transparent',
-      label: '资源交易中心',
-    });
+    void MarketPanel.preload().then(() =>
+      nav.showBottomSheet((close) => <MarketPanel close={() => close()} />, {
+        isScrollControlled: true,
+        backgroundColor: 'transparent',
+        label: '资源交易中心',
+      }),
+    );
   }, [nav]);
 
   const openAdBoost = useCallback(() => {
-    void nav.showDialog((close) => <AdBoostDialog close={() => close()} snack={snack} game={game} />, { label: '广告加成中心' });
+    void AdBoostDialog.preload().then(() =>
+      nav.showDialog((close) => <AdBoostDialog close={() => close()} snack={snack} game={game} />, { label: '广告加成中心' }),
+    );
   }, [nav, snack, game]);
 
   const openSurgery = useCallback(() => {
-    let open = true;
-    const closed = nav.showDialog(
-      (close) => <SurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />,
-      { label: '赛博整容中心' },
-    );
-    void closed.then(() => {
-      open = false;
+    void SurgeryDialog.preload().then(() => {
+      let open = true;
+      const closed = nav.showDialog(
+        (close) => <SurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />,
+        { label: '赛博整容中心' },
+      );
+      void closed.then(() => {
+        open = false;
+      });
     });
   }, [nav, snack, game]);
 

@@ -1,0 +1,3 @@
+// Accent colours the feed page and its dialogs share.
+export const GOLD = '#ffd700';
+export const CYAN = '#00f2ea';

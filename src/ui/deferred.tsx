@@ -1,0 +1,67 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+
+/** A component whose code is fetched apart from the first load. */
+export type DeferredComponent<P> = ((props: P) => ReactElement) & {
+  /** Starts fetching the code; resolves once it can render without waiting. */
+  preload(): Promise<unknown>;
+};
+
+const RETRY_MS = 2000;
+
+/** Keeps trying: a chunk that failed once (a flaky network before the worker cached it) is fetched again. */
+function retrying<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)),
+  );
+}
+
+/**
+ * Splits a rarely shown component off the first load. Once preloaded it
+ * renders at once, with no empty frame; before that it shows nothing until
+ * its code arrives. An instance never swaps its inner component while mounted,
+ * so a layer that was waiting keeps its state when the code lands.
+ */
+export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= retrying(load).then((c) => {
+      loaded = c;
+      return c;
+    }));
+  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+
+  function Deferred(props: P): ReactElement {
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const C = ready;
+      return <C {...props} />;
+    }
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Deferred, { preload });
+}
+
+/** Fetches the given deferred parts once the page has settled, so they are ready when first needed. */
+export function preloadWhenIdle(parts: readonly DeferredComponent<never>[], delayMs = 1500): () => void {
+  const start = () => {
+    for (const p of parts) void p.preload();
+  };
+  const w = globalThis as typeof globalThis & {
+    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    cancelIdleCallback?: (h: number) => void;
+  };
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (w.requestIdleCallback) idle = w.requestIdleCallback(start, { timeout: 3000 });
+    else start();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) w.cancelIdleCallback?.(idle);
+  };
+}
