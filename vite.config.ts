@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { REACT_ON_PREACT } from './src/ui/react-runtime';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // `npm start -- --host` passes --host through to `vite preview`, which then
 // listens on every interface so a phone on the same network can open the game.
 export default defineConfig(({ mode }) => ({
   base: './',
+  resolve: { alias: REACT_ON_PREACT },
   plugins: [
     react(),
     VitePWA({
