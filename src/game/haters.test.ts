@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Hater } from './data/hater';
 import { GameEventType } from './data/game-event';
 import { SCANDAL_BAN_REASON, SURVIVAL_STORIES } from './data/scandal-stories';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
-import { type Fixture, fixture, flush, pick, scripted } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 /** A hater put on screen by hand, for rules that do not need the timers. */
 function put(fx: Fixture, id: string, lifetimeMs = 3000): Hater {

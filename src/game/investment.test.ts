@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameEventType } from './data/game-event';
 import { codeReward } from '../services/viral-protocol-service';
-import { type Fixture, fixture, flush } from './rules-test-kit';
+import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 describe('redeemCode', () => {
   it('pays a friend’s code once, announces it and unlocks the achievement', async () => {

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameEventType } from './data/game-event';
 import { BACKLASH_TEXTS } from './data/backlash';
 import { ClickState, EMPTY_CLICK_RESULT, clickTier, comboMultiplier, speedMultiplier } from './publishing';
-import { type Fixture, fixture, flush, pick, scripted } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 describe('click-speed and combo tables', () => {
   it.each([

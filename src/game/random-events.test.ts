@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EVENT_CATALOGUE } from './data/events';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { eligibleEvents, randomRange } from './random-events';
-import { type Fixture, fixture, flush, pick, scripted, seededRandom } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted, seededRandom, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 const byId = (id: string): GameEvent => EVENT_CATALOGUE.find((e) => e.id === id)!;
 

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { GameEventType } from './data/game-event';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
-import { type Fixture, fixture, flush, pick, scripted } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 const ELIGIBLE = { total_login_days: 3, followers: 20_000, hater_ban_count: 1, total_clicks: 100 };
 

@@ -1,5 +1,6 @@
 // Fixtures for the rule tests: a fresh store and model, recorded sounds and
 // channel values, and random sources whose draws a test scripts.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { GameState, type RandomSource } from './game-state';
 import { PersistenceService } from '../services/persistence-service';
 import { MemoryPreferenceStore } from '../platform/preference-store';
@@ -73,7 +74,23 @@ export async function fixture(raw: Record<string, unknown> = {}, random?: Random
   gs.eventController.listen((e) => events.push(e));
   gs.absurdMomentController.listen((m) => moments.push(m));
   gs.danmakuController.listen((d) => danmaku.push(d));
-  return { gs, store, audio, events, moments, danmaku };
+  const fx = { gs, store, audio, events, moments, danmaku };
+  made.push(fx);
+  return fx;
+}
+
+const made: Fixture[] = [];
+
+/** Fake timers at a fixed date for every test of the file; each fixture a test made is disposed after it. */
+export function withRulesClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
+  });
+  afterEach(() => {
+    for (const fx of made.splice(0)) fx.gs.dispose();
+    vi.useRealTimers();
+  });
 }
 
 /** Lets channel values and chained store writes (all on microtasks) complete. */
