@@ -38,17 +38,7 @@ export function scripted(draws: readonly number[], fallback = 0.5): RandomSource
   return () => (i < draws.length ? draws[i++] : fallback);
 }
 
-/** A small seeded generator (mulberry32) for property tests and the simulator. */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../scripts/sim/random';
 
 /** The draw that makes `randomInt(random, n)` pick index i. */
 export const pick = (i: number, n: number) => (i + 0.5) / n;
