@@ -6,7 +6,7 @@ import type { Hater } from './data/hater';
 import type { Message } from './data/message';
 import { type RebirthTrope, tropeById } from './models/rebirth-trope';
 import type { SoundCues } from './sound-cues';
-// ==== rule-module imports (keep one line per module) ====
+// The rule modules; each operation below delegates to one of them.
 import * as publishing from './publishing';
 import * as randomEvents from './random-events';
 import * as achievements from './achievements';
@@ -239,7 +239,7 @@ export class GameState extends ChangeNotifier {
     return '¥' + (n < 0 ? '-' : '') + out;
   }
 
-  // ==== Core I operations (publishing, events, achievements, login, narrative, rebirth, comments) ====
+  // ---- publishing, events, achievements, login, inbox, rebirth, comments ----
   /** One tap on the publish button. */
   createContent(): publishing.ClickResult { return publishing.createContent(this); }
   /** The 15 s viral storm; a running storm is not extended. */
@@ -276,9 +276,8 @@ export class GameState extends ChangeNotifier {
   triggerRebirth(): Promise<void> { return rebirth.triggerRebirth(this); }
 
   trySpawnDanmaku(): void { danmakuSpawn.trySpawnDanmaku(this); }
-  // ==== end Core I ====
 
-  // ==== Core II operations (haters, live stream, agency, shop, investment, sign-up) ====
+  // ---- hater battles, live stream, agency, shop, investment codes, sign-up ----
   /** Starts a 15 s hater battle unless one is running. */
   startHaterAttack(): void { haters.startHaterAttack(this); }
   /** Adds one hater; the battle's spawn timer calls it. */
@@ -323,7 +322,6 @@ export class GameState extends ChangeNotifier {
 
   /** Registers a new player and makes the first avatar from the persona. */
   signUp(nickname: string, gender: string): Promise<void> { return signUpRules.signUp(this, nickname, gender); }
-  // ==== end Core II ====
 }
 
 function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): boolean {

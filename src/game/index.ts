@@ -14,7 +14,7 @@ export { MessageType, type Message } from './data/message';
 export type { Hater } from './data/hater';
 export { REBIRTH_TROPES, tropeById, type RebirthTrope } from './models/rebirth-trope';
 export type { SoundCues } from './sound-cues';
-// ==== catalogue exports (one line per module) ====
+// The catalogues and their records.
 export { EVENT_CATALOGUE } from './data/events';
 export { ACHIEVEMENTS, ACHIEVEMENT_RULES, type Achievement, type AchievementRule } from './data/achievements';
 export { NARRATIVE_TRIGGERS, MILESTONE_EVENTS, type NarrativeTrigger } from './data/narrative-script';
