@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParticleSystem } from './money-particles';
+import { ParticleSystem, particleTrajectory } from './money-particles';
 
 /** A source that replays the given numbers in a loop. */
 const scripted = (...values: number[]) => {
@@ -52,6 +52,19 @@ describe('money particles', () => {
     for (let i = 0; i < 25; i++) sys.step();
     expect(sys.particles).toEqual(second); // the first burst is gone, the second intact and in order
     for (let i = 0; i < 25; i++) sys.step();
+    expect(sys.isEmpty).toBe(true);
+  });
+
+  it('a precomputed flight holds exactly the states the system draws, frame by frame', () => {
+    const sys = new ParticleSystem(scripted(0.21, 0.83, 0.37, 0.64));
+    sys.spawn(1);
+    const flight = particleTrajectory(sys.particles[0]);
+    expect(flight).toHaveLength(49);
+    for (const state of flight) {
+      sys.step();
+      expect(sys.particles[0]).toEqual(state);
+    }
+    sys.step();
     expect(sys.isEmpty).toBe(true);
   });
 });

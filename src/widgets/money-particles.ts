@@ -52,3 +52,19 @@ export class ParticleSystem {
     return this.particles.length === 0;
   }
 }
+
+/**
+ * Every drawn state of one particle, frame by frame, until it dies: the same
+ * steps the system takes, run ahead of time. The motion depends only on the
+ * spawn values, so a whole flight can be handed to the compositor at once.
+ */
+export function particleTrajectory(p: Particle): Particle[] {
+  const sys = new ParticleSystem();
+  sys.particles.push({ ...p });
+  const states: Particle[] = [];
+  for (;;) {
+    sys.step();
+    if (sys.isEmpty) return states;
+    states.push({ ...sys.particles[0] });
+  }
+}
