@@ -34,6 +34,7 @@ import { ACHIEVEMENTS, ClickState, GameState, type AbsurdMoment, type GameEvent 
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { useGame } from '../ui/game-provider';
+import { afterNextFrame } from '../ui/frame-loop';
 import { Icon } from '../ui/icon';
 import { useNavigator, useSnackBar, type Navigator, type SnackBarMessenger } from '../ui/overlay-host';
 import { Palette } from '../ui/theme';
@@ -157,14 +158,36 @@ function danmakuId(): string {
   return String(lastDanmakuMicros);
 }
 
-const DanmakuItemView = memo(function DanmakuItemView({ item, remove }: { item: DanmakuItem; remove: (id: string) => void }) {
-  return <DanmakuWidget item={item} onComplete={() => remove(item.id)} />;
+const DanmakuItemView = memo(function DanmakuItemView({
+  item,
+  remove,
+  hostWidth,
+}: {
+  item: DanmakuItem;
+  remove: (id: string) => void;
+  hostWidth: number | undefined;
+}) {
+  return <DanmakuWidget item={item} hostWidth={hostWidth} onComplete={() => remove(item.id)} />;
 });
 
 const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer(_props, ref) {
   const [items, setItems] = useState<readonly DanmakuItem[]>([]);
   const later = useLater();
   const remove = useCallback((id: string) => setItems((l) => (l.some((d) => d.id === id) ? l.filter((d) => d.id !== id) : l)), []);
+  // The width the comments fly across, kept by an observer: a new comment
+  // must not force a layout to learn where to start.
+  const layerRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = layerRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const r = entries[entries.length - 1]?.contentRect;
+      if (r) setWidth(r.width);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
@@ -177,9 +200,9 @@ const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer(_props
     [later],
   );
   return (
-    <div className="fp-danmaku" aria-hidden="true" data-testid="danmaku-layer">
+    <div className="fp-danmaku" aria-hidden="true" data-testid="danmaku-layer" ref={layerRef}>
       {items.map((d) => (
-        <DanmakuItemView key={d.id} item={d} remove={remove} />
+        <DanmakuItemView key={d.id} item={d} remove={remove} hostWidth={width} />
       ))}
     </div>
   );
@@ -374,6 +397,19 @@ const CentreContent = memo(function CentreContent({ game, snack }: { game: GameS
 
 const FREQUENCY_TICK_MS = 200;
 
+interface FrequencyMeterHandle {
+  set(clicksPerSecond: number): void;
+}
+
+/** The dock's click-speed meter, holding its own rate so a new rate re-renders only the meter. */
+const FrequencyMeter = memo(
+  forwardRef<FrequencyMeterHandle>(function FrequencyMeter(_props, ref) {
+    const [clicksPerSecond, setClicksPerSecond] = useState(0);
+    useImperativeHandle(ref, () => ({ set: setClicksPerSecond }), []);
+    return <ClickFrequencyBar clicksPerSecond={clicksPerSecond} />;
+  }),
+);
+
 const ActionDock = memo(function ActionDock({
   game,
   onPublish,
@@ -389,7 +425,8 @@ const ActionDock = memo(function ActionDock({
   const canGoLive = useGameSelect(game, (g) => g.followers >= 100);
   const isLive = useGameSelect(game, (g) => g.isLiveStreaming);
   const boosting = useGameSelect(game, (g) => g.isAdBoostActive);
-  const [clicksPerSecond, setClicksPerSecond] = useState(0);
+  const meter = useRef<FrequencyMeterHandle>(null);
+  const setClicksPerSecond = (cps: number) => meter.current?.set(cps);
   const clickTimes = useRef<number[]>([]);
   const cps = useRef(0);
   const frequencyTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -438,7 +475,7 @@ const ActionDock = memo(function ActionDock({
   if (isLive) return null;
   return (
     <div className="fp-dock" data-testid="action-dock" ref={dockRef}>
-      <ClickFrequencyBar clicksPerSecond={clicksPerSecond} />
+      <FrequencyMeter ref={meter} />
       <div className="fp-dock-cell fp-dock-publish">
         {firstSteps && (
           <div className="fp-bounce-hint" data-testid="hint-tap-here">
@@ -557,7 +594,8 @@ export function FeedPage() {
       }
     };
     const offEvents = game.eventStream.listen(onEvent);
-    const offDanmaku = game.danmakuStream.listen((text) => danmaku.current?.add(text));
+    // A comment is garnish: it joins after the frame that shows the publish.
+    const offDanmaku = game.danmakuStream.listen((text) => afterNextFrame(() => danmaku.current?.add(text)));
     const offAbsurd = game.absurdMomentStream.listen((moment) => later(ABSURD_DELAY_MS, () => showAbsurdDialog(nav, moment)));
     return () => {
       offEvents();
@@ -590,24 +628,33 @@ export function FeedPage() {
   const onPublish = useCallback(() => {
     const result = game.createContent();
     if (result.followersGained <= 0) return;
-    cue(
-      result.state === ClickState.overload
-        ? HapticsService.rigidImpact()
-        : result.state === ClickState.fast
-          ? HapticsService.mediumImpact()
-          : HapticsService.lightImpact(),
-    );
-    particles.current?.spawnParticles(game.isViralStorm ? 25 : 5);
-    addFloatingText('+' + result.followersGained + ' 粉丝', FloatingTextType.good, { x: 0.5, y: 0.35 });
-    if (result.combo > 1) {
-      const combo = result.combo;
-      later(150, () => addFloatingText('🔥 COMBO x' + combo, FloatingTextType.good, { x: 0.5, y: 0.28 }));
-    }
-    if (result.isViralHit) {
-      cue(HapticsService.breakingNews());
-      particles.current?.spawnParticles(30);
-      later(300, () => addFloatingText('💥 爆款内容！', FloatingTextType.good, { x: 0.5, y: 0.22 }));
-    }
+    // The counters re-render with this task and reach the screen in the next
+    // frame; the feedback around them (haptics, notes, floating texts) follows
+    // right after that frame, so it never holds the counters back.
+    const storm = game.isViralStorm;
+    const tappedAt = performance.now();
+    // The later texts keep their delays from the tap itself.
+    const fromTap = (ms: number) => Math.max(0, ms - (performance.now() - tappedAt));
+    afterNextFrame(() => {
+      cue(
+        result.state === ClickState.overload
+          ? HapticsService.rigidImpact()
+          : result.state === ClickState.fast
+            ? HapticsService.mediumImpact()
+            : HapticsService.lightImpact(),
+      );
+      particles.current?.spawnParticles(storm ? 25 : 5);
+      addFloatingText('+' + result.followersGained + ' 粉丝', FloatingTextType.good, { x: 0.5, y: 0.35 });
+      if (result.combo > 1) {
+        const combo = result.combo;
+        later(fromTap(150), () => addFloatingText('🔥 COMBO x' + combo, FloatingTextType.good, { x: 0.5, y: 0.28 }));
+      }
+      if (result.isViralHit) {
+        cue(HapticsService.breakingNews());
+        particles.current?.spawnParticles(30);
+        later(fromTap(300), () => addFloatingText('💥 爆款内容！', FloatingTextType.good, { x: 0.5, y: 0.22 }));
+      }
+    });
   }, [game, later, addFloatingText]);
 
   const openMarket = useCallback(() => {

@@ -1,5 +1,5 @@
 import { faLock } from '@fortawesome/free-solid-svg-icons';
-import { useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { Icon } from '../ui/icon';
 import { installCssEasingVars } from '../ui/easing';
 import './widgets.css';
@@ -26,12 +26,16 @@ export interface ActionButtonProps {
  * button; sliding off or a cancelled touch only restores the size.
  */
 export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive, lockText, testId }: ActionButtonProps) {
-  const [isPressed, setPressed] = useState(false);
-  const down = useRef<{ id: number; rect: DOMRect } | null>(null);
+  // The pressed look is set straight on the element: the press must reach the
+  // screen in the very next frame, without a render of the button.
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const setPressed = (on: boolean) => buttonRef.current?.toggleAttribute('data-pressed', on);
+  // The button's box is measured on the first move only, so a plain tap never forces a layout.
+  const down = useRef<{ id: number; rect: DOMRect | null } | null>(null);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
-    down.current = { id: e.pointerId, rect: e.currentTarget.getBoundingClientRect() };
+    down.current = { id: e.pointerId, rect: null };
     // Keep the finger's moves coming here after it slides off (touch does this by itself).
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
@@ -48,7 +52,7 @@ export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive
     const d = down.current;
     if (!d || d.id !== e.pointerId) return;
     const slop = 8;
-    const r = d.rect;
+    const r = (d.rect ??= (e.currentTarget as HTMLElement).getBoundingClientRect());
     if (e.clientX < r.left - slop || e.clientX > r.right + slop || e.clientY < r.top - slop || e.clientY > r.bottom + slop) {
       cancel();
     }
@@ -67,7 +71,7 @@ export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive
       type="button"
       className="zv-action-button"
       data-look={look}
-      data-pressed={isPressed ? '' : undefined}
+      ref={buttonRef}
       data-testid={testId}
       aria-disabled={onTap ? undefined : true}
       onPointerDown={onPointerDown}

@@ -16,7 +16,16 @@ export const DANMAKU_FLIGHT_MS = 6000;
  * edge in 6 s at constant speed, then calls `onComplete` once. Unmounting it
  * earlier stops the flight without calling back. It never takes touches.
  */
-export const DanmakuWidget = memo(function DanmakuWidget({ item, onComplete }: { item: DanmakuItem; onComplete?: () => void }) {
+export const DanmakuWidget = memo(function DanmakuWidget({
+  item,
+  onComplete,
+  hostWidth,
+}: {
+  item: DanmakuItem;
+  onComplete?: () => void;
+  /** The host's width when the host knows it; otherwise the comment measures its host. */
+  hostWidth?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onComplete);
   done.current = onComplete;
@@ -24,7 +33,8 @@ export const DanmakuWidget = memo(function DanmakuWidget({ item, onComplete }: {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const width = (el.offsetParent as HTMLElement | null)?.clientWidth ?? window.innerWidth;
+    const width =
+      hostWidth !== undefined && hostWidth > 0 ? hostWidth : ((el.offsetParent as HTMLElement | null)?.clientWidth ?? window.innerWidth);
     const a = runAnimation(
       el,
       [{ transform: `translateX(${width}px)` }, { transform: 'translateX(-300px)' }],
@@ -32,6 +42,8 @@ export const DanmakuWidget = memo(function DanmakuWidget({ item, onComplete }: {
       () => done.current?.(),
     );
     return () => a.cancel();
+    // The flight is fixed when the comment appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const top = Number.isFinite(item.top) ? item.top : 0.3;

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { faMoneyBills } from '@fortawesome/free-solid-svg-icons';
 import { iconPathData } from '../ui/icon';
-import { ParticleSystem, particleTrajectory } from './money-particles';
+import { ParticleSystem, particleTrajectory, type Particle } from './money-particles';
 
 export interface MoneyParticleLayerHandle {
   spawnParticles(count: number): void;
@@ -19,6 +19,68 @@ function glyphImage(): string {
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${GLYPH_W} ${GLYPH_H}"><path fill="${GLYPH_COLOR}" d="${iconPathData(faMoneyBills)}"/></svg>`,
   )}")`;
   return glyphUrl;
+}
+
+/** One note's flight in pixels of the layer, as two compositor animations. */
+export interface NoteFlight {
+  width: number;
+  height: number;
+  /** From the first drawn state to the last. */
+  duration: number;
+  x0: number;
+  x1: number;
+  life0: number;
+  life1: number;
+  y0: number;
+  y1: number;
+  /** A curve that follows the parabola of the height exactly between the two ends. */
+  yEasing: string;
+}
+
+/**
+ * The flight of particle `p` in a layer of w × h pixels, from its frame-by-frame
+ * states: the drift and the fading are linear in frames and the height is a
+ * parabola (constant gravity), so the ends and one state between them fix it.
+ * A cubic Bézier whose x controls are 1/3 and 2/3 has x(u) = u, and with y
+ * controls 2q/3 and (2q + 1)/3 it traces 2qu + (1 − 2q)u², any such parabola.
+ */
+export function noteFlight(p: Particle, w: number, h: number): NoteFlight | null {
+  const states = particleTrajectory(p);
+  const n = states.length;
+  if (n === 0) return null;
+  const height = 24 * p.size;
+  const width = (GLYPH_W * height) / GLYPH_H;
+  // Positions of the glyph's top left corner, so the glyph is centred on the particle.
+  const px = (s: Particle) => s.x * w - width / 2;
+  const py = (s: Particle) => s.y * h - height / 2;
+  const first = states[0];
+  const last = states[n - 1];
+  let yEasing = 'linear';
+  if (n >= 3) {
+    const m = Math.floor((n - 1) / 2);
+    const t = m / (n - 1);
+    const span = py(last) - py(first);
+    const mid = py(states[m]) - py(first);
+    // y(s) − y0 = B s + C s² with B + C = span and B t + C t² = mid.
+    const c = (mid - span * t) / (t * t - t);
+    const b = span - c;
+    if (Math.abs(span) > 1e-6) {
+      const q = b / span / 2;
+      yEasing = `cubic-bezier(${1 / 3}, ${((2 * q) / 3).toFixed(6)}, ${2 / 3}, ${((2 * q + 1) / 3).toFixed(6)})`;
+    }
+  }
+  return {
+    width,
+    height,
+    duration: Math.max(1, (n - 1) * FRAME_MS),
+    x0: px(first),
+    x1: px(last),
+    life0: Math.max(0, Math.min(1, first.life)),
+    life1: Math.max(0, Math.min(1, last.life)),
+    y0: py(first),
+    y1: py(last),
+    yEasing,
+  };
 }
 
 /**
@@ -66,39 +128,46 @@ export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(function 
       if (!layer || born.length === 0 || typeof layer.animate !== 'function') return;
       const { w, h } = size.current;
       const batch = document.createDocumentFragment();
-      const started: [HTMLElement, Keyframe[], number][] = [];
+      const started: [HTMLElement, NoteFlight][] = [];
       for (const p of born) {
-        const flight = particleTrajectory(p);
-        if (flight.length === 0) continue;
-        // The glyph's em box is 24 × size pixels high, centred on the particle.
-        const gh = 24 * p.size;
-        const gw = (GLYPH_W * gh) / GLYPH_H;
-        const frames: Keyframe[] = flight.map((s, i) => ({
-          offset: i / flight.length,
-          transform: `translate3d(${(s.x * w - gw / 2).toFixed(2)}px,${(s.y * h - gh / 2).toFixed(2)}px,0)`,
-          opacity: Math.max(0, Math.min(1, s.life)),
-        }));
-        // The last state stays up for its frame, like every other.
-        frames.push({ ...frames[frames.length - 1], offset: 1 });
+        const f = noteFlight(p, w, h);
+        if (!f) continue;
         const el = document.createElement('div');
         el.className = 'zv-note';
-        el.style.width = `${gw.toFixed(2)}px`;
-        el.style.height = `${gh.toFixed(2)}px`;
+        el.style.width = `${f.width.toFixed(2)}px`;
+        el.style.height = `${f.height.toFixed(2)}px`;
         el.style.backgroundImage = glyphImage();
         el.style.opacity = '0';
         batch.append(el);
-        started.push([el, frames, flight.length * FRAME_MS]);
+        started.push([el, f]);
       }
       layer.append(batch);
-      for (const [el, frames, duration] of started) {
-        const a = el.animate(frames, { duration, easing: 'linear' });
-        flying.current.add(a);
+      for (const [el, f] of started) {
+        // Held on its last state for one more frame, like every drawn state.
+        const timing = { duration: f.duration, endDelay: FRAME_MS, fill: 'forwards' as const };
+        // The horizontal drift and the fading are linear in time; the rise and
+        // fall, a parabola, goes on the other transform property with its own curve.
+        const drift = el.animate(
+          [
+            { translate: `${f.x0.toFixed(2)}px 0`, opacity: f.life0 },
+            { translate: `${f.x1.toFixed(2)}px 0`, opacity: f.life1 },
+          ],
+          { ...timing, easing: 'linear' },
+        );
+        const arc = el.animate([{ transform: `translateY(${f.y0.toFixed(2)}px)` }, { transform: `translateY(${f.y1.toFixed(2)}px)` }], {
+          ...timing,
+          easing: f.yEasing,
+        });
+        flying.current.add(drift);
+        flying.current.add(arc);
         const end = () => {
-          flying.current.delete(a);
+          flying.current.delete(drift);
+          flying.current.delete(arc);
+          arc.cancel();
           el.remove();
         };
-        a.onfinish = end;
-        a.oncancel = end;
+        drift.onfinish = end;
+        drift.oncancel = end;
       }
     },
   }));
