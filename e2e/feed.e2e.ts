@@ -284,7 +284,8 @@ test.describe('feed page', () => {
     await page.getByTestId('ad-boost').tap();
     await page.getByText('恢复 50% 体力').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('广告暂时不可用，请稍后再试');
-    expect(await model<number>(page, 'g.energy')).toBe(10);
+    // No +50 refill; the clock keeps running, so a recovery tick or two may land meanwhile.
+    expect(await model<number>(page, 'g.energy')).toBeLessThan(15);
 
     // A free surgery from the surgery centre, once an ad is there again.
     await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'fill'));
