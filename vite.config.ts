@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { REACT_ON_PREACT } from './src/ui/react-runtime';
+import { REACT_ON_PREACT } from './src/ui/react-runtime.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // `npm start -- --host` passes --host through to `vite preview`, which then

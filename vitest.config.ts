@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { REACT_ON_PREACT } from './src/ui/react-runtime';
+import { REACT_ON_PREACT } from './src/ui/react-runtime.ts';
 
 // Core and service tests run in Node; component tests opt into jsdom with a
 // `// @vitest-environment jsdom` comment at the top of the file.
