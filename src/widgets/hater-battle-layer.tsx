@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type P
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { onFrame } from '../ui/frame-loop';
 import { useGameWatch } from '../ui/game-provider';
 import { Icon } from '../ui/icon';
 import { cssBlur } from '../ui/theme';
@@ -14,7 +13,6 @@ export const BATTLE_BANNER_TEXT = '正在被炎上！快速点击黑粉禁言！
 const RED = '#f44336';
 const YELLOW = '#ffeb3b';
 const YELLOW_ACCENT = '#ffff00';
-const RING_TRACK = '#424242';
 /** The glow is the accent at alpha 150 of 255. */
 const GLOW_ALPHA_HEX = '96';
 /** The face of the insults (the theme's monospace family starts with it). */
@@ -219,14 +217,16 @@ interface BubbleStart {
   t0: number;
 }
 
-const RING_PX = 24;
-const RING_STROKE = 3;
+/** The tremor draws one position per frame of a 60 Hz display. */
+const FRAME_MS = 1000 / 60;
 
 /**
  * One hater: a black bubble with its insult and a countdown ring that grows to
  * 1.5×, trembles harder as time runs out and blinks in its last half second.
- * The countdown and the tremor are drawn imperatively on the shared frame
- * loop, so a running bubble never re-renders.
+ * The growth, the ring and the tremor run on the compositor from keyframes
+ * laid out when the bubble appears; the seconds, the urgency and the blink
+ * are set on timers. A running bubble never re-renders and costs the main
+ * thread nothing from frame to frame.
  */
 export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, layerBox, random = Math.random }: HaterBubbleProps) {
   const [start] = useState<BubbleStart>(() => ({
@@ -237,7 +237,8 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
   }));
   const posRef = useRef<HTMLDivElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
-  const ringRef = useRef<HTMLCanvasElement>(null);
+  const arcRightRef = useRef<HTMLSpanElement>(null);
+  const arcLeftRef = useRef<HTMLSpanElement>(null);
   const secondsRef = useRef<HTMLSpanElement>(null);
   const callbacks = useRef({ onBan, onMiss });
   useLayoutEffect(() => {
@@ -250,18 +251,19 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
   useLayoutEffect(() => {
     const pos = posRef.current;
     const bubble = bubbleRef.current;
-    const ring = ringRef.current;
+    const arcRight = arcRightRef.current;
+    const arcLeft = arcLeftRef.current;
     const secondsEl = secondsRef.current;
-    if (!pos || !bubble || !ring || !secondsEl) return;
+    if (!pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
     const { lifetimeMs } = hater;
     const reportMiss = () => {
       if (missed.current) return;
       missed.current = true;
       callbacks.current.onMiss();
     };
+    const valueAt = (t: number) => Math.min(1, start.progress + (lifetimeMs > 0 ? (t - start.t0) / lifetimeMs : 1));
 
-    const elapsed0 = performance.now() - start.t0;
-    const valueNow = Math.min(1, start.progress + (lifetimeMs > 0 ? elapsed0 / lifetimeMs : 1));
+    const valueNow = valueAt(performance.now());
     let missTimer: ReturnType<typeof setTimeout> | undefined;
     if (start.progress >= 1) {
       // Already due when built: report it right after this work, before the next frame.
@@ -274,19 +276,63 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
       if (start.progress < 0.1) void HapticsService.rigidImpact();
     }
 
-    // Growth to 1.5× runs on the compositor, which rasterises for the largest scale.
-    let grow: Animation | undefined;
-    if (typeof bubble.animate === 'function' && valueNow < 1) {
-      grow = bubble.animate([{ transform: `scale(${1 + 0.5 * valueNow})` }, { transform: 'scale(1.5)' }], {
-        duration: (1 - valueNow) * lifetimeMs,
-        easing: 'linear',
-        fill: 'forwards',
-      });
+    // Everything that moves continuously (growth, tremor, the ring) is handed
+    // to the compositor as keyframes for the rest of the countdown; the main
+    // thread only wakes for the few discrete changes (seconds, urgency, blink).
+    const canAnimate = typeof bubble.animate === 'function';
+    const animations: Animation[] = [];
+    const remainingMs = Math.max(0, (1 - valueNow) * lifetimeMs);
+
+    // Growth to 1.5×; the compositor rasterises for the largest scale.
+    if (canAnimate && valueNow < 1) {
+      animations.push(
+        bubble.animate([{ transform: `scale(${1 + 0.5 * valueNow})` }, { transform: 'scale(1.5)' }], {
+          duration: remainingMs,
+          easing: 'linear',
+          fill: 'forwards',
+        }),
+      );
     } else {
       bubble.style.transform = `scale(${1 + 0.5 * valueNow})`;
     }
 
-    // Sizes: read once now, then only when they change.
+    // The ring: the arc of the remaining share, clockwise from the top, as two
+    // half rings turned by the compositor (each half shows 0° to 180° of it).
+    const theta0 = 360 * (1 - valueNow);
+    const rotate = (deg: number) => `rotate(${deg.toFixed(3)}deg)`;
+    if (canAnimate && remainingMs > 0) {
+      const timing = { duration: remainingMs, fill: 'forwards' as const };
+      if (theta0 > 180) {
+        const half = (theta0 - 180) / theta0;
+        animations.push(
+          arcLeft.animate(
+            [
+              { offset: 0, transform: rotate(theta0 - 180) },
+              { offset: half, transform: rotate(0) },
+              { offset: 1, transform: rotate(0) },
+            ],
+            timing,
+          ),
+          arcRight.animate(
+            [
+              { offset: 0, transform: rotate(180) },
+              { offset: half, transform: rotate(180) },
+              { offset: 1, transform: rotate(0) },
+            ],
+            timing,
+          ),
+        );
+      } else {
+        arcLeft.style.transform = rotate(0);
+        animations.push(arcRight.animate([{ transform: rotate(theta0) }, { transform: rotate(0) }], timing));
+      }
+    } else {
+      arcLeft.style.transform = rotate(Math.max(0, theta0 - 180));
+      arcRight.style.transform = rotate(Math.min(180, theta0));
+    }
+
+    // Tremor: a fresh draw around the anchor for every frame of the countdown,
+    // drawn ahead and played back one frame each. Redrawn when a size changes.
     const parent = pos.offsetParent as HTMLElement | null;
     const layer = (): LayerBox => {
       const b = layerBox?.current;
@@ -294,39 +340,71 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
       return { width: parent?.clientWidth ?? 0, height: parent?.clientHeight ?? 0 };
     };
     let size = { width: pos.offsetWidth, height: pos.offsetHeight };
+    let box = layer();
+    let tremor: Animation | undefined;
+    const place = (v: number, t: number) => {
+      const amp = bubbleLook(v, lifetimeMs, t).tremor;
+      const ax = 2 * start.startX - 1 + (random() - 0.5) * amp;
+      const ay = 2 * start.startY - 1 + ((random() - 0.5) * amp) / 2;
+      const x = ((box.width - size.width) * (ax + 1)) / 2;
+      const y = ((box.height - size.height) * (ay + 1)) / 2;
+      return `translate3d(${x.toFixed(1)}px, ${y.toFixed(1)}px, 0)`;
+    };
+    const tremble = () => {
+      tremor?.cancel();
+      const now = performance.now();
+      const v0 = valueAt(now);
+      const left = Math.max(0, (1 - v0) * lifetimeMs);
+      pos.style.transform = place(v0, now);
+      if (!canAnimate || left <= 0) return;
+      const n = Math.max(1, Math.ceil(left / FRAME_MS));
+      const frames: Keyframe[] = [];
+      for (let i = 0; i <= n; i++) {
+        const t = now + i * FRAME_MS;
+        frames.push({ offset: i / n, transform: place(valueAt(t), t), easing: 'steps(1, end)' });
+      }
+      tremor = pos.animate(frames, { duration: n * FRAME_MS, fill: 'forwards' });
+    };
+    tremble();
     let ro: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
       ro = new ResizeObserver(() => {
-        size = { width: pos.offsetWidth, height: pos.offsetHeight };
+        const nextSize = { width: pos.offsetWidth, height: pos.offsetHeight };
+        const nextBox = layer();
+        if (
+          nextSize.width === size.width &&
+          nextSize.height === size.height &&
+          nextBox.width === box.width &&
+          nextBox.height === box.height
+        ) {
+          return;
+        }
+        size = nextSize;
+        box = nextBox;
+        tremble();
       });
       ro.observe(pos);
+      if (parent) ro.observe(parent);
     }
 
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
-    ring.width = Math.round(RING_PX * dpr);
-    ring.height = Math.round(RING_PX * dpr);
-    const ctx = ring.getContext('2d');
-    let lastAccent = '';
+    // The discrete look: seconds in the ring, urgency, the blink. Each change
+    // is applied when due and the next one is timed from the clock.
     let lastUrgent: boolean | null = null;
+    let lastAccent = '';
     let lastSeconds = -1;
-    let lastRing = -1;
-
-    const draw = () => {
-      const v = Math.min(1, start.progress + (lifetimeMs > 0 ? (performance.now() - start.t0) / lifetimeMs : 1));
-      const look = bubbleLook(v, lifetimeMs, Date.now());
-
-      // Tremor: fresh draws every frame around the anchor, in alignment units.
-      const { width: W, height: H } = layer();
-      const ax = 2 * start.startX - 1 + (random() - 0.5) * look.tremor;
-      const ay = 2 * start.startY - 1 + ((random() - 0.5) * look.tremor) / 2;
-      const x = ((W - size.width) * (ax + 1)) / 2;
-      const y = ((H - size.height) * (ay + 1)) / 2;
-      pos.style.transform = `translate3d(${x.toFixed(1)}px, ${y.toFixed(1)}px, 0)`;
-
+    let lookTimer: ReturnType<typeof setTimeout> | undefined;
+    const update = () => {
+      const now = performance.now();
+      const clock = Date.now();
+      const v = valueAt(now);
+      const look = bubbleLook(v, lifetimeMs, clock);
       if (look.urgent !== lastUrgent) {
         lastUrgent = look.urgent;
         bubble.classList.toggle('hb-urgent', look.urgent);
         secondsEl.style.color = look.urgent ? YELLOW : '#fff';
+        const arcColor = look.urgent ? YELLOW : RED;
+        arcLeft.style.borderColor = arcColor;
+        arcRight.style.borderColor = arcColor;
       }
       if (look.accent !== lastAccent) {
         lastAccent = look.accent;
@@ -339,20 +417,23 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
         lastSeconds = look.seconds;
         secondsEl.textContent = String(look.seconds);
       }
-      // The ring moves by whole device pixels at most; skip frames that change nothing.
-      const fraction = 1 - Math.min(1, Math.max(0, v));
-      const ringKey = Math.round(fraction * 400) + (look.urgent ? 1000 : 0);
-      if (ctx && ringKey !== lastRing) {
-        lastRing = ringKey;
-        drawRing(ctx, dpr, fraction, look.urgent ? YELLOW : RED);
-      }
+      if (v >= 1) return;
+      // Next change: the shown second ticks down, urgency begins, or the next blink slice.
+      const remainingMs = look.remaining * 1000;
+      const toNextSecond = remainingMs - (look.seconds - 1) * 1000;
+      const toUrgent = remainingMs - 500;
+      let wait = toNextSecond;
+      if (toUrgent > 0) wait = Math.min(wait, toUrgent);
+      if (look.urgent) wait = Math.min(wait, 100 - (clock % 100));
+      lookTimer = setTimeout(update, Math.max(1, Math.ceil(wait) + 1));
     };
-    draw();
-    const stop = onFrame(draw);
+    update();
+
     return () => {
-      stop();
       clearTimeout(missTimer);
-      grow?.cancel();
+      clearTimeout(lookTimer);
+      tremor?.cancel();
+      for (const a of animations) a.cancel();
       ro?.disconnect();
     };
     // The bubble is keyed by the hater's id: its record never changes while it lives.
@@ -373,7 +454,13 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
     <div className="hb-pos" ref={posRef}>
       <div className="hb-bubble" ref={setBubble} onPointerDown={onDown} data-testid="hater-bubble" data-hater-id={hater.id}>
         <div className="hb-ring">
-          <canvas ref={ringRef} className="hb-ring-canvas" width={RING_PX} height={RING_PX} />
+          <span className="hb-ring-track" />
+          <span className="hb-ring-half hb-ring-right">
+            <span className="hb-ring-arc" ref={arcRightRef} />
+          </span>
+          <span className="hb-ring-half hb-ring-left">
+            <span className="hb-ring-arc" ref={arcLeftRef} />
+          </span>
           <span className="hb-ring-seconds" ref={secondsRef} />
         </div>
         <span className="hb-text">{hater.text}</span>
@@ -381,23 +468,3 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
     </div>
   );
 });
-
-/** A full dark ring under an arc of `fraction`, clockwise from the top. */
-function drawRing(ctx: CanvasRenderingContext2D, dpr: number, fraction: number, color: string): void {
-  const side = RING_PX * dpr;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, side, side);
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  const c = RING_PX / 2;
-  const r = (RING_PX - RING_STROKE) / 2;
-  ctx.lineWidth = RING_STROKE;
-  ctx.strokeStyle = RING_TRACK;
-  ctx.beginPath();
-  ctx.arc(c, c, r, 0, Math.PI * 2);
-  ctx.stroke();
-  if (fraction <= 0) return;
-  ctx.strokeStyle = color;
-  ctx.beginPath();
-  ctx.arc(c, c, r, -Math.PI / 2, -Math.PI / 2 + Math.PI * 2 * fraction);
-  ctx.stroke();
-}
