@@ -273,41 +273,74 @@ function ScaleDownRow({ children }: { children: ReactNode }) {
   );
 }
 
-const StatusBar = memo(function StatusBar({ game, onAvatarTap }: { game: GameState; onAvatarTap: () => void }) {
+// Each figure of the bar watches its own value, so a publish re-renders the
+// few figures it changed and never the panel around them.
+
+const FollowersStat = memo(function FollowersStat({ game }: { game: GameState }) {
   const followers = useGameSelect(game, (g) => g.followers);
+  const ref = usePulse(followers, 500);
+  return (
+    <div className="fp-stat">
+      <Icon icon={faFire} size={16} color="#ff6b35" />
+      <span ref={ref} className="fp-count fp-count-followers" data-testid="followers">
+        {formatNumber(followers)}
+      </span>
+    </div>
+  );
+});
+
+const CashStat = memo(function CashStat({ game }: { game: GameState }) {
   const cash = useGameSelect(game, (g) => g.cash);
+  const ref = usePulse(cash, 400);
+  return (
+    <div className="fp-stat">
+      <Icon icon={faCoins} size={16} color={Palette.amber} />
+      <span ref={ref} className="fp-count fp-count-cash" data-testid="cash">
+        {'¥' + formatNumber(cash)}
+      </span>
+    </div>
+  );
+});
+
+const EnergyStat = memo(function EnergyStat({ game }: { game: GameState }) {
   const energy = useGameSelect(game, (g) => g.energy);
+  return (
+    <div className="fp-stat">
+      <Icon icon={faBolt} size={14} color={energy < 20 ? Palette.red : CYAN} />
+      <Meter value={energy} look={energy < 20 ? 'energy-low' : 'energy'} testId="energy" />
+    </div>
+  );
+});
+
+const MoodStat = memo(function MoodStat({ game }: { game: GameState }) {
   const mood = useGameSelect(game, (g) => g.mood);
-  const seed = useGameSelect(game, (g) => g.avatarSeed);
-  const followersRef = usePulse(followers, 500);
-  const cashRef = usePulse(cash, 400);
   const happy = mood > 50;
+  return (
+    <div className="fp-stat">
+      <Icon icon={happy ? faFaceSmile : faFaceAngry} size={14} color={happy ? Palette.green : Palette.red} />
+      <Meter value={mood} look={mood < 30 ? 'mood-low' : 'mood'} testId="mood" />
+    </div>
+  );
+});
+
+const StatusAvatar = memo(function StatusAvatar({ game, onAvatarTap }: { game: GameState; onAvatarTap: () => void }) {
+  const seed = useGameSelect(game, (g) => g.avatarSeed);
+  return (
+    <button type="button" className="fp-status-avatar" onClick={onAvatarTap} aria-label="整容" data-testid="status-avatar">
+      <LocalAvatar seed={seed} size={40} />
+    </button>
+  );
+});
+
+const StatusBar = memo(function StatusBar({ game, onAvatarTap }: { game: GameState; onAvatarTap: () => void }) {
   return (
     <GlassPanel className="fp-status" borderRadius={20} padding="8px 12px" blur={12} opacity={0.08}>
       <ScaleDownRow>
-        <div className="fp-stat">
-          <Icon icon={faFire} size={16} color="#ff6b35" />
-          <span ref={followersRef} className="fp-count fp-count-followers" data-testid="followers">
-            {formatNumber(followers)}
-          </span>
-        </div>
-        <button type="button" className="fp-status-avatar" onClick={onAvatarTap} aria-label="整容" data-testid="status-avatar">
-          <LocalAvatar seed={seed} size={40} />
-        </button>
-        <div className="fp-stat">
-          <Icon icon={faCoins} size={16} color={Palette.amber} />
-          <span ref={cashRef} className="fp-count fp-count-cash" data-testid="cash">
-            {'¥' + formatNumber(cash)}
-          </span>
-        </div>
-        <div className="fp-stat">
-          <Icon icon={faBolt} size={14} color={energy < 20 ? Palette.red : CYAN} />
-          <Meter value={energy} look={energy < 20 ? 'energy-low' : 'energy'} testId="energy" />
-        </div>
-        <div className="fp-stat">
-          <Icon icon={happy ? faFaceSmile : faFaceAngry} size={14} color={happy ? Palette.green : Palette.red} />
-          <Meter value={mood} look={mood < 30 ? 'mood-low' : 'mood'} testId="mood" />
-        </div>
+        <FollowersStat game={game} />
+        <StatusAvatar game={game} onAvatarTap={onAvatarTap} />
+        <CashStat game={game} />
+        <EnergyStat game={game} />
+        <MoodStat game={game} />
       </ScaleDownRow>
     </GlassPanel>
   );
