@@ -489,20 +489,17 @@ const ActionDock = memo(function ActionDock({
 
   const goLive = useCallback(() => game.startLiveStream(), [game]);
 
-  // The dock's buttons act on pointer events. Cancelling touchstart drops the
-  // click the browser would synthesise after the finger lifts: it would land
-  // on whatever the tap just opened (a dialog's barrier, the stream's stop
-  // button) and close it again at once. React listens to touchstart
-  // passively, so this needs a listener of its own.
+  // The dock's buttons act on pointer events. The click the browser
+  // synthesises after the finger lifts would land on whatever the tap just
+  // opened (a dialog's barrier, the stream's stop button) and close it again
+  // at once, so the next click after a touch that ended in the dock is
+  // swallowed. A passive listener keeps touches from waiting on the main
+  // thread, which a cancelling touchstart listener would make them do.
   const dockRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = dockRef.current;
     if (!el) return;
-    const cancel = (e: TouchEvent) => {
-      if (e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchstart', cancel, { passive: false });
-    return () => el.removeEventListener('touchstart', cancel);
+    return swallowSynthesisedClick(el);
   }, [isLive]);
 
   if (isLive) return null;
@@ -555,6 +552,29 @@ const ActionDock = memo(function ActionDock({
     </div>
   );
 });
+
+/**
+ * After a touch that ended on `el`, drops the one click the browser then
+ * synthesises for it (within a short window), wherever that click lands.
+ */
+function swallowSynthesisedClick(el: HTMLElement): () => void {
+  let until = 0;
+  const onTouchEnd = () => {
+    until = performance.now() + 700;
+  };
+  const onClick = (e: MouseEvent) => {
+    if (performance.now() > until) return;
+    until = 0;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  el.addEventListener('touchend', onTouchEnd, { passive: true });
+  window.addEventListener('click', onClick, true);
+  return () => {
+    el.removeEventListener('touchend', onTouchEnd);
+    window.removeEventListener('click', onClick, true);
+  };
+}
 
 // ---------------------------------------------------------------------------
 // The page
