@@ -164,6 +164,7 @@ test('the storm frame pulses 0 → 1 → 0 every 200 ms with its two captions; t
   expect(at.late).toMatchObject({ viral: 0, gain: 1 });
 
   await page.goto('./?gallery=background');
+  await expect(page.locator('.gl-overlay-stage .zv-orb')).toHaveCount(3);
   const drift = await page.evaluate(() =>
     [...document.querySelectorAll('.gl-overlay-stage .zv-orb')].map((o) => o.getAnimations().length),
   );
