@@ -1,7 +1,7 @@
 // Hater battles ("炎上") and the scandal a lost battle can turn into.
 import type { GameState } from './game-state';
 import type { Hater } from './data/hater';
-import { GameEventType, NO_TRIGGER } from './data/game-event';
+import { appliedEffect, GameEventType, NO_TRIGGER } from './data/game-event';
 import {
   MISS_EVENT_DESCRIPTION,
   MISS_EVENT_ID_PREFIX,
@@ -130,13 +130,7 @@ export function missHater(gs: GameState, id: string): void {
     description: MISS_EVENT_DESCRIPTION,
     type: GameEventType.bad,
     trigger: NO_TRIGGER,
-    effect: {
-      followersMin: -followerLoss,
-      followersMax: -followerLoss,
-      cashMin: -cashLoss,
-      cashMax: -cashLoss,
-      moodChange: -MISS_MOOD_LOSS,
-    },
+    effect: appliedEffect(-followerLoss, -cashLoss, -MISS_MOOD_LOSS),
   });
   gs.notifyListeners();
   if (gs.mood <= 0) gs.triggerScandal();
@@ -162,14 +156,8 @@ export function triggerScandal(gs: GameState): void {
       description: story.before + followerLoss + SCANDAL_LOSS_JOIN + cashLoss + story.after,
       type: GameEventType.bad,
       trigger: NO_TRIGGER,
-      effect: {
-        followersMin: -followerLoss,
-        followersMax: -followerLoss,
-        cashMin: -cashLoss,
-        cashMax: -cashLoss,
-        // Shown only (mood is set to 5 above); its size makes the feed show breaking news.
-        moodChange: SCANDAL_SHOWN_MOOD_CHANGE,
-      },
+      // The mood change is shown only (mood is set above); its size makes the feed show breaking news.
+      effect: appliedEffect(-followerLoss, -cashLoss, SCANDAL_SHOWN_MOOD_CHANGE),
     });
   }
   gs.saveAll();

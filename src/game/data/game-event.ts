@@ -42,3 +42,8 @@ export interface AbsurdMoment {
 export const NO_EFFECT: GameEventEffect = { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 };
 export const ANY_FOLLOWERS: GameEventTrigger = { minFollowers: 0, maxFollowers: 999_999_999 };
 export const NO_TRIGGER: GameEventTrigger = { minFollowers: 0, maxFollowers: 0 };
+
+/** The effect an announcing rule reports after it applied a fixed change: exact amounts, no range. */
+export function appliedEffect(followers: number, cash: number, moodChange: number): GameEventEffect {
+  return { followersMin: followers, followersMax: followers, cashMin: cash, cashMax: cash, moodChange };
+}
