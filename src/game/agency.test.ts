@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Fixture, fixture, flush } from './rules-test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 const NOW = new Date('2025-03-01T12:00:00Z').getTime();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 const contract = (target: number, deadline: number) => ({
   mcn_has_contract: true, mcn_target_followers: target, mcn_deadline_ms: deadline, mcn_start_followers: 10,

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
 import { ViralProtocolService } from '../services/viral-protocol-service';
-import { type Fixture, fixture, flush } from './rules-test-kit';
+import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
 
 let f: Fixture | undefined;
 const NOW = new Date('2025-03-01T12:00:00Z').getTime();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  f?.gs.dispose();
-  f = undefined;
-  vi.useRealTimers();
-});
+withRulesClock();
 
 describe('signUp', () => {
   it.each([
