@@ -144,20 +144,30 @@ export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(function 
       layer.append(batch);
       for (const [el, f] of started) {
         // Held on its last state for one more frame, like every drawn state.
-        const timing = { duration: f.duration, endDelay: FRAME_MS, fill: 'forwards' as const };
+        // The hold is a last keyframe rather than an end delay: the compositor
+        // refuses effects with an end delay and would leave every note to the
+        // main thread, one style and paint pass per frame for each.
+        const total = f.duration + FRAME_MS;
+        const flightEnd = f.duration / total;
+        const timing = { duration: total, fill: 'forwards' as const, easing: 'linear' };
         // The horizontal drift and the fading are linear in time; the rise and
         // fall, a parabola, goes on the other transform property with its own curve.
         const drift = el.animate(
           [
-            { translate: `${f.x0.toFixed(2)}px 0`, opacity: f.life0 },
-            { translate: `${f.x1.toFixed(2)}px 0`, opacity: f.life1 },
+            { translate: `${f.x0.toFixed(2)}px 0`, opacity: f.life0, offset: 0 },
+            { translate: `${f.x1.toFixed(2)}px 0`, opacity: f.life1, offset: flightEnd },
+            { translate: `${f.x1.toFixed(2)}px 0`, opacity: f.life1, offset: 1 },
           ],
-          { ...timing, easing: 'linear' },
+          timing,
         );
-        const arc = el.animate([{ transform: `translateY(${f.y0.toFixed(2)}px)` }, { transform: `translateY(${f.y1.toFixed(2)}px)` }], {
-          ...timing,
-          easing: f.yEasing,
-        });
+        const arc = el.animate(
+          [
+            { transform: `translateY(${f.y0.toFixed(2)}px)`, offset: 0, easing: f.yEasing },
+            { transform: `translateY(${f.y1.toFixed(2)}px)`, offset: flightEnd },
+            { transform: `translateY(${f.y1.toFixed(2)}px)`, offset: 1 },
+          ],
+          timing,
+        );
         flying.current.add(drift);
         flying.current.add(arc);
         const end = () => {
