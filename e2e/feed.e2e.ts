@@ -76,6 +76,40 @@ test.describe('feed page', () => {
     await page.screenshot({ path: 'test-results/feed-after-publishes.png' });
   });
 
+  test('a publish throws bank notes that fly and are gone within a second', async ({ page }) => {
+    await openFeed(page);
+    await quietDraws(page);
+    const layer = page.locator('.zv-particles');
+    // Drawn on a canvas by a worker where the browser can (Chromium can).
+    await expect(layer.locator('canvas.zv-particles-canvas')).toHaveCount(1);
+    const box = (await layer.boundingBox())!;
+    /** Pixels of the notes' green in a screenshot of the layer. */
+    const greenPixels = async () => {
+      const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+      return page.evaluate(async (data) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [img.width, img.height];
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const px = ctx.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          if (Math.abs(px[i] - 0x69) < 40 && Math.abs(px[i + 1] - 0xf0) < 40 && Math.abs(px[i + 2] - 0xae) < 40) n++;
+        }
+        return n;
+      }, png);
+    };
+    expect(await greenPixels()).toBe(0);
+    await page.getByTestId('publish').tap();
+    await expect.poll(greenPixels, { timeout: 1000, intervals: [0] }).toBeGreaterThan(20);
+    // Fifty frames of flight, then nothing is left on the canvas.
+    await page.waitForTimeout(1200);
+    expect(await greenPixels()).toBe(0);
+  });
+
   test('a publish without energy counts in the meter but changes nothing else', async ({ page }) => {
     // A paused clock: the energy timer must not refill the bar between taps.
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });

@@ -32,14 +32,19 @@ export function FitText({
       i.style.transform = k < 1 ? `scale(${k})` : '';
       o.style.height = k < 1 ? `${i.offsetHeight * k}px` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Re-fit when the box changes width or a web font arrives and changes the text's width.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // Measured only in the observer's callback, which runs after layout and
+    // before paint: a changing value (a live counter) never forces a layout of
+    // its own, and the observer sees every change of the text's width, the
+    // first layout and a late web font included.
     const ro = new ResizeObserver(fit);
     ro.observe(o);
     ro.observe(i);
     return () => ro.disconnect();
-  }, [children]);
+  }, []);
 
   return (
     <div

@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { faMoneyBills } from '@fortawesome/free-solid-svg-icons';
 import { iconPathData } from '../ui/icon';
 import { ParticleSystem, particleTrajectory, type Particle } from './money-particles';
+import type { NoteGlyph, NoteWorkerMessage } from './money-particle-worker';
 
 export interface MoneyParticleLayerHandle {
   spawnParticles(count: number): void;
@@ -83,50 +84,101 @@ export function noteFlight(p: Particle, w: number, h: number): NoteFlight | null
   };
 }
 
+/** Canvas pixels per CSS pixel: notes are small and fast, twice the CSS resolution is sharp enough. */
+const MAX_CANVAS_SCALE = 2;
+
+/** Where the page can hand a canvas to a worker thread that draws on its own frames. */
+function canDrawInWorker(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+/** Draws notes somewhere; `dispose` clears them and frees what it holds. */
+interface NoteSink {
+  spawn(count: number): void;
+  dispose(): void;
+}
+
 /**
- * Bursts of bank notes that rise and fall back, in a layer that ignores
- * touches. A note's flight follows from its spawn values alone, so each one
- * is stepped ahead at spawn time (the very steps of ParticleSystem, one state
- * per frame) and handed to the compositor as keyframes: the main thread does
- * nothing while notes fly, and an empty layer costs nothing at all.
+ * Notes on a canvas drawn by a worker: the page only posts "spawn" and the
+ * layer's size; stepping, drawing and the frames all happen off its thread.
+ * Returns null if the worker cannot be started.
  */
-export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(function MoneyParticleLayer(_props, ref) {
-  const layerRef = useRef<HTMLDivElement>(null);
-  const system = useRef<ParticleSystem>(null);
-  system.current ??= new ParticleSystem();
-  const size = useRef({ w: 0, h: 0 });
-  const flying = useRef(new Set<Animation>());
-
-  useEffect(() => {
-    const layer = layerRef.current;
-    if (!layer) return;
-    const running = flying.current;
-    // Read once now and then only when it changes: a spawn never forces a layout.
-    size.current = { w: layer.clientWidth, h: layer.clientHeight };
-    const ro =
-      typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver((entries) => {
-            const r = entries[entries.length - 1]?.contentRect;
-            if (r) size.current = { w: r.width, h: r.height };
-          })
-        : null;
-    ro?.observe(layer);
-    return () => {
+function workerSink(layer: HTMLElement, onFailure: () => void): NoteSink | null {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'zv-particles-canvas';
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./money-particle-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  layer.append(canvas);
+  const post = (m: NoteWorkerMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+  const scale = () => Math.min(MAX_CANVAS_SCALE, Math.max(1, window.devicePixelRatio || 1));
+  const [gw, gh] = faMoneyBills.icon;
+  const glyph: NoteGlyph = { path: iconPathData(faMoneyBills), width: gw, height: gh, color: GLYPH_COLOR };
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    worker.terminate();
+    canvas.remove();
+    return null;
+  }
+  // Read once now and then only when it changes: a spawn never forces a layout.
+  post({ type: 'init', canvas: offscreen, glyph, w: layer.clientWidth, h: layer.clientHeight, scale: scale() }, [offscreen]);
+  const ro =
+    typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver((entries) => {
+          const r = entries[entries.length - 1]?.contentRect;
+          if (r) post({ type: 'resize', w: r.width, h: r.height, scale: scale() });
+        })
+      : null;
+  ro?.observe(layer);
+  // A worker script that fails to load (an incomplete offline copy) hands over to DOM notes.
+  worker.onerror = (e) => {
+    e.preventDefault();
+    onFailure();
+  };
+  return {
+    spawn: (count) => post({ type: 'spawn', count }),
+    dispose() {
       ro?.disconnect();
-      for (const a of running) a.cancel();
-      running.clear();
-      layer.replaceChildren();
-    };
-  }, []);
+      worker.terminate();
+      canvas.remove();
+    },
+  };
+}
 
-  useImperativeHandle(ref, () => ({
-    spawnParticles(count: number) {
-      const sys = system.current!;
-      sys.spawn(count);
-      const born = sys.particles.splice(0);
-      const layer = layerRef.current;
-      if (!layer || born.length === 0 || typeof layer.animate !== 'function') return;
-      const { w, h } = size.current;
+/**
+ * Notes as elements flown by compositor animations, for engines that cannot
+ * draw a canvas from a worker. A note's flight follows from its spawn values
+ * alone, so each one is stepped ahead at spawn time (the very steps of
+ * ParticleSystem, one state per frame) and handed over as keyframes.
+ */
+function domSink(layer: HTMLElement): NoteSink {
+  const system = new ParticleSystem();
+  const flying = new Set<Animation>();
+  let size = { w: layer.clientWidth, h: layer.clientHeight };
+  const ro =
+    typeof ResizeObserver !== 'undefined'
+      ? new ResizeObserver((entries) => {
+          const r = entries[entries.length - 1]?.contentRect;
+          if (r) size = { w: r.width, h: r.height };
+        })
+      : null;
+  ro?.observe(layer);
+  return {
+    spawn(count) {
+      system.spawn(count);
+      const born = system.particles.splice(0);
+      if (born.length === 0 || typeof layer.animate !== 'function') return;
+      const { w, h } = size;
       const batch = document.createDocumentFragment();
       const started: [HTMLElement, NoteFlight][] = [];
       for (const p of born) {
@@ -168,17 +220,54 @@ export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(function 
           ],
           timing,
         );
-        flying.current.add(drift);
-        flying.current.add(arc);
+        flying.add(drift);
+        flying.add(arc);
         const end = () => {
-          flying.current.delete(drift);
-          flying.current.delete(arc);
+          flying.delete(drift);
+          flying.delete(arc);
           arc.cancel();
           el.remove();
         };
         drift.onfinish = end;
         drift.oncancel = end;
       }
+    },
+    dispose() {
+      ro?.disconnect();
+      for (const a of [...flying]) a.cancel();
+      flying.clear();
+      for (const el of layer.querySelectorAll('.zv-note')) el.remove();
+    },
+  };
+}
+
+/**
+ * Bursts of bank notes that rise and fall back, in a layer that ignores
+ * touches. Where it can, a worker draws them on a canvas on its own frames;
+ * elsewhere each note is an element flown by the compositor. Either way the
+ * page's thread does nothing while notes fly, and an empty layer costs nothing.
+ */
+export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(function MoneyParticleLayer(_props, ref) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const sink = useRef<NoteSink | null>(null);
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const fallBack = () => {
+      sink.current?.dispose();
+      sink.current = domSink(layer);
+    };
+    sink.current = (canDrawInWorker() && workerSink(layer, fallBack)) || domSink(layer);
+    return () => {
+      sink.current?.dispose();
+      sink.current = null;
+    };
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    spawnParticles(count: number) {
+      sink.current?.spawn(count);
     },
   }));
 
