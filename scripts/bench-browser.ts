@@ -33,7 +33,13 @@ const LATENCY_PROBE = `(() => {
   document.__probe = true;
   window.__lat = [];
   let pendingTap = null;
-  addEventListener('pointerdown', (e) => { pendingTap = e.timeStamp; }, { capture: true });
+  // Only taps that reach the measured button count: one that lands on a card
+  // covering it (a milestone card comes up at follower thresholds) is no publish.
+  addEventListener('pointerdown', (e) => {
+    const target = window.__benchTarget;
+    if (target && !(e.target instanceof Element && e.target.closest(target))) return;
+    pendingTap = e.timeStamp;
+  }, { capture: true });
   new MutationObserver(() => {
     if (pendingTap === null) return;
     const t0 = pendingTap; pendingTap = null;
@@ -68,7 +74,11 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 /** Taps on a fixed schedule and returns the recorded latencies. */
 async function tapSeries(page: Page, cdp: CDPSession, selector: string, taps: number, periodMs: number): Promise<number[]> {
   const { x, y } = await centre(page, selector);
-  await page.evaluate(() => ((window as unknown as { __lat: number[] }).__lat = []));
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __lat: number[]; __benchTarget: string };
+    w.__lat = [];
+    w.__benchTarget = sel;
+  }, selector);
   const start = Date.now();
   for (let i = 0; i < taps; i++) {
     const due = start + i * periodMs;
@@ -130,16 +140,17 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="publish"]', { timeout: 20_000 });
     // Fixed draws of 0.99: no random event, viral hit or hater attack puts an
     // overlay over the button, so every tap is a publish (with its particles,
-    // floating texts and combo comment).
+    // floating texts and combo comment); only the scripted milestone cards
+    // still come up, and taps that land on one are not counted.
     await page.evaluate(() => (window as unknown as { __zuvora?: { scriptRandom?: (v: number[], f: number) => void } }).__zuvora?.scriptRandom?.([], 0.99));
     await page.waitForTimeout(1500);
     const game = await tapSeries(page, cdp, '[data-testid="publish"]', TAPS, 150);
 
     console.log('\nTap to paint (ms), %d taps', TAPS);
-    console.log('| page | p50 | p95 | p99 |');
-    console.log('|---|---|---|---|');
-    console.log(`| static one-button page | ${f1(pct(base, 50))} | ${f1(pct(base, 95))} | ${f1(pct(base, 99))} |`);
-    console.log(`| feed page publish | ${f1(pct(game, 50))} | ${f1(pct(game, 95))} | ${f1(pct(game, 99))} |`);
+    console.log('| page | taps measured | p50 | p95 | p99 |');
+    console.log('|---|---|---|---|---|');
+    console.log(`| static one-button page | ${base.length} | ${f1(pct(base, 50))} | ${f1(pct(base, 95))} | ${f1(pct(base, 99))} |`);
+    console.log(`| feed page publish | ${game.length} | ${f1(pct(game, 50))} | ${f1(pct(game, 95))} | ${f1(pct(game, 99))} |`);
     const d50 = pct(game, 50) - pct(base, 50);
     const d95 = pct(game, 95) - pct(base, 95);
     console.log(`difference: p50 ${f1(d50)} ms (budget 2) ${d50 <= 2 ? 'OK' : 'OVER'}, p95 ${f1(d95)} ms (budget 4) ${d95 <= 4 ? 'OK' : 'OVER'}`);

@@ -41,7 +41,7 @@ import { Palette } from '../ui/theme';
 import { ActionButton } from '../widgets/action-button';
 import { BouncingWidget } from '../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
-import { DanmakuWidget, type DanmakuItem } from '../widgets/danmaku-widget';
+import { DanmakuWidget, danmakuSpeed, type DanmakuItem } from '../widgets/danmaku-widget';
 import { DynamicBackground } from '../widgets/dynamic-background';
 import { FloatingTextType, FloatingTextWidget, makeFloatingText, type FloatingText } from '../widgets/floating-text';
 import { GlassPanel } from '../widgets/glass-panel';
@@ -118,30 +118,93 @@ export interface FloatingLayerHandle {
   add(text: string, type: FloatingTextType, position?: { x: number; y: number }): void;
 }
 
-const FloatingItem = memo(function FloatingItem({ ft, remove }: { ft: FloatingText; remove: (id: string) => void }) {
-  return <FloatingTextWidget text={ft} onComplete={() => remove(ft.id)} />;
+const FloatingItem = memo(function FloatingItem({ ft, done }: { ft: FloatingText; done: (id: string) => void }) {
+  return <FloatingTextWidget text={ft} onComplete={() => done(ft.id)} />;
 });
 
+/** How long finished, invisible items may stay in the document when nothing new comes. */
+const SWEEP_MS = 1000;
+
+/**
+ * The items of a layer of short-lived views. An item that has finished (faded
+ * out or flown off) is invisible, so it leaves with the next change of the
+ * list instead of re-rendering the layer on its own: while the player taps,
+ * finished items go with the next addition, and at most one sweep a second
+ * clears the rest once the taps stop.
+ */
+function useSweptList<T extends { readonly id: string }>() {
+  const [items, setItems] = useState<readonly T[]>([]);
+  const finished = useRef(new Set<string>());
+  const sweep = useRef<Timer | undefined>(undefined);
+  const takeFinished = () => {
+    clearTimeout(sweep.current);
+    sweep.current = undefined;
+    const gone = new Set(finished.current);
+    finished.current.clear();
+    return gone;
+  };
+  useEffect(() => () => clearTimeout(sweep.current), []);
+  return {
+    items,
+    add: useCallback((item: T) => {
+      const gone = takeFinished();
+      setItems((l) => [...(gone.size > 0 ? l.filter((i) => !gone.has(i.id)) : l), item]);
+    }, []),
+    /** Marks an invisible item to leave with the next change. */
+    finish: useCallback((id: string) => {
+      finished.current.add(id);
+      sweep.current ??= setTimeout(() => {
+        const gone = takeFinished();
+        setItems((l) => l.filter((i) => !gone.has(i.id)));
+      }, SWEEP_MS);
+    }, []),
+    /** Removes the matching items now, with any finished ones. */
+    remove: useCallback((match: (item: T) => boolean) => {
+      const gone = takeFinished();
+      setItems((l) => (l.some(match) || gone.size > 0 ? l.filter((i) => !match(i) && !gone.has(i.id)) : l));
+    }, []),
+    isFinished: useCallback((id: string) => finished.current.has(id), []),
+    /** Rewrites every item (finished ones included) in the next render. */
+    replaceAll: useCallback((f: (items: readonly T[]) => readonly T[]) => setItems(f), []),
+  };
+}
+
 const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLayer(_props, ref) {
-  const [texts, setTexts] = useState<readonly FloatingText[]>([]);
+  const { items: texts, add: addText, finish, remove } = useSweptList<FloatingText>();
+  const latest = useRef(texts);
+  latest.current = texts;
+  const done = useRef(new Set<string>());
+  const onDone = useCallback(
+    (id: string) => {
+      done.current.add(id);
+      finish(id);
+    },
+    [finish],
+  );
   const later = useLater();
-  const remove = useCallback((id: string) => setTexts((l) => (l.some((t) => t.id === id) ? l.filter((t) => t.id !== id) : l)), []);
   useImperativeHandle(
     ref,
     () => ({
       add(text, type, position) {
         const ft = makeFloatingText(text, type, position);
-        setTexts((l) => [...l, ft]);
-        // Every text with the same wording goes a second later.
-        later(FLOATING_TEXT_LIFETIME_MS, () => setTexts((l) => (l.some((t) => t.text === text) ? l.filter((t) => t.text !== text) : l)));
+        addText(ft);
+        // Every text with the same wording goes a second later: the ones that
+        // have faded out at the next change, one still rising at once.
+        later(FLOATING_TEXT_LIFETIME_MS, () => {
+          const same = latest.current.filter((t) => t.text === text);
+          const rising = same.filter((t) => !done.current.has(t.id));
+          for (const t of same) if (done.current.has(t.id)) finish(t.id);
+          if (rising.length > 0) remove((t) => t.text === text);
+          for (const t of same) done.current.delete(t.id);
+        });
       },
     }),
-    [later],
+    [later, addText, finish, remove],
   );
   return (
     <div className="fp-floats" aria-hidden="true" data-testid="floating-texts">
       {texts.map((t) => (
-        <FloatingItem key={t.id} ft={t} remove={remove} />
+        <FloatingItem key={t.id} ft={t} done={onDone} />
       ))}
     </div>
   );
@@ -158,52 +221,133 @@ function danmakuId(): string {
   return String(lastDanmakuMicros);
 }
 
+/** A comment on the layer's track: where it starts on it. */
+interface DanmakuOnTrack extends DanmakuItem {
+  readonly x?: number;
+}
+
 const DanmakuItemView = memo(function DanmakuItemView({
   item,
-  remove,
+  done,
   hostWidth,
 }: {
-  item: DanmakuItem;
-  remove: (id: string) => void;
+  item: DanmakuOnTrack;
+  done: (id: string) => void;
   hostWidth: number | undefined;
 }) {
-  return <DanmakuWidget item={item} hostWidth={hostWidth} onComplete={() => remove(item.id)} />;
+  return <DanmakuWidget item={item} hostWidth={hostWidth} trackX={item.x} onComplete={() => done(item.id)} />;
 });
 
+/** How long one run of the comments' track lasts; it starts over when empty, or is rebased halfway. */
+const DANMAKU_TRACK_MS = 10 * 60_000;
+
+/**
+ * The moving track every comment of the layer rides: one compositor
+ * animation for all of them, however many are on screen, instead of one each
+ * (a running animation costs its element a style pass in every frame).
+ */
+class DanmakuTrack {
+  private anim: Animation | null = null;
+  private origin = 0;
+  private speed = 0;
+
+  constructor(private readonly el: HTMLElement) {}
+
+  static now(): number {
+    const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+    return typeof t === 'number' ? t : performance.now();
+  }
+
+  /**
+   * Where a comment added now starts on the track, for a layer `width` px
+   * wide; `shift` is called with the distance to move the comments already on
+   * it when the track has to start over under them.
+   */
+  place(width: number, riding: number, shift: (dx: number) => void): number {
+    const now = DanmakuTrack.now();
+    const idle = !this.anim || riding === 0 || this.anim.playState !== 'running';
+    if (idle || now - this.origin > DANMAKU_TRACK_MS / 2) {
+      if (!idle) shift(-this.speed * (now - this.origin));
+      this.start(now, idle ? danmakuSpeed(width) : this.speed);
+    }
+    return width + this.speed * (now - this.origin);
+  }
+
+  private start(now: number, speed: number): void {
+    this.anim?.cancel();
+    this.speed = speed;
+    this.origin = now;
+    this.anim = this.el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${(-speed * DANMAKU_TRACK_MS).toFixed(1)}px)` }], {
+      duration: DANMAKU_TRACK_MS,
+      easing: 'linear',
+    });
+    // Started at this frame's time, so the positions handed out are exact.
+    this.anim.startTime = now;
+  }
+
+  stop(): void {
+    this.anim?.cancel();
+    this.anim = null;
+  }
+}
+
 const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer(_props, ref) {
-  const [items, setItems] = useState<readonly DanmakuItem[]>([]);
+  const { items, add: addItem, finish, isFinished, replaceAll } = useSweptList<DanmakuOnTrack>();
+  const latest = useRef(items);
+  latest.current = items;
   const later = useLater();
-  const remove = useCallback((id: string) => setItems((l) => (l.some((d) => d.id === id) ? l.filter((d) => d.id !== id) : l)), []);
   // The width the comments fly across, kept by an observer: a new comment
   // must not force a layout to learn where to start.
   const layerRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const track = useRef<DanmakuTrack | null>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = layerRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    const t = trackRef.current;
+    if (t && typeof t.animate === 'function') track.current = new DanmakuTrack(t);
+    if (!el || typeof ResizeObserver === 'undefined') return () => track.current?.stop();
     const ro = new ResizeObserver((entries) => {
       const r = entries[entries.length - 1]?.contentRect;
       if (r) setWidth(r.width);
     });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      track.current?.stop();
+    };
   }, []);
+  const widthNow = useRef(width);
+  widthNow.current = width;
   useImperativeHandle(
     ref,
     () => ({
       add(text) {
-        const item: DanmakuItem = { id: danmakuId(), text: String(text), top: 0.15 + 0.4 * Math.random() };
-        setItems((l) => [...l, item]);
-        later(DANMAKU_LIFETIME_MS, () => setItems((l) => (l.length > 0 ? l.slice(1) : l)));
+        const item: DanmakuOnTrack = { id: danmakuId(), text: String(text), top: 0.15 + 0.4 * Math.random() };
+        const w = widthNow.current;
+        const riding = latest.current.filter((d) => !isFinished(d.id)).length;
+        const x =
+          track.current && w !== undefined && w > 0
+            ? track.current.place(w, riding, (dx) => replaceAll((l) => l.map((d) => (d.x === undefined ? d : { ...d, x: d.x + dx }))))
+            : undefined;
+        addItem(x === undefined ? item : { ...item, x });
+        // The oldest comment goes after its 6 s; by then it has flown off the
+        // screen, so it leaves with the next change of the list.
+        later(DANMAKU_LIFETIME_MS, () => {
+          const oldest = latest.current.find((d) => !isFinished(d.id));
+          if (oldest) finish(oldest.id);
+        });
       },
     }),
-    [later],
+    [later, addItem, finish, isFinished, replaceAll],
   );
   return (
     <div className="fp-danmaku" aria-hidden="true" data-testid="danmaku-layer" ref={layerRef}>
-      {items.map((d) => (
-        <DanmakuItemView key={d.id} item={d} remove={remove} hostWidth={width} />
-      ))}
+      <div className="fp-danmaku-track" ref={trackRef}>
+        {items.map((d) => (
+          <DanmakuItemView key={d.id} item={d} done={finish} hostWidth={width} />
+        ))}
+      </div>
     </div>
   );
 });
@@ -216,7 +360,8 @@ function usePulse(value: number, ms: number): RefObject<HTMLSpanElement | null> 
   const ref = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
   const timer = useRef<Timer | undefined>(undefined);
-  useEffect(() => {
+  // A layout effect: the pulse starts in the very frame that shows the new value.
+  useLayoutEffect(() => {
     if (value === shown.current) return;
     shown.current = value;
     const el = ref.current;
@@ -489,17 +634,14 @@ const ActionDock = memo(function ActionDock({
 
   const goLive = useCallback(() => game.startLiveStream(), [game]);
 
-  // The dock's buttons act on pointer events. The click the browser
-  // synthesises after the finger lifts would land on whatever the tap just
-  // opened (a dialog's barrier, the stream's stop button) and close it again
-  // at once, so the next click after a touch that ended in the dock is
-  // swallowed. A passive listener keeps touches from waiting on the main
-  // thread, which a cancelling touchstart listener would make them do.
+  // The dock's buttons act on pointer events; the browser's own touch
+  // handling (gesture events, compatibility mouse events and the synthesised
+  // click that would land on whatever the tap just opened) is cancelled.
   const dockRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = dockRef.current;
     if (!el) return;
-    return swallowSynthesisedClick(el);
+    return cancelTouchDefaults(el);
   }, [isLive]);
 
   if (isLive) return null;
@@ -554,26 +696,19 @@ const ActionDock = memo(function ActionDock({
 });
 
 /**
- * After a touch that ended on `el`, drops the one click the browser then
- * synthesises for it (within a short window), wherever that click lands.
+ * Cancels the browser's own handling of touches that start on `el`. The
+ * buttons act on pointer events, so nothing is lost; what goes is the click
+ * the browser would synthesise after the finger lifts (which lands on whatever
+ * the tap has just opened) and the gesture and mouse events before it, each a
+ * hit test of the whole page on the busy tap path. The dock never scrolls, so
+ * a touch waiting for this listener holds nothing up.
  */
-function swallowSynthesisedClick(el: HTMLElement): () => void {
-  let until = 0;
-  const onTouchEnd = () => {
-    until = performance.now() + 700;
+function cancelTouchDefaults(el: HTMLElement): () => void {
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.cancelable) e.preventDefault();
   };
-  const onClick = (e: MouseEvent) => {
-    if (performance.now() > until) return;
-    until = 0;
-    e.preventDefault();
-    e.stopPropagation();
-  };
-  el.addEventListener('touchend', onTouchEnd, { passive: true });
-  window.addEventListener('click', onClick, true);
-  return () => {
-    el.removeEventListener('touchend', onTouchEnd);
-    window.removeEventListener('click', onClick, true);
-  };
+  el.addEventListener('touchstart', onTouchStart, { passive: false });
+  return () => el.removeEventListener('touchstart', onTouchStart);
 }
 
 // ---------------------------------------------------------------------------

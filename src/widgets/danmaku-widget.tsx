@@ -11,26 +11,42 @@ export interface DanmakuItem {
 
 export const DANMAKU_FLIGHT_MS = 6000;
 
+/** The speed, in px per ms, at which a comment crosses a host `width` px wide. */
+export function danmakuSpeed(width: number): number {
+  return (width + 300) / DANMAKU_FLIGHT_MS;
+}
+
 /**
  * Flies one comment from just off the right edge to 300 pixels beyond the left
  * edge in 6 s at constant speed, then calls `onComplete` once. Unmounting it
  * earlier stops the flight without calling back. It never takes touches.
+ *
+ * Every comment flies at the same speed, so a host with many of them can move
+ * them all on one shared track instead: given `trackX`, its place on that
+ * track, the comment stands still on it and only times its 6 s.
  */
 export const DanmakuWidget = memo(function DanmakuWidget({
   item,
   onComplete,
   hostWidth,
+  trackX,
 }: {
   item: DanmakuItem;
   onComplete?: () => void;
   /** The host's width when the host knows it; otherwise the comment measures its host. */
   hostWidth?: number;
+  /** Where the comment starts on a moving track of its host, which then flies it. */
+  trackX?: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onComplete);
   done.current = onComplete;
 
   useLayoutEffect(() => {
+    if (trackX !== undefined) {
+      const t = setTimeout(() => done.current?.(), DANMAKU_FLIGHT_MS);
+      return () => clearTimeout(t);
+    }
     const el = ref.current;
     if (!el) return;
     const width =
@@ -48,7 +64,11 @@ export const DanmakuWidget = memo(function DanmakuWidget({
 
   const top = Number.isFinite(item.top) ? item.top : 0.3;
   return (
-    <div ref={ref} className="zv-danmaku" style={{ top: `${top * 100}%`, transform: 'translateX(100vw)' }}>
+    <div
+      ref={ref}
+      className="zv-danmaku"
+      style={{ top: `${top * 100}%`, transform: trackX !== undefined ? `translateX(${trackX.toFixed(2)}px)` : 'translateX(100vw)' }}
+    >
       {item.text}
     </div>
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { runAnimation } from '../ui/animate';
 import { CssEasing } from '../ui/easing';
 import './widgets.css';
@@ -50,7 +50,8 @@ export const FloatingTextWidget = memo(function FloatingTextWidget({
   const done = useRef(onComplete);
   done.current = onComplete;
 
-  useEffect(() => {
+  // Started before the frame that first shows the text: one frame for both.
+  useLayoutEffect(() => {
     const el = ref.current;
     const move = runAnimation(
       el,
