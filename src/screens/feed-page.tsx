@@ -72,7 +72,7 @@ import {
   MILESTONE_PREFIX,
   pruneClickTimes,
 } from './feed-page-logic';
-import { useGameSelect } from './use-game-select';
+import { useGameSelect } from '../ui/use-game-select';
 import './feed-page.css';
 
 type Timer = ReturnType<typeof setTimeout>;

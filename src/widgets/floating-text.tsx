@@ -57,7 +57,14 @@ export const FloatingTextWidget = memo(function FloatingTextWidget({
       el,
       [{ transform: 'translateY(0)' }, { transform: 'translateY(-100px)' }],
       { duration: FLOATING_TEXT_MS, easing: CssEasing.easeOut },
-      () => done.current?.(),
+      () => {
+        // Faded out: hidden for good and its animations dropped, so a text the
+        // host has not removed yet costs nothing in later frames.
+        if (el) el.style.visibility = 'hidden';
+        move.cancel();
+        fade.cancel();
+        done.current?.();
+      },
     );
     const fade = runAnimation(el, [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0 }], {
       duration: FLOATING_TEXT_MS,

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { useGameWatch } from '../ui/game-provider';
+import { useGame, useGameWatch } from '../ui/game-provider';
+import { useGameSelect } from '../ui/use-game-select';
 import { Icon } from '../ui/icon';
 import { cssBlur } from '../ui/theme';
 import { noClickThrough } from './live-stream-logic';
@@ -83,8 +84,8 @@ interface BoundCallbacks {
  * while no battle runs; the host keeps it mounted above its content.
  */
 export function HaterBattleLayer() {
-  const game = useGameWatch();
-  const attacking = game.isUnderAttack;
+  // Between battles only the start of one matters: publishes do not rebuild the layer.
+  const attacking = useGameSelect(useGame(), (g) => g.isUnderAttack);
   const isVibrating = useRef(false);
   const layerRef = useRef<HTMLDivElement>(null);
   const box = useRef<LayerBox>({ width: 0, height: 0 });
@@ -148,7 +149,20 @@ export function HaterBattleLayer() {
   }, [attacking]);
 
   if (!attacking) return <div className="hb-idle" aria-hidden="true" />;
+  return <BattleInProgress layerRef={layerRef} box={box} bound={bound} />;
+}
 
+/** The battle on screen: rebuilt with every change of the model while it lasts. */
+function BattleInProgress({
+  layerRef,
+  box,
+  bound,
+}: {
+  layerRef: RefObject<HTMLDivElement | null>;
+  box: RefObject<LayerBox>;
+  bound: RefObject<Map<string, BoundCallbacks>>;
+}) {
+  const game = useGameWatch();
   const haters = game.activeHaters;
   const map = bound.current;
   for (const id of [...map.keys()]) if (!haters.some((h) => h.id === id)) map.delete(id);
