@@ -16,6 +16,7 @@ const TAPS = Number(args.get('taps') ?? 60);
 const SECONDS = Number(args.get('seconds') ?? 20);
 const PORT = Number(args.get('port') ?? 4177);
 const OUT = 'dist-bench';
+const FRAME_MS = 1000 / 60;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -47,11 +48,22 @@ const LATENCY_PROBE = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-const STATIC_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+const oneButtonPage = (extra: string) => `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{margin:0;background:#050507;color:#fff;font:16px sans-serif;touch-action:manipulation}
-button{position:absolute;left:95px;top:700px;width:200px;height:64px}</style></head>
-<body><div id="n">0</div><button id="b">发布作品</button>
+button{position:absolute;left:95px;top:700px;width:200px;height:64px}
+@keyframes drift{to{transform:translate(40px,60px) scale(1.2)}}
+.orb{position:absolute;left:40px;top:120px;width:200px;height:200px;border-radius:50%;background:#00bcd4;opacity:.3;animation:drift 10s linear infinite alternate}</style></head>
+<body>${extra}<div id="n">0</div><button id="b">发布作品</button>
 <script>let n=0;document.getElementById('b').addEventListener('pointerdown',()=>{document.getElementById('n').textContent=String(++n)});</script></body></html>`;
+/** Nothing moves on it: the browser produces no frames between taps. */
+const STATIC_PAGE = oneButtonPage('');
+/**
+ * The same page with one background orb drifting on the compositor, as the
+ * feed's background does. Once a page produces frames, Chromium hands a touch
+ * to the page's thread in step with the frames, about one frame later than on
+ * a page at rest, so this is the floor for any page that animates.
+ */
+const ANIMATED_PAGE = oneButtonPage('<div class="orb"></div>');
 
 const pct = (xs: number[], p: number): number => {
   if (xs.length === 0) return NaN;
@@ -81,7 +93,11 @@ async function tapSeries(page: Page, cdp: CDPSession, selector: string, taps: nu
   }, selector);
   const start = Date.now();
   for (let i = 0; i < taps; i++) {
-    const due = start + i * periodMs;
+    // A period that is a whole number of frames (150 ms = 9 frames) would put
+    // every tap at the same point of the frame and make the figures depend on
+    // where the first one fell; a spread offset samples every point, the same
+    // sequence on both pages.
+    const due = start + i * periodMs + ((i * 0.618034) % 1) * FRAME_MS;
     const wait = due - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     await tapAt(cdp, x, y);
@@ -126,14 +142,17 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // 1. Static one-button page, same probe, same schedule.
-    // Served from the same origin, so it loads as a fresh document with the probe.
-    await page.route(`${url}static-bench.html`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: STATIC_PAGE }),
-    );
-    await page.goto(`${url}static-bench.html`);
-    await page.waitForTimeout(500);
-    const base = await tapSeries(page, cdp, '#b', TAPS, 150);
+    // 1. One-button pages, same probe, same schedule: at rest, and with one
+    // drifting orb. Served from the same origin, so each loads as a fresh
+    // document with the probe.
+    const oneButton = async (name: string, body: string) => {
+      await page.route(`${url}${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+      await page.goto(`${url}${name}`);
+      await page.waitForTimeout(500);
+      return tapSeries(page, cdp, '#b', TAPS, 150);
+    };
+    const base = await oneButton('static-bench.html', STATIC_PAGE);
+    const animated = await oneButton('animated-bench.html', ANIMATED_PAGE);
 
     // 2. The game's publish button.
     await page.goto(url);
@@ -150,10 +169,16 @@ async function main(): Promise<void> {
     console.log('| page | taps measured | p50 | p95 | p99 |');
     console.log('|---|---|---|---|---|');
     console.log(`| static one-button page | ${base.length} | ${f1(pct(base, 50))} | ${f1(pct(base, 95))} | ${f1(pct(base, 99))} |`);
+    console.log(`| one-button page with one drifting orb | ${animated.length} | ${f1(pct(animated, 50))} | ${f1(pct(animated, 95))} | ${f1(pct(animated, 99))} |`);
     console.log(`| feed page publish | ${game.length} | ${f1(pct(game, 50))} | ${f1(pct(game, 95))} | ${f1(pct(game, 99))} |`);
-    const d50 = pct(game, 50) - pct(base, 50);
-    const d95 = pct(game, 95) - pct(base, 95);
-    console.log(`difference: p50 ${f1(d50)} ms (budget 2) ${d50 <= 2 ? 'OK' : 'OVER'}, p95 ${f1(d95)} ms (budget 4) ${d95 <= 4 ? 'OK' : 'OVER'}`);
+    for (const [label, ref] of [
+      ['static page', base],
+      ['animated page', animated],
+    ] as const) {
+      const d50 = pct(game, 50) - pct(ref, 50);
+      const d95 = pct(game, 95) - pct(ref, 95);
+      console.log(`difference to the ${label}: p50 ${f1(d50)} ms (budget 2) ${d50 <= 2 ? 'OK' : 'OVER'}, p95 ${f1(d95)} ms (budget 4) ${d95 <= 4 ? 'OK' : 'OVER'}`);
+    }
 
     // 3. A hater battle under 15 publishes per second.
     await cdp.send('HeapProfiler.enable');
