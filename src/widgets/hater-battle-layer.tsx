@@ -134,11 +134,12 @@ export function HaterBattleLayer() {
     return () => clearTimeout(t);
   }, []);
 
-  // The layer's size: read once when a battle begins, then only when it changes.
+  // The layer's size, from the observer: its first report comes with the
+  // frame that shows the battle (no layout forced at the start), well before
+  // the first bubble; without an observer a bubble measures its parent.
   useLayoutEffect(() => {
     const el = layerRef.current;
     if (!attacking || !el) return;
-    box.current = { width: el.clientWidth, height: el.clientHeight };
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       const r = entries[entries.length - 1]?.contentRect;
