@@ -62,7 +62,7 @@ function setup(state = 'running') {
     gestureTarget: target,
     warm: ['audio/click.mp3'],
   });
-  const tap = () => target.dispatchEvent(new Event('pointerdown'));
+  const tap = () => target.dispatchEvent(new Event('pointerup'));
   // Sources other than the one-sample unlock buffer.
   const cues = () => sources.filter((s) => !(s.buffer as { silent?: boolean } | null)?.silent);
   return { ctx, out, net, tap, made, cues };

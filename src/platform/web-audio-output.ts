@@ -36,8 +36,12 @@ export interface WebAudioOutputOptions {
   warm?: readonly string[];
 }
 
-/** Events that count as a user activation for audio, across browsers. */
-const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
+/**
+ * Events that count as a user activation for audio, across browsers. A touch
+ * activates the page when the finger lifts, not when it lands, so the first
+ * tap's press is drawn before the (costly) context is made.
+ */
+const GESTURE_EVENTS = ['pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
 
 /** How long a cue waits for a suspended context to resume before it is dropped. */
 const RESUME_WAIT_MS = 300;
