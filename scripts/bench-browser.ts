@@ -171,6 +171,10 @@ async function main(): Promise<void> {
     console.log(`| static one-button page | ${base.length} | ${f1(pct(base, 50))} | ${f1(pct(base, 95))} | ${f1(pct(base, 99))} |`);
     console.log(`| one-button page with one drifting orb | ${animated.length} | ${f1(pct(animated, 50))} | ${f1(pct(animated, 95))} | ${f1(pct(animated, 99))} |`);
     console.log(`| feed page publish | ${game.length} | ${f1(pct(game, 50))} | ${f1(pct(game, 95))} | ${f1(pct(game, 99))} |`);
+    // The first taps of a fresh page carry one-off work (the audio context,
+    // first runs of the feedback code, the hints leaving after five publishes).
+    const settled = game.slice(20);
+    console.log(`| feed page publish, from the 21st on | ${settled.length} | ${f1(pct(settled, 50))} | ${f1(pct(settled, 95))} | ${f1(pct(settled, 99))} |`);
     for (const [label, ref] of [
       ['static page', base],
       ['animated page', animated],

@@ -347,15 +347,18 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
     }
 
     // Tremor: a fresh draw around the anchor for every frame of the countdown,
-    // drawn ahead and played back one frame each. Redrawn when a size changes.
-    const parent = pos.offsetParent as HTMLElement | null;
+    // drawn ahead and played back one frame each. Drawn once the sizes are
+    // known and redrawn when one changes; the sizes come from an observer,
+    // whose first report arrives before the bubble is first painted, so a
+    // spawn never forces a layout of its own.
     const layer = (): LayerBox => {
       const b = layerBox?.current;
       if (b && b.width > 0) return b;
+      const parent = pos.offsetParent as HTMLElement | null;
       return { width: parent?.clientWidth ?? 0, height: parent?.clientHeight ?? 0 };
     };
-    let size = { width: pos.offsetWidth, height: pos.offsetHeight };
-    let box = layer();
+    let size = { width: -1, height: -1 };
+    let box = { width: -1, height: -1 };
     let tremor: Animation | undefined;
     const place = (v: number, t: number) => {
       const amp = bubbleLook(v, lifetimeMs, t).tremor;
@@ -380,26 +383,23 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
       }
       tremor = pos.animate(frames, { duration: n * FRAME_MS, fill: 'forwards' });
     };
-    tremble();
+    const measure = () => {
+      const nextSize = { width: pos.offsetWidth, height: pos.offsetHeight };
+      const nextBox = layer();
+      if (nextSize.width === size.width && nextSize.height === size.height && nextBox.width === box.width && nextBox.height === box.height) {
+        return;
+      }
+      size = nextSize;
+      box = nextBox;
+      tremble();
+    };
     let ro: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
-      ro = new ResizeObserver(() => {
-        const nextSize = { width: pos.offsetWidth, height: pos.offsetHeight };
-        const nextBox = layer();
-        if (
-          nextSize.width === size.width &&
-          nextSize.height === size.height &&
-          nextBox.width === box.width &&
-          nextBox.height === box.height
-        ) {
-          return;
-        }
-        size = nextSize;
-        box = nextBox;
-        tremble();
-      });
+      ro = new ResizeObserver(measure);
       ro.observe(pos);
-      if (parent) ro.observe(parent);
+      if (pos.parentElement) ro.observe(pos.parentElement);
+    } else {
+      measure();
     }
 
     // The discrete look: seconds in the ring, urgency, the blink. Each change
