@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => ({
       injectRegister: 'script-defer',
       // The e2e build must not keep a stale worker between test runs.
       disable: mode === 'e2e',
-      includeAssets: ['icon.svg', 'audio/*.mp3'],
+      includeAssets: ['icon.svg', 'icon-*.png', 'audio/*.mp3'],
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,mp3,woff2,webmanifest}'],
         navigateFallback: 'index.html',
@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
         start_url: './',
         icons: [
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
         ],
       },
     }),
