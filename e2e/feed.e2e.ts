@@ -110,6 +110,34 @@ test.describe('feed page', () => {
     expect(await greenPixels()).toBe(0);
   });
 
+  test('where no worker can draw, the notes are elements that fly and leave', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+    });
+    await openFeed(page);
+    await quietDraws(page);
+    await expect(page.locator('.zv-particles canvas')).toHaveCount(0);
+    await page.getByTestId('publish').tap();
+    await expect(page.locator('.zv-note')).toHaveCount(5);
+    await expect(page.locator('.zv-note')).toHaveCount(0, { timeout: 2000 });
+  });
+
+  test('floating texts and bullet comments leave the page once they are done', async ({ page }) => {
+    await openFeed(page);
+    await quietDraws(page);
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate((n) => window.__zuvora!.game!.danmakuController.emit(`弹幕 ${n}`), i);
+      await page.getByTestId('publish').tap();
+    }
+    // The three emitted, and the combo lines of the publishes.
+    await expect(page.getByTestId('danmaku-layer')).toContainText('弹幕 2');
+    expect(await page.locator('.zv-danmaku').count()).toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
+    // Texts fade in 0.8 s and comments cross in 6 s; the finished ones are swept within a second.
+    await expect(page.getByTestId('floating-texts')).toBeEmpty({ timeout: 3000 });
+    await expect(page.locator('.zv-danmaku')).toHaveCount(0, { timeout: 9000 });
+  });
+
   test('a publish without energy counts in the meter but changes nothing else', async ({ page }) => {
     // A paused clock: the energy timer must not refill the bar between taps.
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
