@@ -67,6 +67,7 @@ export const DanmakuWidget = memo(function DanmakuWidget({
     <div
       ref={ref}
       className="zv-danmaku"
+      data-on-track={trackX !== undefined ? '' : undefined}
       style={{ top: `${top * 100}%`, transform: trackX !== undefined ? `translateX(${trackX.toFixed(2)}px)` : 'translateX(100vw)' }}
     >
       {item.text}
