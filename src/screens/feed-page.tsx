@@ -43,6 +43,7 @@ import { BouncingWidget } from '../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
 import { DanmakuWidget, type DanmakuItem } from '../widgets/danmaku-widget';
 import { DanmakuTrack } from '../widgets/danmaku-track';
+import { observeSize } from '../ui/observe-size';
 import { DynamicBackground } from '../widgets/dynamic-background';
 import { FloatingTextType, FloatingTextWidget, makeFloatingText, type FloatingText } from '../widgets/floating-text';
 import { GlassPanel } from '../widgets/glass-panel';
@@ -254,14 +255,9 @@ const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer(_props
     const el = layerRef.current;
     const t = trackRef.current;
     if (t && typeof t.animate === 'function') track.current = new DanmakuTrack(t);
-    if (!el || typeof ResizeObserver === 'undefined') return () => track.current?.stop();
-    const ro = new ResizeObserver((entries) => {
-      const r = entries[entries.length - 1]?.contentRect;
-      if (r) setWidth(r.width);
-    });
-    ro.observe(el);
+    const unobserve = el ? observeSize(el, (w) => setWidth(w)) : undefined;
     return () => {
-      ro.disconnect();
+      unobserve?.();
       track.current?.stop();
     };
   }, []);

@@ -5,6 +5,7 @@ import { HapticsService } from '../services/haptics-service';
 import { useGame, useGameWatch } from '../ui/game-provider';
 import { useGameSelect } from '../ui/use-game-select';
 import { Icon } from '../ui/icon';
+import { observeSize } from '../ui/observe-size';
 import { cssBlur } from '../ui/theme';
 import { noClickThrough } from './live-stream-logic';
 import './hater-battle-layer.css';
@@ -140,13 +141,7 @@ export function HaterBattleLayer() {
   useLayoutEffect(() => {
     const el = layerRef.current;
     if (!attacking || !el) return;
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver((entries) => {
-      const r = entries[entries.length - 1]?.contentRect;
-      if (r) box.current = { width: r.width, height: r.height };
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
+    return observeSize(el, (width, height) => (box.current = { width, height }));
   }, [attacking]);
 
   if (!attacking) return <div className="hb-idle" aria-hidden="true" />;

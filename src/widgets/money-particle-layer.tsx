@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { faMoneyBills } from '@fortawesome/free-solid-svg-icons';
 import { iconPathData } from '../ui/icon';
+import { observeSize } from '../ui/observe-size';
 import { ParticleSystem, particleTrajectory, type Particle } from './money-particles';
 import type { NoteGlyph, NoteWorkerMessage } from './money-particle-worker';
 
@@ -132,14 +133,7 @@ function workerSink(layer: HTMLElement, onFailure: () => void): NoteSink | null 
   }
   // Read once now and then only when it changes: a spawn never forces a layout.
   post({ type: 'init', canvas: offscreen, glyph, w: layer.clientWidth, h: layer.clientHeight, scale: scale() }, [offscreen]);
-  const ro =
-    typeof ResizeObserver !== 'undefined'
-      ? new ResizeObserver((entries) => {
-          const r = entries[entries.length - 1]?.contentRect;
-          if (r) post({ type: 'resize', w: r.width, h: r.height, scale: scale() });
-        })
-      : null;
-  ro?.observe(layer);
+  const unobserve = observeSize(layer, (w, h) => post({ type: 'resize', w, h, scale: scale() }));
   // A worker script that fails to load (an incomplete offline copy) hands over to DOM notes.
   worker.onerror = (e) => {
     e.preventDefault();
@@ -148,7 +142,7 @@ function workerSink(layer: HTMLElement, onFailure: () => void): NoteSink | null 
   return {
     spawn: (count) => post({ type: 'spawn', count }),
     dispose() {
-      ro?.disconnect();
+      unobserve();
       worker.terminate();
       canvas.remove();
     },
@@ -165,14 +159,7 @@ function domSink(layer: HTMLElement): NoteSink {
   const system = new ParticleSystem();
   const flying = new Set<Animation>();
   let size = { w: layer.clientWidth, h: layer.clientHeight };
-  const ro =
-    typeof ResizeObserver !== 'undefined'
-      ? new ResizeObserver((entries) => {
-          const r = entries[entries.length - 1]?.contentRect;
-          if (r) size = { w: r.width, h: r.height };
-        })
-      : null;
-  ro?.observe(layer);
+  const unobserve = observeSize(layer, (w, h) => (size = { w, h }));
   return {
     spawn(count) {
       system.spawn(count);
@@ -233,7 +220,7 @@ function domSink(layer: HTMLElement): NoteSink {
       }
     },
     dispose() {
-      ro?.disconnect();
+      unobserve();
       for (const a of [...flying]) a.cancel();
       flying.clear();
       for (const el of layer.querySelectorAll('.zv-note')) el.remove();
