@@ -172,17 +172,9 @@ function useSweptList<T extends { readonly id: string }>() {
 }
 
 const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLayer(_props, ref) {
-  const { items: texts, add: addText, finish, remove } = useSweptList<FloatingText>();
+  const { items: texts, add: addText, finish, remove, isFinished } = useSweptList<FloatingText>();
   const latest = useRef(texts);
   latest.current = texts;
-  const done = useRef(new Set<string>());
-  const onDone = useCallback(
-    (id: string) => {
-      done.current.add(id);
-      finish(id);
-    },
-    [finish],
-  );
   const later = useLater();
   useImperativeHandle(
     ref,
@@ -191,22 +183,19 @@ const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLayer(_pr
         const ft = makeFloatingText(text, type, position);
         addText(ft);
         // Every text with the same wording goes a second later: the ones that
-        // have faded out at the next change, one still rising at once.
+        // have faded out with the next change, and all of them at once if one
+        // is still rising.
         later(FLOATING_TEXT_LIFETIME_MS, () => {
-          const same = latest.current.filter((t) => t.text === text);
-          const rising = same.filter((t) => !done.current.has(t.id));
-          for (const t of same) if (done.current.has(t.id)) finish(t.id);
-          if (rising.length > 0) remove((t) => t.text === text);
-          for (const t of same) done.current.delete(t.id);
+          if (latest.current.some((t) => t.text === text && !isFinished(t.id))) remove((t) => t.text === text);
         });
       },
     }),
-    [later, addText, finish, remove],
+    [later, addText, remove, isFinished],
   );
   return (
     <div className="fp-floats" aria-hidden="true" data-testid="floating-texts">
       {texts.map((t) => (
-        <FloatingItem key={t.id} ft={t} done={onDone} />
+        <FloatingItem key={t.id} ft={t} done={finish} />
       ))}
     </div>
   );
