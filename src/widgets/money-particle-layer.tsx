@@ -131,8 +131,9 @@ function workerSink(layer: HTMLElement, onFailure: () => void): NoteSink | null 
     canvas.remove();
     return null;
   }
-  // Read once now and then only when it changes: a spawn never forces a layout.
-  post({ type: 'init', canvas: offscreen, glyph, w: layer.clientWidth, h: layer.clientHeight, scale: scale() }, [offscreen]);
+  // The size comes from the observer, whose first report arrives before the
+  // first paint: neither setting up nor a spawn forces a layout.
+  post({ type: 'init', canvas: offscreen, glyph }, [offscreen]);
   const unobserve = observeSize(layer, (w, h) => post({ type: 'resize', w, h, scale: scale() }));
   // A worker script that fails to load (an incomplete offline copy) hands over to DOM notes.
   worker.onerror = (e) => {

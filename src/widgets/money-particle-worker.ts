@@ -5,7 +5,7 @@
 import { NotePainter, NOTE_FRAME_MS, type NoteSprite } from './money-note-painter';
 
 export type NoteWorkerMessage =
-  | { type: 'init'; canvas: OffscreenCanvas; glyph: NoteGlyph; w: number; h: number; scale: number }
+  | { type: 'init'; canvas: OffscreenCanvas; glyph: NoteGlyph }
   | { type: 'resize'; w: number; h: number; scale: number }
   | { type: 'spawn'; count: number };
 
@@ -71,9 +71,9 @@ function tick(now: number): void {
 scope.onmessage = (e) => {
   const m = e.data;
   if (m.type === 'init') {
+    // Drawn from the first size the page reports.
     canvas = m.canvas;
     glyph = m.glyph;
-    setUp(m.w, m.h, m.scale);
   } else if (m.type === 'resize') {
     setUp(m.w, m.h, m.scale);
   } else if (m.type === 'spawn' && painter) {
