@@ -95,7 +95,9 @@ test.describe('rewarded advert', () => {
     });
     await expect.poll(() => outcomes(page)).toEqual(['failed']);
     await expect(overlay(page)).toHaveCount(0);
-    expect(logs.some((l) => l.startsWith('[AdService] Rewarded ad failed to show: AdError(code: 0'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('[AdService] Rewarded ad failed to show: AdError(code: 0'))).toBe(
+      true,
+    );
 
     // With nothing loaded the offer answers "failed" at once; the empty load is retried 5 s later.
     await page.evaluate(() => {
@@ -111,6 +113,8 @@ test.describe('rewarded advert', () => {
     await page.clock.runFor(200);
     const loads = (await history(page)).filter((h) => h === 'load:noFill').length;
     await page.clock.runFor(5000);
-    await expect.poll(async () => (await history(page)).filter((h) => h === 'load:noFill').length).toBe(loads + 1);
+    await expect
+      .poll(async () => (await history(page)).filter((h) => h === 'load:noFill').length)
+      .toBe(loads + 1);
   });
 });

@@ -1,12 +1,23 @@
 import { expect, test } from '@playwright/test';
 
 const CUES = [
-  'click', 'invest_success', 'loss', 'milestone', 'rebirth', 'achievement',
-  'scandal', 'live_start', 'live_success', 'live_fail', 'buy_success',
+  'click',
+  'invest_success',
+  'loss',
+  'milestone',
+  'rebirth',
+  'achievement',
+  'scandal',
+  'live_start',
+  'live_success',
+  'live_fail',
+  'buy_success',
 ];
 
 test.describe('sound cues', () => {
-  test('nothing audio loads before the first tap; the tap cue is fetched right after it', async ({ page }) => {
+  test('nothing audio loads before the first tap; the tap cue is fetched right after it', async ({
+    page,
+  }) => {
     const audioRequests: string[] = [];
     page.on('request', (req) => {
       if (req.url().includes('/audio/')) audioRequests.push(new URL(req.url()).pathname);
@@ -35,7 +46,13 @@ test.describe('sound cues', () => {
           if (onset < 0 && a > 0.01) onset = i;
           if (a > peak) peak = a;
         }
-        out.push({ name, seconds: buf.duration, onsetMs: (onset / buf.sampleRate) * 1000, peak, bytes: size });
+        out.push({
+          name,
+          seconds: buf.duration,
+          onsetMs: (onset / buf.sampleRate) * 1000,
+          peak,
+          bytes: size,
+        });
       }
       return out;
     }, CUES);
@@ -46,6 +63,13 @@ test.describe('sound cues', () => {
       expect.soft(f.peak, f.name).toBeLessThan(1);
       expect.soft(f.bytes, f.name).toBeLessThan(30 * 1024);
     }
-    console.log(figures.map((f) => `${f.name}: ${f.seconds.toFixed(3)} s, onset ${f.onsetMs.toFixed(2)} ms, peak ${f.peak.toFixed(3)}, ${f.bytes} B`).join('\n'));
+    console.log(
+      figures
+        .map(
+          (f) =>
+            `${f.name}: ${f.seconds.toFixed(3)} s, onset ${f.onsetMs.toFixed(2)} ms, peak ${f.peak.toFixed(3)}, ${f.bytes} B`,
+        )
+        .join('\n'),
+    );
   });
 });

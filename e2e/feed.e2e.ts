@@ -37,10 +37,15 @@ async function setFields(page: Page, fields: Record<string, number | boolean>): 
   }, fields);
 }
 
-const model = <T,>(page: Page, read: string): Promise<T> =>
+const model = <T>(page: Page, read: string): Promise<T> =>
   page.evaluate((expr) => new Function('g', `return ${expr}`)(window.__zuvora!.game!) as T, read);
 
-async function emitEvent(page: Page, id: string, title: string, type: 'good' | 'bad' = 'good'): Promise<void> {
+async function emitEvent(
+  page: Page,
+  id: string,
+  title: string,
+  type: 'good' | 'bad' = 'good',
+): Promise<void> {
   await page.evaluate(
     ([id, title, type]) =>
       window.__zuvora!.game!.eventController.emit({
@@ -97,7 +102,12 @@ test.describe('feed page', () => {
         const px = ctx.getImageData(0, 0, c.width, c.height).data;
         let n = 0;
         for (let i = 0; i < px.length; i += 4) {
-          if (Math.abs(px[i] - 0x69) < 40 && Math.abs(px[i + 1] - 0xf0) < 40 && Math.abs(px[i + 2] - 0xae) < 40) n++;
+          if (
+            Math.abs(px[i] - 0x69) < 40 &&
+            Math.abs(px[i + 1] - 0xf0) < 40 &&
+            Math.abs(px[i + 2] - 0xae) < 40
+          )
+            n++;
         }
         return n;
       }, png);
@@ -151,7 +161,9 @@ test.describe('feed page', () => {
     await expect(page.getByTestId('floating-texts')).toBeEmpty();
   });
 
-  test('the live button is locked at 99 followers and starts a stream at 100, hiding the dock', async ({ page }) => {
+  test('the live button is locked at 99 followers and starts a stream at 100, hiding the dock', async ({
+    page,
+  }) => {
     await openFeed(page, { fields: { followers: 99 } });
     const live = page.getByTestId('go-live');
     await expect(live).toContainText('需要 100 粉丝解锁');
@@ -194,7 +206,9 @@ test.describe('feed page', () => {
     await expect(card).toHaveCount(0);
   });
 
-  test('two events 1 s apart: the second replaces the banner at once and goes 3 s after it', async ({ page }) => {
+  test('two events 1 s apart: the second replaces the banner at once and goes 3 s after it', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openFeed(page);
     const banner = page.getByTestId('notification-banner');
@@ -210,7 +224,9 @@ test.describe('feed page', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('a backlash shows a red banner and, 200 ms later, the negative cash text and no follower text', async ({ page }) => {
+  test('a backlash shows a red banner and, 200 ms later, the negative cash text and no follower text', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openFeed(page, { fields: { followers: 1000, cash: 100_000 } });
     await page.evaluate(() => {
@@ -245,7 +261,9 @@ test.describe('feed page', () => {
     await expect(news).toHaveCount(0);
   });
 
-  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches the publish button', async ({ page }) => {
+  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches the publish button', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openFeed(page);
     await page.evaluate(() => window.__zuvora!.game!.startHaterAttack());
@@ -315,7 +333,9 @@ test.describe('feed page', () => {
     await expect(page.getByTestId('snack-bar')).toContainText('不足');
   });
 
-  test('the ad offers: a watched ad boosts, no ad says so, a free surgery changes the face', async ({ page }) => {
+  test('the ad offers: a watched ad boosts, no ad says so, a free surgery changes the face', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openFeed(page);
     const ads = () => page.evaluate(() => window.__zuvora!.ads!.isLoaded());

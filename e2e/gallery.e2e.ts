@@ -51,7 +51,9 @@ test('the gallery shows every component without an error', async ({ page }) => {
   expect(first).toEqual([240, 80]);
   await expect(page.getByTestId('gallery-ActionButton')).toContainText('1w粉解锁');
   await expect(page.getByTestId('gallery-ActionButton')).toContainText('需要 100 粉丝解锁');
-  const labels = await page.getByTestId('click-frequency-bar').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')));
+  const labels = await page
+    .getByTestId('click-frequency-bar')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-label')));
   expect(labels).toEqual(expect.arrayContaining(['', '×1', '×1.5', '×2.0', '×3.0']));
   // A floating text completes and is replaced: the completion callback fires.
   await expect(page.getByTestId('floating-completed')).not.toHaveText('done 0', { timeout: 5000 });
@@ -74,7 +76,9 @@ test('a bullet comment crosses in 6 s and is then removed', async ({ page }) => 
   await expect(stage.locator('.zv-danmaku', { hasText: text! }).first()).toHaveCount(0, { timeout: 7000 });
 });
 
-test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male_x" is cyber', async ({ page }) => {
+test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male_x" is cyber', async ({
+  page,
+}) => {
   await openGallery(page);
   await page.getByTestId('avatar-twins').scrollIntoViewIfNeeded();
   const result = await page.evaluate(() => {
@@ -135,12 +139,19 @@ test('an action button taps on release; sliding off cancels the press without a 
   await expect(button).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, 0\)|none/);
 });
 
-test('the storm frame pulses 0 → 1 → 0 every 200 ms with its two captions; the orbs drift', async ({ page }) => {
+test('the storm frame pulses 0 → 1 → 0 every 200 ms with its two captions; the orbs drift', async ({
+  page,
+}) => {
   await page.goto('./?gallery=storm');
   await expect(page.getByTestId('viral-storm-overlay')).toBeVisible();
   const at = await page.evaluate(() => {
     const q = (s: string) => document.querySelector<HTMLElement>(s)!;
-    const els = { viral: q('.zv-storm-viral'), gain: q('.zv-storm-gain'), edge: q('.zv-storm-top'), tint: q('.zv-storm-tint') };
+    const els = {
+      viral: q('.zv-storm-viral'),
+      gain: q('.zv-storm-gain'),
+      edge: q('.zv-storm-top'),
+      tint: q('.zv-storm-tint'),
+    };
     const sample = (ms: number) => {
       for (const el of Object.values(els))
         for (const a of el.getAnimations()) {

@@ -42,10 +42,20 @@ async function scriptLayerDraws(page: Page, values: number[], rest = 0.999): Pro
 }
 
 /** Draws of one generator tick that spawns one bubble: spawn, kind, line, x, y, id suffix, no second. */
-const spawnDraws = (kind: 'fan' | 'crisis', x: number, y: number) => [0, kind === 'fan' ? 0.01 : 0.9, 0.5, x, y, 0.5, 0.99];
+const spawnDraws = (kind: 'fan' | 'crisis', x: number, y: number) => [
+  0,
+  kind === 'fan' ? 0.01 : 0.9,
+  0.5,
+  x,
+  y,
+  0.5,
+  0.99,
+];
 
 test.describe('hater battle layer', () => {
-  test('shows bubbles, bans on tap, swallows taps between bubbles, and stops the buzz at the end', async ({ page }) => {
+  test('shows bubbles, bans on tap, swallows taps between bubbles, and stops the buzz at the end', async ({
+    page,
+  }) => {
     await spyOnVibrate(page);
     await page.clock.install();
     await openHarness(page, 'battle');
@@ -81,7 +91,8 @@ test.describe('hater battle layer', () => {
       const r = document.querySelector('[data-testid="harness-publish"]')!.getBoundingClientRect();
       for (let x = r.left + 5; x < r.right; x += 10) {
         for (let y = r.top + 5; y < r.bottom; y += 10) {
-          if ((document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.testid === 'hater-tint') return { x, y };
+          if ((document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.testid === 'hater-tint')
+            return { x, y };
         }
       }
       return null;
@@ -100,7 +111,9 @@ test.describe('hater battle layer', () => {
     expect(await page.evaluate(() => window.__vib!.length)).toBe(cancelledAt);
   });
 
-  test('a bubble built for an overdue hater reports the miss at once and gives no rigid pulse', async ({ page }) => {
+  test('a bubble built for an overdue hater reports the miss at once and gives no rigid pulse', async ({
+    page,
+  }) => {
     await spyOnVibrate(page);
     await page.clock.install();
     await openHarness(page, 'battle');
@@ -113,7 +126,10 @@ test.describe('hater battle layer', () => {
       page.evaluate(
         ([age, hid]) => {
           const g = window.__zuvora!.game!;
-          g.activeHaters = [...g.activeHaters, { id: hid, text: '黑粉', spawnedAt: Date.now() - age, lifetimeMs: 3000 }];
+          g.activeHaters = [
+            ...g.activeHaters,
+            { id: hid, text: '黑粉', spawnedAt: Date.now() - age, lifetimeMs: 3000 },
+          ];
           g.notifyListeners();
         },
         [ageMs, id] as const,
@@ -142,11 +158,19 @@ test.describe('live stream layer', () => {
     await expect(page.getByTestId('live-stream-layer')).toBeVisible();
   }
 
-  test('a touched fan costs the penalty, a cleared crisis pays, and the stop pays the stream', async ({ page }) => {
+  test('a touched fan costs the penalty, a cleared crisis pays, and the stop pays the stream', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openHarness(page, 'live');
     await scriptLayerDraws(page, [...spawnDraws('crisis', 0.6, 0.7), ...spawnDraws('fan', 0.3, 0.35)]);
-    await startStream(page, { followers: 100_000, cash: 10_000, mood: 50, productionMultiplier: 1, emergencyPRCount: 0 });
+    await startStream(page, {
+      followers: 100_000,
+      cash: 10_000,
+      mood: 50,
+      productionMultiplier: 1,
+      emergencyPRCount: 0,
+    });
     await page.clock.runFor(850);
     await expect(page.getByTestId('live-crisis')).toHaveCount(1);
     await expect(page.getByTestId('live-fan')).toHaveCount(1);
@@ -172,7 +196,9 @@ test.describe('live stream layer', () => {
 
     await page.getByTestId('live-stop').tap();
     await expect(page.getByTestId('live-stream-layer')).toHaveCount(0);
-    expect(await page.evaluate(() => [window.__harness!.stops, window.__harness!.fails.length])).toEqual([1, 0]);
+    expect(await page.evaluate(() => [window.__harness!.stops, window.__harness!.fails.length])).toEqual([
+      1, 0,
+    ]);
     expect(await page.evaluate(() => window.__zuvora!.game!.isLiveStreaming)).toBe(false);
   });
 
@@ -203,7 +229,12 @@ test.describe('live stream layer', () => {
     await expect(layer).toHaveCount(0);
     const outcome = await page.evaluate(() => {
       const g = window.__zuvora!.game!;
-      return { fails: window.__harness!.fails, charges: g.emergencyPRCount, followers: g.followers, live: g.isLiveStreaming };
+      return {
+        fails: window.__harness!.fails,
+        charges: g.emergencyPRCount,
+        followers: g.followers,
+        live: g.isLiveStreaming,
+      };
     });
     expect(outcome).toEqual({
       fails: [{ usedEmergencyPR: true, emergencyPRCost: 500_000 }],

@@ -93,7 +93,10 @@ test.describe('market panel', () => {
     expect(await page.evaluate(() => window.__zuvora!.game!.cash)).toBe(1000);
   });
 
-  test('copy puts the code on the clipboard; paste takes any text without trouble', async ({ page, context }) => {
+  test('copy puts the code on the clipboard; paste takes any text without trouble', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -130,7 +133,9 @@ test.describe('market panel', () => {
       vv.dispatchEvent(new Event('resize'));
     });
     const panel = page.locator('.mp-panel');
-    await expect.poll(async () => Math.round((await panel.boundingBox())!.y + (await panel.boundingBox())!.height)).toBeLessThanOrEqual(544);
+    await expect
+      .poll(async () => Math.round((await panel.boundingBox())!.y + (await panel.boundingBox())!.height))
+      .toBeLessThanOrEqual(544);
     const field = (await input.boundingBox())!;
     expect(field.y).toBeGreaterThan(0);
     expect(field.y + field.height).toBeLessThanOrEqual(544);

@@ -40,6 +40,8 @@ test.describe('start-up', () => {
     await page.goto('./');
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     await page.waitForFunction(() => window.__zuvora?.game !== undefined);
-    expect(await page.evaluate(() => [window.__zuvora!.game!.followers, window.__zuvora!.game!.messages.length])).toEqual([0, 0]);
+    expect(
+      await page.evaluate(() => [window.__zuvora!.game!.followers, window.__zuvora!.game!.messages.length]),
+    ).toEqual([0, 0]);
   });
 });

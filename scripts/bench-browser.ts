@@ -11,7 +11,8 @@ import { execSync, spawn } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 const args = new Map<string, string>();
-for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1] ?? '');
+for (let i = 2; i < process.argv.length; i += 2)
+  args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1] ?? '');
 const TAPS = Number(args.get('taps') ?? 60);
 const SECONDS = Number(args.get('seconds') ?? 20);
 const PORT = Number(args.get('port') ?? 4177);
@@ -48,7 +49,9 @@ const LATENCY_PROBE = `(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-const oneButtonPage = (extra: string) => `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
+const oneButtonPage = (
+  extra: string,
+) => `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{margin:0;background:#050507;color:#fff;font:16px sans-serif;touch-action:manipulation}
 button{position:absolute;left:95px;top:700px;width:200px;height:64px}
 @keyframes drift{to{transform:translate(40px,60px) scale(1.2)}}
@@ -84,7 +87,13 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 }
 
 /** Taps on a fixed schedule and returns the recorded latencies. */
-async function tapSeries(page: Page, cdp: CDPSession, selector: string, taps: number, periodMs: number): Promise<number[]> {
+async function tapSeries(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  taps: number,
+  periodMs: number,
+): Promise<number[]> {
   const { x, y } = await centre(page, selector);
   await page.evaluate((sel) => {
     const w = window as unknown as { __lat: number[]; __benchTarget: string };
@@ -109,10 +118,25 @@ async function tapSeries(page: Page, cdp: CDPSession, selector: string, taps: nu
 async function main(): Promise<void> {
   console.log(`Building the production bundle (bench mode)…`);
   execSync(`npx vite build --mode bench --outDir ${OUT} --logLevel warn`, { stdio: 'inherit' });
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      OUT,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+    ],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   const url = `http://127.0.0.1:${PORT}/`;
   try {
     for (let i = 0; i < 100; i++) {
@@ -125,9 +149,20 @@ async function main(): Promise<void> {
     }
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(LATENCY_PROBE);
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript('window.__name = (f) => f;');
@@ -146,7 +181,9 @@ async function main(): Promise<void> {
     // drifting orb. Served from the same origin, so each loads as a fresh
     // document with the probe.
     const oneButton = async (name: string, body: string) => {
-      await page.route(`${url}${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }));
+      await page.route(`${url}${name}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+      );
       await page.goto(`${url}${name}`);
       await page.waitForTimeout(500);
       return tapSeries(page, cdp, '#b', TAPS, 150);
@@ -161,27 +198,41 @@ async function main(): Promise<void> {
     // overlay over the button, so every tap is a publish (with its particles,
     // floating texts and combo comment); only the scripted milestone cards
     // still come up, and taps that land on one are not counted.
-    await page.evaluate(() => (window as unknown as { __zuvora?: { scriptRandom?: (v: number[], f: number) => void } }).__zuvora?.scriptRandom?.([], 0.99));
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zuvora?: { scriptRandom?: (v: number[], f: number) => void } }
+      ).__zuvora?.scriptRandom?.([], 0.99),
+    );
     await page.waitForTimeout(1500);
     const game = await tapSeries(page, cdp, '[data-testid="publish"]', TAPS, 150);
 
     console.log('\nTap to paint (ms), %d taps', TAPS);
     console.log('| page | taps measured | p50 | p95 | p99 |');
     console.log('|---|---|---|---|---|');
-    console.log(`| static one-button page | ${base.length} | ${f1(pct(base, 50))} | ${f1(pct(base, 95))} | ${f1(pct(base, 99))} |`);
-    console.log(`| one-button page with one drifting orb | ${animated.length} | ${f1(pct(animated, 50))} | ${f1(pct(animated, 95))} | ${f1(pct(animated, 99))} |`);
-    console.log(`| feed page publish | ${game.length} | ${f1(pct(game, 50))} | ${f1(pct(game, 95))} | ${f1(pct(game, 99))} |`);
+    console.log(
+      `| static one-button page | ${base.length} | ${f1(pct(base, 50))} | ${f1(pct(base, 95))} | ${f1(pct(base, 99))} |`,
+    );
+    console.log(
+      `| one-button page with one drifting orb | ${animated.length} | ${f1(pct(animated, 50))} | ${f1(pct(animated, 95))} | ${f1(pct(animated, 99))} |`,
+    );
+    console.log(
+      `| feed page publish | ${game.length} | ${f1(pct(game, 50))} | ${f1(pct(game, 95))} | ${f1(pct(game, 99))} |`,
+    );
     // The first taps of a fresh page carry one-off work (the audio context,
     // first runs of the feedback code, the hints leaving after five publishes).
     const settled = game.slice(20);
-    console.log(`| feed page publish, from the 21st on | ${settled.length} | ${f1(pct(settled, 50))} | ${f1(pct(settled, 95))} | ${f1(pct(settled, 99))} |`);
+    console.log(
+      `| feed page publish, from the 21st on | ${settled.length} | ${f1(pct(settled, 50))} | ${f1(pct(settled, 95))} | ${f1(pct(settled, 99))} |`,
+    );
     for (const [label, ref] of [
       ['static page', base],
       ['animated page', animated],
     ] as const) {
       const d50 = pct(game, 50) - pct(ref, 50);
       const d95 = pct(game, 95) - pct(ref, 95);
-      console.log(`difference to the ${label}: p50 ${f1(d50)} ms (budget 2) ${d50 <= 2 ? 'OK' : 'OVER'}, p95 ${f1(d95)} ms (budget 4) ${d95 <= 4 ? 'OK' : 'OVER'}`);
+      console.log(
+        `difference to the ${label}: p50 ${f1(d50)} ms (budget 2) ${d50 <= 2 ? 'OK' : 'OVER'}, p95 ${f1(d95)} ms (budget 4) ${d95 <= 4 ? 'OK' : 'OVER'}`,
+      );
     }
 
     // 3. A hater battle under 15 publishes per second.
@@ -190,7 +241,11 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __long: number[]; __zuvora?: { game?: { energy: number; isUnderAttack: boolean; startHaterAttack(): void } } };
+      const w = window as unknown as {
+        __frames: number[];
+        __long: number[];
+        __zuvora?: { game?: { energy: number; isUnderAttack: boolean; startHaterAttack(): void } };
+      };
       w.__frames = [];
       w.__long = [];
       new PerformanceObserver((list) => {
@@ -242,9 +297,13 @@ async function main(): Promise<void> {
     console.log(`| frame interval p50 | ${f1(pct(frames, 50))} ms | |`);
     console.log(`| frame interval p95 | ${f1(pct(frames, 95))} ms | ≤ 16.7 ms |`);
     console.log(`| frame interval p99 | ${f1(pct(frames, 99))} ms | ≤ 33 ms |`);
-    console.log(`| long tasks over 50 ms | ${long.filter((d) => d > 50).length} (longest ${f1(Math.max(0, ...long))} ms) | 0 |`);
+    console.log(
+      `| long tasks over 50 ms | ${long.filter((d) => d > 50).length} (longest ${f1(Math.max(0, ...long))} ms) | 0 |`,
+    );
     console.log(`| main thread busy | ${f1(busy * 100)} % | ≤ 50 % |`);
-    console.log(`| heap after GC | ${f1(heapBefore / 1e6)} MB → ${f1(heapAfter / 1e6)} MB (${f1(((heapAfter - heapBefore) / heapBefore) * 100)} %) | within 10 % |`);
+    console.log(
+      `| heap after GC | ${f1(heapBefore / 1e6)} MB → ${f1(heapAfter / 1e6)} MB (${f1(((heapAfter - heapBefore) / heapBefore) * 100)} %) | within 10 % |`,
+    );
     await browser.close();
   } finally {
     try {

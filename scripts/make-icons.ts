@@ -13,7 +13,8 @@ import { chromium } from '@playwright/test';
 const SIZES = [180, 192, 512];
 
 const executablePath =
-  process.env.CHROME_PATH ?? (execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined);
+  process.env.CHROME_PATH ??
+  (execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined);
 
 async function main(): Promise<void> {
   const svg = readFileSync('public/icon.svg', 'utf8');
@@ -26,7 +27,10 @@ async function main(): Promise<void> {
           `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}">`,
       );
       await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: size, height: size },
+      });
       writeFileSync(`public/icon-${size}.png`, png);
       console.log(`public/icon-${size}.png  ${png.length} bytes`);
       await page.close();

@@ -23,8 +23,16 @@ const publishes = Number(values.clicks);
 const rate = Number(values.rate);
 const rebirthAt = Number(values['rebirth-at']);
 const banShare = Number(values['ban-share']);
-if (!Number.isSafeInteger(publishes) || publishes < 1 || !(rate > 0) || !(rebirthAt >= 0) || !(banShare >= 0 && banShare <= 1)) {
-  console.error('usage: npm run simulate -- --clicks N [--rate R] [--seed S] [--rebirth-at F] [--ban-share B]');
+if (
+  !Number.isSafeInteger(publishes) ||
+  publishes < 1 ||
+  !(rate > 0) ||
+  !(rebirthAt >= 0) ||
+  !(banShare >= 0 && banShare <= 1)
+) {
+  console.error(
+    'usage: npm run simulate -- --clicks N [--rate R] [--seed S] [--rebirth-at F] [--ban-share B]',
+  );
   process.exit(2);
 }
 
@@ -48,7 +56,9 @@ try {
     bots: standardBots({ rebirthAt, banShare }),
     random: values.seed !== undefined ? seededRandom(Number(values.seed)) : undefined,
   });
-  console.log(`Zuvora simulator: ${grouped(publishes)} publishes at ${rate} taps/s${values.seed !== undefined ? `, seed ${values.seed}` : ''}\n`);
+  console.log(
+    `Zuvora simulator: ${grouped(publishes)} publishes at ${rate} taps/s${values.seed !== undefined ? `, seed ${values.seed}` : ''}\n`,
+  );
   console.log(
     renderTable(
       ['publishes', 'sim time', 'followers', 'cash', 'level', 'badges', 'inbox', 'rebirths', 'mult', '<rank'],

@@ -21,8 +21,14 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
     promise.then(
-      (value) => { clearTimeout(timer); resolve(value); },
-      (error: unknown) => { clearTimeout(timer); reject(error instanceof Error ? error : new Error(String(error))); },
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
     );
   });
 }
@@ -34,7 +40,10 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('missing #root');
 
   // Development and test builds only: the component gallery at /?gallery.
-  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && new URLSearchParams(location.search).has('gallery')) {
+  if (
+    (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
+    new URLSearchParams(location.search).has('gallery')
+  ) {
     const { mountGallery } = await import('./gallery/gallery');
     await mountGallery(container);
     return;
@@ -71,7 +80,13 @@ export async function main(): Promise<void> {
 
   if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') installTestHooks();
 
-  if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && new URLSearchParams(location.search).has('harness')) return void import('./widgets/layer-harness').then((m) => m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? ''));
+  if (
+    (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
+    new URLSearchParams(location.search).has('harness')
+  )
+    return void import('./widgets/layer-harness').then((m) =>
+      m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? ''),
+    );
 
   // 7. Mount the root.
   createRoot(container).render(

@@ -16,14 +16,17 @@ function battleWorld() {
     const g = gs!;
     const now = clock!.now;
     const haters: Hater[] = [];
-    for (let i = 0; i < ON_SCREEN; i++) haters.push({ id: `${now * 1000 + i}_${i}`, text: '就这？就这？', spawnedAt: now, lifetimeMs: 3000 });
+    for (let i = 0; i < ON_SCREEN; i++)
+      haters.push({ id: `${now * 1000 + i}_${i}`, text: '就这？就这？', spawnedAt: now, lifetimeMs: 3000 });
     g.activeHaters = haters;
   };
   return {
     async setup() {
       clock = new SimClock(new Date(2026, 0, 5, 9).getTime());
       clock.install();
-      await PersistenceService.instance.init(new MemoryPreferenceStore({ followers: 2_000_000, cash: 10_000_000 }));
+      await PersistenceService.instance.init(
+        new MemoryPreferenceStore({ followers: 2_000_000, cash: 10_000_000 }),
+      );
       gs = new GameState({ random: seededRandom(7) });
       gs.isUnderAttack = true; // the battle timers stay off: the case calls their work directly
       fill();
@@ -80,21 +83,33 @@ export function battleShopCases(): BenchCase[] {
       unit: 'ns',
       setup,
       teardown,
-      sample: () => perCall(() => w.gs().banHater(w.gs().activeHaters[ON_SCREEN >> 1].id), () => w.fill()),
+      sample: () =>
+        perCall(
+          () => w.gs().banHater(w.gs().activeHaters[ON_SCREEN >> 1].id),
+          () => w.fill(),
+        ),
     },
     {
       name: 'buyItem("item_traffic_small")',
       unit: 'ns',
       setup,
       teardown,
-      sample: () => perCall(() => void w.gs().buyItem('item_traffic_small'), () => (w.gs().cash = 10_000_000)),
+      sample: () =>
+        perCall(
+          () => void w.gs().buyItem('item_traffic_small'),
+          () => (w.gs().cash = 10_000_000),
+        ),
     },
     {
       name: 'buyItem refused (not enough cash)',
       unit: 'ns',
       setup,
       teardown,
-      sample: () => perCall(() => void w.gs().buyItem('item_emergency_pr'), () => (w.gs().cash = 1_000)),
+      sample: () =>
+        perCall(
+          () => void w.gs().buyItem('item_emergency_pr'),
+          () => (w.gs().cash = 1_000),
+        ),
     },
   ];
 }

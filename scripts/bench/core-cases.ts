@@ -120,7 +120,12 @@ export function coreCases(): BenchCase[] {
       higherIsBetter: true,
       samples: 5,
       async sample() {
-        const r = await runSimulation({ publishes: 20_000, rate: 5, bots: standardBots(), random: seededRandom(1) });
+        const r = await runSimulation({
+          publishes: 20_000,
+          rate: 5,
+          bots: standardBots(),
+          random: seededRandom(1),
+        });
         return r.publishes / (r.wallMs / 1000);
       },
     },

@@ -31,11 +31,13 @@ export function haterBattleBot({ banShare = 0.8, reactionMs = 450 }: BattleBotOp
         for (const h of gs.activeHaters) {
           let ban = chosen.get(h.id);
           if (ban === undefined) chosen.set(h.id, (ban = gs.random() < share));
-          if (ban && clock.now - h.spawnedAt >= Math.min(reactionMs, h.lifetimeMs - STEP_MS)) gs.banHater(h.id);
+          if (ban && clock.now - h.spawnedAt >= Math.min(reactionMs, h.lifetimeMs - STEP_MS))
+            gs.banHater(h.id);
         }
         clock.advance(STEP_MS);
         assertInvariants(gs, `in a battle at ${clock.now} ms`);
-        if (!gs.isUnderAttack && gs.activeHaters.length > 0) throw new Error('haters left on screen after the battle');
+        if (!gs.isUnderAttack && gs.activeHaters.length > 0)
+          throw new Error('haters left on screen after the battle');
       }
       bump(ctx, 'haters banned', gs.haterBanCount - bans);
       if (gs.isBankrupt) bump(ctx, 'scandal bans');
@@ -69,7 +71,8 @@ export function liveStreamBot({ every = 400, crashShare = 0.25 }: StreamBotOptio
       for (let s = 0; s < seconds; s++) {
         clock.advance(1000);
         const r = gs.random();
-        if (r < 0.3) gs.addCash(5 * gs.baseAddedMoney); // a crisis bubble swiped away
+        if (r < 0.3)
+          gs.addCash(5 * gs.baseAddedMoney); // a crisis bubble swiped away
         else if (r < 0.32) gs.applyLiveFanPenalty(Math.floor(gs.followers * 0.005) + 500);
         if (s === crashAt) {
           // The layer spends an emergency-PR charge first, if one is held.
@@ -127,7 +130,10 @@ export function investmentCodeBot(): SimBot {
       const day = Math.floor(ctx.clock.now / 86_400_000);
       if (day === lastDay || ctx.gs.isBankrupt) return;
       lastDay = day;
-      const hex = Math.floor(ctx.gs.random() * 0x1000000).toString(16).toUpperCase().padStart(6, '0');
+      const hex = Math.floor(ctx.gs.random() * 0x1000000)
+        .toString(16)
+        .toUpperCase()
+        .padStart(6, '0');
       const code = ctx.gs.random() < 0.2 && last ? last : `NANO-FRND-${hex}`;
       last = code;
       const r = ctx.gs.redeemCode(code);

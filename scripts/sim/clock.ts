@@ -14,11 +14,21 @@ interface SimTimer {
 /** What setTimeout/setInterval hand back: enough of Node's Timeout for callers that ref/unref it. */
 class SimHandle {
   constructor(readonly id: number) {}
-  ref(): this { return this; }
-  unref(): this { return this; }
-  hasRef(): boolean { return true; }
-  refresh(): this { return this; }
-  [Symbol.toPrimitive](): number { return this.id; }
+  ref(): this {
+    return this;
+  }
+  unref(): this {
+    return this;
+  }
+  hasRef(): boolean {
+    return true;
+  }
+  refresh(): this {
+    return this;
+  }
+  [Symbol.toPrimitive](): number {
+    return this.id;
+  }
 }
 
 export class SimClock {
@@ -58,7 +68,9 @@ export class SimClock {
     const now = () => this.time;
     const SimDate = function (this: unknown, ...args: unknown[]) {
       if (!new.target) return new RealDate(now()).toString();
-      return args.length === 0 ? new RealDate(now()) : new (RealDate as unknown as new (...a: unknown[]) => Date)(...args);
+      return args.length === 0
+        ? new RealDate(now())
+        : new (RealDate as unknown as new (...a: unknown[]) => Date)(...args);
     } as unknown as DateConstructor;
     Object.setPrototypeOf(SimDate, RealDate);
     (SimDate as unknown as { prototype: Date }).prototype = RealDate.prototype;

@@ -139,5 +139,12 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
     comments.random = savedCommentRandom;
     clock.uninstall();
   }
-  return { checkpoints, counters, taps, publishes, simMs: clock.now - simStart, wallMs: performance.now() - wallStart };
+  return {
+    checkpoints,
+    counters,
+    taps,
+    publishes,
+    simMs: clock.now - simStart,
+    wallMs: performance.now() - wallStart,
+  };
 }

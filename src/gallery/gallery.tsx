@@ -23,7 +23,12 @@ import { BreakingNewsOverlay } from '../widgets/breaking-news-card';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
 import { DanmakuWidget, type DanmakuItem } from '../widgets/danmaku-widget';
 import { DynamicBackground } from '../widgets/dynamic-background';
-import { FloatingTextType, FloatingTextWidget, makeFloatingText, type FloatingText } from '../widgets/floating-text';
+import {
+  FloatingTextType,
+  FloatingTextWidget,
+  makeFloatingText,
+  type FloatingText,
+} from '../widgets/floating-text';
 import { GlassPanel } from '../widgets/glass-panel';
 import { LocalAvatar } from '../widgets/local-avatar';
 import { MoneyParticleLayer, type MoneyParticleLayerHandle } from '../widgets/money-particle-layer';
@@ -60,7 +65,15 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-function GalleryButton({ children, onClick, testId }: { children: ReactNode; onClick: () => void; testId?: string }) {
+function GalleryButton({
+  children,
+  onClick,
+  testId,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  testId?: string;
+}) {
   return (
     <button type="button" className="gl-btn" onClick={onClick} data-testid={testId}>
       {children}
@@ -70,7 +83,9 @@ function GalleryButton({ children, onClick, testId }: { children: ReactNode; onC
 
 /** A floating text that comes back each time it completes (shows `onComplete` at work). */
 function LoopingFloatingText() {
-  const [texts, setTexts] = useState<FloatingText[]>(() => [makeFloatingText('+128 粉丝', FloatingTextType.good)]);
+  const [texts, setTexts] = useState<FloatingText[]>(() => [
+    makeFloatingText('+128 粉丝', FloatingTextType.good),
+  ]);
   const [completed, setCompleted] = useState(0);
   const add = (t: string, type: FloatingTextType, y: number) =>
     setTexts((l) => [...l, makeFloatingText(t, type, { x: 0.5, y })]);
@@ -103,7 +118,13 @@ function LoopingFloatingText() {
 }
 
 let danmakuSeq = 0;
-const SAMPLE_COMMENTS = ['前排合影！', '刷的吧，举报了', '这就是传说中的一夜暴富？', '[SYS-WARN] 检测到异常流量介入...', '手速好快...'];
+const SAMPLE_COMMENTS = [
+  '前排合影！',
+  '刷的吧，举报了',
+  '这就是传说中的一夜暴富？',
+  '[SYS-WARN] 检测到异常流量介入...',
+  '手速好快...',
+];
 function DanmakuDemo() {
   const [items, setItems] = useState<DanmakuItem[]>([]);
   const add = useCallback(() => {
@@ -119,7 +140,11 @@ function DanmakuDemo() {
   return (
     <div className="gl-box" style={{ height: 160, background: '#0a0a0f' }} data-testid="danmaku-stage">
       {items.map((it) => (
-        <DanmakuWidget key={it.id} item={it} onComplete={() => setItems((l) => l.filter((x) => x.id !== it.id))} />
+        <DanmakuWidget
+          key={it.id}
+          item={it}
+          onComplete={() => setItems((l) => l.filter((x) => x.id !== it.id))}
+        />
       ))}
     </div>
   );
@@ -162,7 +187,9 @@ function DemoPage({ depth, close }: { depth: number; close: () => void }) {
       <h2 style={{ fontFamily: 'var(--font-title)', color: Theme.secondary }}>Page {depth}</h2>
       <div className="gl-row">
         <GalleryButton onClick={close}>back</GalleryButton>
-        <GalleryButton onClick={() => nav.push((c) => <DemoPage depth={depth + 1} close={() => c()} />)}>push</GalleryButton>
+        <GalleryButton onClick={() => nav.push((c) => <DemoPage depth={depth + 1} close={() => c()} />)}>
+          push
+        </GalleryButton>
         <GalleryButton onClick={() => nav.replace((c) => <DemoPage depth={depth + 10} close={() => c()} />)}>
           replace (fade)
         </GalleryButton>
@@ -213,7 +240,9 @@ function ToolkitDemo() {
             <div className="gl-sheet-handle" />
             <h3 style={{ margin: '0 0 12px' }}>资本运作</h3>
             <p style={{ color: '#aaa', fontSize: 13 }}>拖动下滑或点击外部关闭。</p>
-            <GalleryButton onClick={() => snack.show('已复制到剪贴板', { backgroundColor: Palette.green, floating: true })}>
+            <GalleryButton
+              onClick={() => snack.show('已复制到剪贴板', { backgroundColor: Palette.green, floating: true })}
+            >
               snack from sheet
             </GalleryButton>{' '}
             <GalleryButton onClick={() => close()}>close</GalleryButton>
@@ -237,18 +266,26 @@ function ToolkitDemo() {
         <GalleryButton testId="open-sheet-full" onClick={() => openSheet(true)}>
           sheet (full)
         </GalleryButton>
-        <GalleryButton testId="push-page" onClick={() => nav.push((c) => <DemoPage depth={1} close={() => c()} />)}>
+        <GalleryButton
+          testId="push-page"
+          onClick={() => nav.push((c) => <DemoPage depth={1} close={() => c()} />)}
+        >
           push page
         </GalleryButton>
       </div>
       <div className="gl-row" style={{ marginTop: 8 }}>
         <GalleryButton
           testId="snack-gold"
-          onClick={() => snack.show('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！', { backgroundColor: Palette.gold })}
+          onClick={() =>
+            snack.show('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！', { backgroundColor: Palette.gold })
+          }
         >
           snack gold
         </GalleryButton>
-        <GalleryButton testId="snack-cyan" onClick={() => snack.show('⚡ 体力已恢复 50%！', { backgroundColor: Theme.secondary })}>
+        <GalleryButton
+          testId="snack-cyan"
+          onClick={() => snack.show('⚡ 体力已恢复 50%！', { backgroundColor: Theme.secondary })}
+        >
           snack cyan
         </GalleryButton>
         <GalleryButton
@@ -309,7 +346,17 @@ function StormStage({ onClose }: { onClose: () => void }) {
   return (
     <div className="gl-overlay-stage">
       <div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 40, display: 'flex', justifyContent: 'center', gap: 12 }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 40,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 12,
+          }}
+        >
           <div style={{ width: 140 }}>
             <ActionButton
               testId="storm-target"
@@ -366,7 +413,15 @@ function GalleryPage() {
 
       <Section name="Theme">
         <div className="gl-row">
-          {[Theme.background, Theme.primary, Theme.secondary, Theme.surface, Theme.error, Palette.gold, Palette.greenAccent].map((c) => (
+          {[
+            Theme.background,
+            Theme.primary,
+            Theme.secondary,
+            Theme.surface,
+            Theme.error,
+            Palette.gold,
+            Palette.greenAccent,
+          ].map((c) => (
             <div key={c} style={{ textAlign: 'center' }}>
               <div className="gl-swatch" style={{ background: c }} />
               <div className="gl-caption">{c}</div>
@@ -403,13 +458,20 @@ function GalleryPage() {
       <Section name="BouncingWidget">
         <div style={{ height: 70, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
           <BouncingWidget>
-            <span style={{ fontWeight: 700, fontSize: 18, color: '#00f0ff', textShadow: '0 0 10px #000' }}>👇 点这里</span>
+            <span style={{ fontWeight: 700, fontSize: 18, color: '#00f0ff', textShadow: '0 0 10px #000' }}>
+              👇 点这里
+            </span>
           </BouncingWidget>
         </div>
       </Section>
 
       <Section name="ActionButton">
-        <GlassPanel opacity={0.05} color="#000" borderRadius={{ topLeft: 24, topRight: 24 }} padding="12px 10px">
+        <GlassPanel
+          opacity={0.05}
+          color="#000"
+          borderRadius={{ topLeft: 24, topRight: 24 }}
+          padding="12px 10px"
+        >
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <ClickFrequencyBar clicksPerSecond={cps} />
             <div style={{ flex: 1.4 }}>
@@ -430,19 +492,36 @@ function GalleryPage() {
               />
             </div>
             <div style={{ flex: 1 }}>
-              <ActionButton icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={18} />} label="资本运作" onTap={() => {}} />
+              <ActionButton
+                icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={18} />}
+                label="资本运作"
+                onTap={() => {}}
+              />
             </div>
             <div style={{ flex: 1 }}>
-              <ActionButton icon={<NeonIcon icon={faBolt} color="#fff" size={18} />} label="加速中..." isActive />
+              <ActionButton
+                icon={<NeonIcon icon={faBolt} color="#fff" size={18} />}
+                label="加速中..."
+                isActive
+              />
             </div>
           </div>
         </GlassPanel>
         <div className="gl-row" style={{ marginTop: 8 }}>
           <div style={{ width: 90 }}>
-            <ActionButton testId="ab-locked" icon={<NeonIcon icon={faPlay} color={Theme.primary} size={18} />} label="看广告 2x" isLocked />
+            <ActionButton
+              testId="ab-locked"
+              icon={<NeonIcon icon={faPlay} color={Theme.primary} size={18} />}
+              label="看广告 2x"
+              isLocked
+            />
           </div>
           <div style={{ width: 90 }}>
-            <ActionButton icon={<NeonIcon icon={faPlay} color={Theme.primary} size={18} />} label="看广告 2x" onTap={() => {}} />
+            <ActionButton
+              icon={<NeonIcon icon={faPlay} color={Theme.primary} size={18} />}
+              label="看广告 2x"
+              onTap={() => {}}
+            />
           </div>
         </div>
       </Section>
@@ -450,7 +529,10 @@ function GalleryPage() {
       <Section name="ClickFrequencyBar">
         <div className="gl-row">
           {[0.5, 1, 3, 5, 7.9, 8, Number.NaN].map((c) => (
-            <div key={String(c)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <div
+              key={String(c)}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+            >
               <ClickFrequencyBar clicksPerSecond={c} />
               <span className="gl-caption">{String(c)}/s</span>
             </div>
@@ -459,7 +541,10 @@ function GalleryPage() {
       </Section>
 
       <Section name="GlassPanel">
-        <div className="gl-box" style={{ height: 120, background: 'linear-gradient(90deg, #ff0050, #00f2ea)' }}>
+        <div
+          className="gl-box"
+          style={{ height: 120, background: 'linear-gradient(90deg, #ff0050, #00f2ea)' }}
+        >
           <GlassPanel margin={16} padding={16} opacity={0.1}>
             <span style={{ fontWeight: 700 }}>毛玻璃面板 · blur 12</span>
           </GlassPanel>
@@ -477,9 +562,25 @@ function GalleryPage() {
 
       <Section name="StatItem">
         <div className="gl-box" style={{ display: 'flex', padding: 12, background: '#1a0a0a' }}>
-          <StatItem icon={<NeonIcon icon={faUsers} color={Palette.cyan} size={18} />} label="粉丝" value="9,007,199,254,740,992" valueSize={16} labelSize={11} />
-          <StatItem icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={18} />} label="剩余资产" value="¥-50,000" valueSize={16} labelSize={11} />
-          <StatItem icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={20} />} label="资产" value="¥1.5亿" />
+          <StatItem
+            icon={<NeonIcon icon={faUsers} color={Palette.cyan} size={18} />}
+            label="粉丝"
+            value="9,007,199,254,740,992"
+            valueSize={16}
+            labelSize={11}
+          />
+          <StatItem
+            icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={18} />}
+            label="剩余资产"
+            value="¥-50,000"
+            valueSize={16}
+            labelSize={11}
+          />
+          <StatItem
+            icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={20} />}
+            label="资产"
+            value="¥1.5亿"
+          />
         </div>
       </Section>
 
@@ -494,7 +595,12 @@ function GalleryPage() {
       </Section>
 
       <Section name="ScrollingTicker">
-        <ScrollingTicker text="BREAKING NEWS  //  CNB GLOBAL EXCLUSIVE  //  " background="#000" color="#fff" height={50} />
+        <ScrollingTicker
+          text="BREAKING NEWS  //  CNB GLOBAL EXCLUSIVE  //  "
+          background="#000"
+          color="#fff"
+          height={50}
+        />
         <ScrollingTicker text="MARKET RALLY IMMINENT  //  " background="#ffff00" color="#000" height={30} />
       </Section>
 
@@ -503,7 +609,13 @@ function GalleryPage() {
           {GALLERY_SEEDS.map((s) => (
             <div key={s} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
               <LocalAvatar seed={s} size={80} />
-              <span className="gl-caption">{s === '' ? '(empty)' : Array.from(s).length > 12 ? `${Array.from(s).slice(0, 6).join('')}…(${s.length})` : s}</span>
+              <span className="gl-caption">
+                {s === ''
+                  ? '(empty)'
+                  : Array.from(s).length > 12
+                    ? `${Array.from(s).slice(0, 6).join('')}…(${s.length})`
+                    : s}
+              </span>
             </div>
           ))}
         </div>
@@ -514,7 +626,10 @@ function GalleryPage() {
         <div className="gl-row" style={{ marginTop: 10 }}>
           <LocalAvatar seed={seed} size={160} />
           <LocalAvatar seed={seed} size={40} />
-          <GalleryButton testId="reseed" onClick={() => setSeed(`Cyber_${Math.random().toString(36).slice(2, 8)}`)}>
+          <GalleryButton
+            testId="reseed"
+            onClick={() => setSeed(`Cyber_${Math.random().toString(36).slice(2, 8)}`)}
+          >
             new seed
           </GalleryButton>
         </div>
@@ -549,7 +664,11 @@ function GalleryPage() {
       {overlay === 'milestone' && (
         <div className="gl-overlay-stage">
           <div>
-            <ShareableMilestoneCard title="百万粉丝达成" description="你已经是全网顶流！" onDismiss={() => setOverlay('')} />
+            <ShareableMilestoneCard
+              title="百万粉丝达成"
+              description="你已经是全网顶流！"
+              onDismiss={() => setOverlay('')}
+            />
           </div>
         </div>
       )}
@@ -571,7 +690,16 @@ function SlideInDemo() {
     <>
       <div className="gl-box" style={{ height: 50 }}>
         <SlideIn key={k} delay={200}>
-          <div style={{ height: 50, background: Palette.newsRed, display: 'flex', alignItems: 'center', padding: '0 12px', fontWeight: 700 }}>
+          <div
+            style={{
+              height: 50,
+              background: Palette.newsRed,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              fontWeight: 700,
+            }}
+          >
             slides up after 200 ms
           </div>
         </SlideIn>

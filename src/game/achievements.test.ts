@@ -37,7 +37,12 @@ describe('achievement thresholds', () => {
     ['ACH_REBIRTH_1', 'rebirthCount', 1, false],
     ['ACH_REBIRTH_3', 'rebirthCount', 3, false],
   ] as const)('%s: %s ≥ %i (milestone cue: %s)', async (id, stat, threshold, milestone) => {
-    expect(ACHIEVEMENT_RULES.find((r) => r.id === id)).toEqual({ id, stat, threshold, isMilestone: milestone });
+    expect(ACHIEVEMENT_RULES.find((r) => r.id === id)).toEqual({
+      id,
+      stat,
+      threshold,
+      isMilestone: milestone,
+    });
     f = await fixture({ [STORE_KEY[stat]]: threshold - 1 });
     await f.gs.checkAchievements();
     expect(f.gs.unlockedAchievements).not.toContain(id);
@@ -137,7 +142,11 @@ describe('rebirth eligibility', () => {
     ['all four met', ALL, true],
     ['2 login days', { ...ALL, total_login_days: 2 }, false],
     ['9,999 followers', { ...ALL, followers: 9999 }, false],
-    ['9,999 followers but the 10k badge', { ...ALL, followers: 5, unlocked_achievements: ['ACH_10K_FANS'] }, true],
+    [
+      '9,999 followers but the 10k badge',
+      { ...ALL, followers: 5, unlocked_achievements: ['ACH_10K_FANS'] },
+      true,
+    ],
     ['no bans', { ...ALL, hater_ban_count: 0 }, false],
     ['99 publishes', { ...ALL, total_clicks: 99 }, false],
   ])('%s → %s', async (_name, raw, eligible) => {

@@ -23,16 +23,25 @@ export async function checkAchievements(gs: GameState): Promise<void> {
 
 function statOf(gs: GameState, stat: AchievementStat): number {
   switch (stat) {
-    case 'followers': return gs.followers;
-    case 'cash': return gs.cash;
-    case 'totalClicks': return gs.totalClicks;
-    case 'haterBanCount': return gs.haterBanCount;
-    case 'rebirthCount': return gs.rebirthCount;
+    case 'followers':
+      return gs.followers;
+    case 'cash':
+      return gs.cash;
+    case 'totalClicks':
+      return gs.totalClicks;
+    case 'haterBanCount':
+      return gs.haterBanCount;
+    case 'rebirthCount':
+      return gs.rebirthCount;
   }
 }
 
 /** Unlocks one badge: recorded at once (a check running meanwhile skips it), then stored, sounded and announced. */
-export async function unlock(gs: GameState, id: string, { isMilestone = false }: UnlockOptions = {}): Promise<void> {
+export async function unlock(
+  gs: GameState,
+  id: string,
+  { isMilestone = false }: UnlockOptions = {},
+): Promise<void> {
   if (gs.unlockedAchievements.includes(id)) return;
   const achievement = ACHIEVEMENTS.find((a) => a.id === id);
   if (!achievement) return;

@@ -7,7 +7,10 @@ const NOW = new Date('2025-03-01T12:00:00Z').getTime();
 withRulesClock();
 
 const contract = (target: number, deadline: number) => ({
-  mcn_has_contract: true, mcn_target_followers: target, mcn_deadline_ms: deadline, mcn_start_followers: 10,
+  mcn_has_contract: true,
+  mcn_target_followers: target,
+  mcn_deadline_ms: deadline,
+  mcn_start_followers: 10,
 });
 
 describe('checkMCNProgress', () => {
@@ -33,14 +36,24 @@ describe('checkMCNProgress', () => {
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject(
       outcome === 'win'
-        ? { id: `evt_mcn_win_${NOW}`, title: 'MCN Gamble Won', description: 'MCN Contract fulfilled! Bonus received!',
-            effect: { cashMin: 10_000, cashMax: 10_000, moodChange: 20 } }
-        : { id: `evt_mcn_fail_${NOW}`, title: 'MCN Gamble Lost', description: 'Failed to meet MCN target! Penalty applied!',
-            effect: { cashMin: -5_000, cashMax: -5_000, moodChange: -30 } },
+        ? {
+            id: `evt_mcn_win_${NOW}`,
+            title: 'MCN Gamble Won',
+            description: 'MCN Contract fulfilled! Bonus received!',
+            effect: { cashMin: 10_000, cashMax: 10_000, moodChange: 20 },
+          }
+        : {
+            id: `evt_mcn_fail_${NOW}`,
+            title: 'MCN Gamble Lost',
+            description: 'Failed to meet MCN target! Penalty applied!',
+            effect: { cashMin: -5_000, cashMax: -5_000, moodChange: -30 },
+          },
     );
     expect([
-      store.getBool('mcn_has_contract'), store.getInt('mcn_target_followers'),
-      store.getInt('mcn_deadline_ms'), store.getInt('mcn_start_followers'),
+      store.getBool('mcn_has_contract'),
+      store.getInt('mcn_target_followers'),
+      store.getInt('mcn_deadline_ms'),
+      store.getInt('mcn_start_followers'),
     ]).toEqual([false, 0, 0, 0]);
     // Over for good: later checks do nothing.
     const cashAfter = gs.cash;

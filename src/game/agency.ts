@@ -31,7 +31,13 @@ export function checkMCNProgress(gs: GameState): void {
       description: MCN_WIN_DESCRIPTION,
       type: GameEventType.good,
       trigger: ANY_FOLLOWERS,
-      effect: { followersMin: 0, followersMax: 0, cashMin: MCN_WIN_BONUS, cashMax: MCN_WIN_BONUS, moodChange: MCN_WIN_MOOD },
+      effect: {
+        followersMin: 0,
+        followersMax: 0,
+        cashMin: MCN_WIN_BONUS,
+        cashMax: MCN_WIN_BONUS,
+        moodChange: MCN_WIN_MOOD,
+      },
     });
   } else if (gs.mcnDeadlineMs < now) {
     gs.hasMCNContract = false;

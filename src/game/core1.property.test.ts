@@ -14,14 +14,29 @@ const amount = fc.oneof(
 );
 
 const command = fc.oneof(
-  { arbitrary: fc.record({ t: fc.constant('publish' as const), gapMs: fc.integer({ min: 0, max: 12_000 }), taps: fc.integer({ min: 1, max: 30 }) }), weight: 5 },
+  {
+    arbitrary: fc.record({
+      t: fc.constant('publish' as const),
+      gapMs: fc.integer({ min: 0, max: 12_000 }),
+      taps: fc.integer({ min: 1, max: 30 }),
+    }),
+    weight: 5,
+  },
   fc.record({ t: fc.constant('tick' as const), seconds: fc.integer({ min: 1, max: 150 }) }),
-  fc.record({ t: fc.constant('event' as const), index: fc.integer({ min: 0, max: EVENT_CATALOGUE.length - 1 }) }),
+  fc.record({
+    t: fc.constant('event' as const),
+    index: fc.integer({ min: 0, max: EVENT_CATALOGUE.length - 1 }),
+  }),
   fc.constant({ t: 'rebirth' as const }),
   fc.record({ t: fc.constant('login' as const), days: fc.integer({ min: 0, max: 3 }) }),
   fc.constantFrom({ t: 'storm' as const }, { t: 'boost' as const }, { t: 'energy' as const }),
   fc.record({ t: fc.constant('cash' as const), n: amount }),
-  fc.record({ t: fc.constant('set' as const), followers: amount, cash: amount, mood: fc.double({ min: 0, max: 100, noNaN: true }) }),
+  fc.record({
+    t: fc.constant('set' as const),
+    followers: amount,
+    cash: amount,
+    mood: fc.double({ min: 0, max: 100, noNaN: true }),
+  }),
   fc.record({ t: fc.constantFrom('read' as const, 'delete' as const), which: fc.nat() }),
   fc.record({ t: fc.constant('exemptions' as const), n: fc.integer({ min: 0, max: 3 }) }),
 );
@@ -35,17 +50,31 @@ async function run(gs: GameState, cmd: Command): Promise<void> {
         vi.advanceTimersByTime(cmd.gapMs / cmd.taps);
       }
       break;
-    case 'tick': vi.advanceTimersByTime(cmd.seconds * 1000); break;
-    case 'event': gs.applyEventEffect(EVENT_CATALOGUE[cmd.index]); break;
-    case 'rebirth': await gs.triggerRebirth(); break;
+    case 'tick':
+      vi.advanceTimersByTime(cmd.seconds * 1000);
+      break;
+    case 'event':
+      gs.applyEventEffect(EVENT_CATALOGUE[cmd.index]);
+      break;
+    case 'rebirth':
+      await gs.triggerRebirth();
+      break;
     case 'login':
       vi.setSystemTime(Date.now() + cmd.days * 86_400_000);
       gs.checkDailyLogin();
       break;
-    case 'storm': gs.triggerViralStorm(); break;
-    case 'boost': gs.activateAdBoost(); break;
-    case 'energy': gs.adRewardEnergy(); break;
-    case 'cash': gs.addCash(cmd.n); break;
+    case 'storm':
+      gs.triggerViralStorm();
+      break;
+    case 'boost':
+      gs.activateAdBoost();
+      break;
+    case 'energy':
+      gs.adRewardEnergy();
+      break;
+    case 'cash':
+      gs.addCash(cmd.n);
+      break;
     case 'set':
       gs.followers = Math.max(0, cmd.followers);
       gs.cash = cmd.cash;
@@ -59,7 +88,9 @@ async function run(gs: GameState, cmd: Command): Promise<void> {
       else gs.deleteMessage(id);
       break;
     }
-    case 'exemptions': gs.prExemptions = cmd.n; break;
+    case 'exemptions':
+      gs.prExemptions = cmd.n;
+      break;
   }
 }
 

@@ -21,7 +21,11 @@ const command = fc.oneof(
   fc.constant({ t: 'failStream' as const }),
   fc.record({ t: fc.constant('penalty' as const), n: amount }),
   fc.record({ t: fc.constant('buy' as const), id: fc.oneof(fc.constantFrom(...ITEMS), fc.string()) }),
-  fc.record({ t: fc.constant('surgery' as const), free: fc.boolean(), gender: fc.option(fc.constantFrom('Male', 'Female', 'Cyber')) }),
+  fc.record({
+    t: fc.constant('surgery' as const),
+    free: fc.boolean(),
+    gender: fc.option(fc.constantFrom('Male', 'Female', 'Cyber')),
+  }),
   fc.record({
     t: fc.constant('redeem' as const),
     code: fc.oneof(
@@ -30,7 +34,12 @@ const command = fc.oneof(
       fc.constantFrom('NANO-A-B', 'NANO-ABC', 'NANO--1', ''),
     ),
   }),
-  fc.record({ t: fc.constant('set' as const), followers: amount, cash: amount, mood: fc.double({ min: 0, max: 100, noNaN: true }) }),
+  fc.record({
+    t: fc.constant('set' as const),
+    followers: amount,
+    cash: amount,
+    mood: fc.double({ min: 0, max: 100, noNaN: true }),
+  }),
   fc.constant({ t: 'pr' as const }),
   fc.constant({ t: 'publish' as const }),
 );
@@ -46,10 +55,14 @@ function violations(gs: GameState): string[] {
   safe('haterBanCount', gs.haterBanCount, 0);
   safe('emergencyPRCount', gs.emergencyPRCount, 0);
   safe('prExemptions', gs.prExemptions, 0);
-  for (const [n, v] of [['mood', gs.mood], ['energy', gs.energy]] as const) {
+  for (const [n, v] of [
+    ['mood', gs.mood],
+    ['energy', gs.energy],
+  ] as const) {
     if (!(v >= 0 && v <= 100)) out.push(`${n}=${v}`);
   }
-  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || gs.haterSpawnTimer !== undefined)) out.push('haters outside a battle');
+  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || gs.haterSpawnTimer !== undefined))
+    out.push('haters outside a battle');
   if (new Set(gs.activeHaters.map((h) => h.id)).size !== gs.activeHaters.length) out.push('hater id twice');
   if (new Set(gs.messages.map((m) => m.id)).size !== gs.messages.length) out.push('message id twice');
   if (!/^[^_]+_.+$/.test(gs.avatarSeed) && gs.avatarSeed !== 'Felix') out.push(`seed ${gs.avatarSeed}`);
@@ -58,20 +71,27 @@ function violations(gs: GameState): string[] {
 
 async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void> {
   switch (cmd.t) {
-    case 'attack': gs.startHaterAttack(); break;
-    case 'advance': vi.advanceTimersByTime(cmd.ms); break;
+    case 'attack':
+      gs.startHaterAttack();
+      break;
+    case 'advance':
+      vi.advanceTimersByTime(cmd.ms);
+      break;
     case 'ban':
     case 'miss': {
       const hs = gs.activeHaters;
       const id = cmd.ghost || hs.length === 0 ? `ghost_${cmd.which}` : hs[cmd.which % hs.length].id;
       const bans = gs.haterBanCount;
-      if (cmd.t === 'ban') gs.banHater(id); else gs.missHater(id);
+      if (cmd.t === 'ban') gs.banHater(id);
+      else gs.missHater(id);
       // A ban counts once and only for a hater on screen.
       expect(gs.haterBanCount - bans).toBe(cmd.t === 'ban' && hs.some((h) => h.id === id) ? 1 : 0);
       expect(gs.activeHaters.some((h) => h.id === id)).toBe(false);
       break;
     }
-    case 'stream': gs.startLiveStream(); break;
+    case 'stream':
+      gs.startLiveStream();
+      break;
     case 'endStream': {
       vi.setSystemTime(Date.now() + cmd.ms);
       const [f, c] = [gs.followers, gs.cash];
@@ -80,8 +100,12 @@ async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void
       expect(gs.cash - c).toBeGreaterThanOrEqual(c >= BIG - 5_000_000 ? 0 : 100);
       break;
     }
-    case 'failStream': gs.failLiveStream(); break;
-    case 'penalty': gs.applyLiveFanPenalty(cmd.n); break;
+    case 'failStream':
+      gs.failLiveStream();
+      break;
+    case 'penalty':
+      gs.applyLiveFanPenalty(cmd.n);
+      break;
     case 'buy': {
       const before = gs.cash;
       const text = gs.buyItem(cmd.id);
@@ -111,8 +135,12 @@ async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void
       gs.cash = cmd.cash;
       gs.mood = cmd.mood;
       break;
-    case 'pr': gs.useEmergencyPR(); break;
-    case 'publish': gs.createContent(); break;
+    case 'pr':
+      gs.useEmergencyPR();
+      break;
+    case 'publish':
+      gs.createContent();
+      break;
   }
 }
 

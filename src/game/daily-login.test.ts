@@ -42,11 +42,19 @@ describe('checkDailyLogin', () => {
     expect([gs.consecutiveLoginDays, gs.totalLoginDays, gs.cash, gs.followers]).toEqual([1, 1, 100, 0]);
     await flush();
     expect(store.getString('last_login_date')).toBe('2025-01-31');
-    expect([store.getInt('consecutive_login_days'), store.getInt('total_login_days'), store.getInt('cash')]).toEqual([1, 1, 100]);
+    expect([
+      store.getInt('consecutive_login_days'),
+      store.getInt('total_login_days'),
+      store.getInt('cash'),
+    ]).toEqual([1, 1, 100]);
   });
 
   it('the third consecutive day gives the triple reward; a second opening that day gives nothing', async () => {
-    const { gs } = await openOn(day(2025, 3, 1), { last_login_date: '2025-02-28', consecutive_login_days: 2, total_login_days: 5 });
+    const { gs } = await openOn(day(2025, 3, 1), {
+      last_login_date: '2025-02-28',
+      consecutive_login_days: 2,
+      total_login_days: 5,
+    });
     expect(gs.checkDailyLogin()).toEqual({ cash: 500, followers: 500, bonus: 'triple', days: 3 });
     expect(gs.totalLoginDays).toBe(6);
     const notified = vi.fn();
@@ -60,7 +68,11 @@ describe('checkDailyLogin', () => {
     [29, 30, 'monthly'],
     [40, 41, 'monthly'],
   ])('after a %i-day streak the next day is day %i (%s)', async (streak, next, bonus) => {
-    const { gs } = await openOn(day(2025, 6, 10), { last_login_date: '2025-06-09', consecutive_login_days: streak, total_login_days: streak });
+    const { gs } = await openOn(day(2025, 6, 10), {
+      last_login_date: '2025-06-09',
+      consecutive_login_days: streak,
+      total_login_days: streak,
+    });
     expect(gs.checkDailyLogin()).toMatchObject({ days: next, bonus });
   });
 
@@ -69,7 +81,11 @@ describe('checkDailyLogin', () => {
     ['a date in the future', '2025-06-11'],
     ['an empty date', ''],
   ])('%s restarts the streak at 1 and still counts the day', async (_name, last) => {
-    const { gs } = await openOn(day(2025, 6, 10), { last_login_date: last, consecutive_login_days: 10, total_login_days: 10 });
+    const { gs } = await openOn(day(2025, 6, 10), {
+      last_login_date: last,
+      consecutive_login_days: 10,
+      total_login_days: 10,
+    });
     expect(gs.checkDailyLogin()).toEqual({ cash: 100, followers: 0, bonus: '', days: 1 });
     expect(gs.totalLoginDays).toBe(11);
   });

@@ -26,12 +26,25 @@ describe('GameState construction', () => {
   it('starts a new player from defaults', () => {
     game = new GameState();
     expect({
-      followers: game.followers, cash: game.cash, energy: game.energy, mood: game.mood,
-      productionMultiplier: game.productionMultiplier, avatarSeed: game.avatarSeed, trope: game.currentTrope,
-      messages: game.messages, achievements: game.unlockedAchievements,
+      followers: game.followers,
+      cash: game.cash,
+      energy: game.energy,
+      mood: game.mood,
+      productionMultiplier: game.productionMultiplier,
+      avatarSeed: game.avatarSeed,
+      trope: game.currentTrope,
+      messages: game.messages,
+      achievements: game.unlockedAchievements,
     }).toEqual({
-      followers: 0, cash: 0, energy: 100, mood: 100, productionMultiplier: 1, avatarSeed: 'Felix',
-      trope: undefined, messages: [], achievements: [],
+      followers: 0,
+      cash: 0,
+      energy: 100,
+      mood: 100,
+      productionMultiplier: 1,
+      avatarSeed: 'Felix',
+      trope: undefined,
+      messages: [],
+      achievements: [],
     });
   });
 
@@ -45,10 +58,19 @@ describe('GameState construction', () => {
   });
 
   it('loads the saved game, lazily for the lazy fields', async () => {
-    await open({ followers: 42, cash: -7, rebirth_count: 2, prop_multiplier: 1.5, mcn_has_contract: true, total_login_days: 9 });
+    await open({
+      followers: 42,
+      cash: -7,
+      rebirth_count: 2,
+      prop_multiplier: 1.5,
+      mcn_has_contract: true,
+      total_login_days: 9,
+    });
     game = new GameState();
     store.setInt('followers', 1000); // changed behind the model's back before the first read
-    expect([game.followers, game.cash, game.rebirthCount, game.productionMultiplier]).toEqual([1000, -7, 2, 1.5]);
+    expect([game.followers, game.cash, game.rebirthCount, game.productionMultiplier]).toEqual([
+      1000, -7, 2, 1.5,
+    ]);
     expect([game.hasMCNContract, game.totalLoginDays]).toEqual([true, 9]);
   });
 });
@@ -61,7 +83,9 @@ describe('energy recovery', () => {
     const notify = vi.fn();
     game.addListener(notify);
     vi.advanceTimersByTime(1000);
-    expect([game.energy, game.recoveryTicks, save.mock.calls.length, notify.mock.calls.length]).toEqual([100, 1, 1, 1]);
+    expect([game.energy, game.recoveryTicks, save.mock.calls.length, notify.mock.calls.length]).toEqual([
+      100, 1, 1, 1,
+    ]);
     vi.advanceTimersByTime(5000);
     expect([game.recoveryTicks, save.mock.calls.length, notify.mock.calls.length]).toEqual([1, 1, 1]);
   });
@@ -93,8 +117,16 @@ describe('saveAll', () => {
     await vi.runOnlyPendingTimersAsync();
     game.dispose();
     const again = new GameState();
-    expect([again.followers, again.cash, again.energy, again.mood, again.haterBanCount, again.totalClicks, again.avatarSeed, again.prExemptions])
-      .toEqual([123, -50, 12.5, 3, 4, 77, 'female_x', 2]);
+    expect([
+      again.followers,
+      again.cash,
+      again.energy,
+      again.mood,
+      again.haterBanCount,
+      again.totalClicks,
+      again.avatarSeed,
+      again.prExemptions,
+    ]).toEqual([123, -50, 12.5, 3, 4, 77, 'female_x', 2]);
     again.dispose();
   });
 });
@@ -108,7 +140,15 @@ describe('saveAll and the inbox', () => {
     expect(store.snapshot()[Keys.userMessages]).toBe('[]'); // the corrupt string is overwritten
     game.saveAll();
     expect(write).toHaveBeenCalledTimes(1);
-    game.messageList.unshift({ id: 'M', sender: 's', title: 't', content: 'c', type: 0, timestamp: 1, isRead: false });
+    game.messageList.unshift({
+      id: 'M',
+      sender: 's',
+      title: 't',
+      content: 'c',
+      type: 0,
+      timestamp: 1,
+      isRead: false,
+    });
     game.saveAll();
     game.messageList[0] = { ...game.messageList[0], isRead: true };
     game.saveAll();
@@ -131,22 +171,37 @@ describe('channels and disposal', () => {
 
   it('stops every timer and closes every channel', () => {
     game = new GameState({ random: () => 0 });
-    game.battleEndTimer = setTimeout(() => { throw new Error('battle fired'); }, 100);
-    game.viralStormTimer = setTimeout(() => { throw new Error('storm fired'); }, 100);
-    game.haterSpawnTimer = setInterval(() => { throw new Error('spawn fired'); }, 100);
+    game.battleEndTimer = setTimeout(() => {
+      throw new Error('battle fired');
+    }, 100);
+    game.viralStormTimer = setTimeout(() => {
+      throw new Error('storm fired');
+    }, 100);
+    game.haterSpawnTimer = setInterval(() => {
+      throw new Error('spawn fired');
+    }, 100);
     game.energy = 10;
     game.dispose();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);
     expect(game.energy).toBe(10);
-    expect([game.eventStream.isClosed, game.danmakuStream.isClosed, game.absurdMomentStream.isClosed]).toEqual([true, true, true]);
+    expect([
+      game.eventStream.isClosed,
+      game.danmakuStream.isClosed,
+      game.absurdMomentStream.isClosed,
+    ]).toEqual([true, true, true]);
   });
 });
 
 describe('formatPrice', () => {
   it.each([
-    [0, '¥0'], [999, '¥999'], [1000, '¥1,000'], [1234567, '¥1,234,567'], [-100000, '¥-100,000'],
-    [Number.MAX_SAFE_INTEGER, '¥9,007,199,254,740,991'], [Number.NaN, '¥0'],
+    [0, '¥0'],
+    [999, '¥999'],
+    [1000, '¥1,000'],
+    [1234567, '¥1,234,567'],
+    [-100000, '¥-100,000'],
+    [Number.MAX_SAFE_INTEGER, '¥9,007,199,254,740,991'],
+    [Number.NaN, '¥0'],
   ])('%d → %s', (amount, text) => {
     expect(GameState.formatPrice(amount)).toBe(text);
   });

@@ -58,23 +58,55 @@ export class GameState extends ChangeNotifier {
   private _rebirthCount?: number;
   private _productionMultiplier?: number;
 
-  get followers(): number { return (this._followers ??= this.persistence.followers); }
-  set followers(v: number) { this._followers = v; }
+  get followers(): number {
+    return (this._followers ??= this.persistence.followers);
+  }
+  set followers(v: number) {
+    this._followers = v;
+  }
   /** Money; may be negative (debt). */
-  get cash(): number { return (this._cash ??= this.persistence.cash); }
-  set cash(v: number) { this._cash = v; }
-  get energy(): number { return (this._energy ??= this.persistence.energy); }
-  set energy(v: number) { this._energy = v; }
-  get mood(): number { return (this._mood ??= this.persistence.mood); }
-  set mood(v: number) { this._mood = v; }
-  get haterBanCount(): number { return (this._haterBanCount ??= this.persistence.haterBanCount); }
-  set haterBanCount(v: number) { this._haterBanCount = v; }
-  get totalClicks(): number { return (this._totalClicks ??= this.persistence.totalClicks); }
-  set totalClicks(v: number) { this._totalClicks = v; }
-  get rebirthCount(): number { return (this._rebirthCount ??= this.persistence.rebirthCount); }
-  set rebirthCount(v: number) { this._rebirthCount = v; }
-  get productionMultiplier(): number { return (this._productionMultiplier ??= this.persistence.productionMultiplier); }
-  set productionMultiplier(v: number) { this._productionMultiplier = v; }
+  get cash(): number {
+    return (this._cash ??= this.persistence.cash);
+  }
+  set cash(v: number) {
+    this._cash = v;
+  }
+  get energy(): number {
+    return (this._energy ??= this.persistence.energy);
+  }
+  set energy(v: number) {
+    this._energy = v;
+  }
+  get mood(): number {
+    return (this._mood ??= this.persistence.mood);
+  }
+  set mood(v: number) {
+    this._mood = v;
+  }
+  get haterBanCount(): number {
+    return (this._haterBanCount ??= this.persistence.haterBanCount);
+  }
+  set haterBanCount(v: number) {
+    this._haterBanCount = v;
+  }
+  get totalClicks(): number {
+    return (this._totalClicks ??= this.persistence.totalClicks);
+  }
+  set totalClicks(v: number) {
+    this._totalClicks = v;
+  }
+  get rebirthCount(): number {
+    return (this._rebirthCount ??= this.persistence.rebirthCount);
+  }
+  set rebirthCount(v: number) {
+    this._rebirthCount = v;
+  }
+  get productionMultiplier(): number {
+    return (this._productionMultiplier ??= this.persistence.productionMultiplier);
+  }
+  set productionMultiplier(v: number) {
+    this._productionMultiplier = v;
+  }
 
   // ---- other saved state, loaded at construction ----
   unlockedAchievements: string[];
@@ -140,17 +172,31 @@ export class GameState extends ChangeNotifier {
     this.loadMCNAndLoginData();
   }
 
-  get eventStream(): Broadcast<GameEvent> { return this.eventController; }
-  get absurdMomentStream(): Broadcast<AbsurdMoment> { return this.absurdMomentController; }
-  get danmakuStream(): Broadcast<string> { return this.danmakuController; }
+  get eventStream(): Broadcast<GameEvent> {
+    return this.eventController;
+  }
+  get absurdMomentStream(): Broadcast<AbsurdMoment> {
+    return this.absurdMomentController;
+  }
+  get danmakuStream(): Broadcast<string> {
+    return this.danmakuController;
+  }
 
   /** The inbox, newest first, as a read-only view. */
-  get messages(): readonly Message[] { return this._messages; }
+  get messages(): readonly Message[] {
+    return this._messages;
+  }
   /** The model's own inbox list, for the rules that change it. */
-  get messageList(): Message[] { return this._messages; }
-  set messageList(list: Message[]) { this._messages = list; }
+  get messageList(): Message[] {
+    return this._messages;
+  }
+  set messageList(list: Message[]) {
+    this._messages = list;
+  }
 
-  get isDisposed(): boolean { return this.disposed; }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 
   initStats(): void {
     const p = this.persistence;
@@ -241,87 +287,183 @@ export class GameState extends ChangeNotifier {
 
   // ---- publishing, events, achievements, login, inbox, rebirth, comments ----
   /** One tap on the publish button. */
-  createContent(): publishing.ClickResult { return publishing.createContent(this); }
+  createContent(): publishing.ClickResult {
+    return publishing.createContent(this);
+  }
   /** The 15 s viral storm; a running storm is not extended. */
-  triggerViralStorm(): void { publishing.triggerViralStorm(this); }
+  triggerViralStorm(): void {
+    publishing.triggerViralStorm(this);
+  }
   /** The 30 s rewarded-ad boost; a new activation restarts it. */
-  activateAdBoost(): void { publishing.activateAdBoost(this); }
-  adRewardEnergy(): void { publishing.adRewardEnergy(this); }
+  activateAdBoost(): void {
+    publishing.activateAdBoost(this);
+  }
+  adRewardEnergy(): void {
+    publishing.adRewardEnergy(this);
+  }
   /** Credits a positive amount (the live-stream game's pay). */
-  addCash(amount: number): void { publishing.addCash(this, amount); }
-  checkEconomyBalance(): void { publishing.checkEconomyBalance(this); }
+  addCash(amount: number): void {
+    publishing.addCash(this, amount);
+  }
+  checkEconomyBalance(): void {
+    publishing.checkEconomyBalance(this);
+  }
 
-  checkRandomEvents(): void { randomEvents.checkRandomEvents(this); }
-  applyEventEffect(event: GameEvent): void { randomEvents.applyEventEffect(this, event); }
-  randomRange(random: RandomSource, a: number, b: number): number { return randomEvents.randomRange(random, a, b); }
+  checkRandomEvents(): void {
+    randomEvents.checkRandomEvents(this);
+  }
+  applyEventEffect(event: GameEvent): void {
+    randomEvents.applyEventEffect(this, event);
+  }
+  randomRange(random: RandomSource, a: number, b: number): number {
+    return randomEvents.randomRange(random, a, b);
+  }
 
-  checkAchievements(): Promise<void> { return achievements.checkAchievements(this); }
-  unlock(id: string, options?: achievements.UnlockOptions): Promise<void> { return achievements.unlock(this, id, options); }
-  get currentLevel(): number { return achievements.currentLevel(this); }
-  get rankTitle(): string { return achievements.rankTitle(this); }
-  get rankDesc(): string { return achievements.rankDesc(this); }
-  get isRebirthEligible(): boolean { return achievements.isRebirthEligible(this); }
+  checkAchievements(): Promise<void> {
+    return achievements.checkAchievements(this);
+  }
+  unlock(id: string, options?: achievements.UnlockOptions): Promise<void> {
+    return achievements.unlock(this, id, options);
+  }
+  get currentLevel(): number {
+    return achievements.currentLevel(this);
+  }
+  get rankTitle(): string {
+    return achievements.rankTitle(this);
+  }
+  get rankDesc(): string {
+    return achievements.rankDesc(this);
+  }
+  get isRebirthEligible(): boolean {
+    return achievements.isRebirthEligible(this);
+  }
 
   /** Today's login reward, or undefined when today was already rewarded. */
-  checkDailyLogin(): dailyLogin.DailyReward | undefined { return dailyLogin.checkDailyLogin(this); }
-  get dailyRewardInfo(): dailyLogin.DailyReward { return dailyLogin.dailyRewardInfo(this); }
+  checkDailyLogin(): dailyLogin.DailyReward | undefined {
+    return dailyLogin.checkDailyLogin(this);
+  }
+  get dailyRewardInfo(): dailyLogin.DailyReward {
+    return dailyLogin.dailyRewardInfo(this);
+  }
 
-  checkNarrativeTriggers(): void { narrative.checkNarrativeTriggers(this); }
-  addMessage(message: Message): void { narrative.addMessage(this, message); }
-  markMessageRead(id: string): void { narrative.markMessageRead(this, id); }
-  deleteMessage(id: string): void { narrative.deleteMessage(this, id); }
+  checkNarrativeTriggers(): void {
+    narrative.checkNarrativeTriggers(this);
+  }
+  addMessage(message: Message): void {
+    narrative.addMessage(this, message);
+  }
+  markMessageRead(id: string): void {
+    narrative.markMessageRead(this, id);
+  }
+  deleteMessage(id: string): void {
+    narrative.deleteMessage(this, id);
+  }
 
-  checkBankrupt(): void { rebirth.checkBankrupt(this); }
+  checkBankrupt(): void {
+    rebirth.checkBankrupt(this);
+  }
   /** Starts the next life; completes when it is stored. */
-  triggerRebirth(): Promise<void> { return rebirth.triggerRebirth(this); }
+  triggerRebirth(): Promise<void> {
+    return rebirth.triggerRebirth(this);
+  }
 
-  trySpawnDanmaku(): void { danmakuSpawn.trySpawnDanmaku(this); }
+  trySpawnDanmaku(): void {
+    danmakuSpawn.trySpawnDanmaku(this);
+  }
 
   // ---- hater battles, live stream, agency, shop, investment codes, sign-up ----
   /** Starts a 15 s hater battle unless one is running. */
-  startHaterAttack(): void { haters.startHaterAttack(this); }
+  startHaterAttack(): void {
+    haters.startHaterAttack(this);
+  }
   /** Adds one hater; the battle's spawn timer calls it. */
-  spawnHater(): void { haters.spawnHater(this); }
+  spawnHater(): void {
+    haters.spawnHater(this);
+  }
   /** Misses every hater whose lifetime has passed; the 100 ms battle timer calls it. */
-  checkHaterTimeouts(): void { haters.checkHaterTimeouts(this); }
+  checkHaterTimeouts(): void {
+    haters.checkHaterTimeouts(this);
+  }
   /** The player tapped this hater away; an id no longer on screen does nothing. */
-  banHater(id: string): void { haters.banHater(this, id); }
+  banHater(id: string): void {
+    haters.banHater(this, id);
+  }
   /** This hater got away; an id no longer on screen does nothing, so it costs once. */
-  missHater(id: string): void { haters.missHater(this, id); }
-  triggerScandal(): void { haters.triggerScandal(this); }
-  endBattle(): void { haters.endBattle(this); }
+  missHater(id: string): void {
+    haters.missHater(this, id);
+  }
+  triggerScandal(): void {
+    haters.triggerScandal(this);
+  }
+  endBattle(): void {
+    haters.endBattle(this);
+  }
   /** Spends one emergency-PR charge if one is held. */
-  useEmergencyPR(): boolean { return haters.useEmergencyPR(this); }
+  useEmergencyPR(): boolean {
+    return haters.useEmergencyPR(this);
+  }
 
   /** Scales the stream's pay and the swipe game's rewards. */
-  get baseAddedMoney(): number { return liveStream.baseAddedMoney(this); }
-  startLiveStream(): void { liveStream.startLiveStream(this); }
-  endLiveStreamGracefully(): void { liveStream.endLiveStreamGracefully(this); }
-  failLiveStream(): void { liveStream.failLiveStream(this); }
-  applyLiveFanPenalty(amount: number): void { liveStream.applyLiveFanPenalty(this, amount); }
+  get baseAddedMoney(): number {
+    return liveStream.baseAddedMoney(this);
+  }
+  startLiveStream(): void {
+    liveStream.startLiveStream(this);
+  }
+  endLiveStreamGracefully(): void {
+    liveStream.endLiveStreamGracefully(this);
+  }
+  failLiveStream(): void {
+    liveStream.failLiveStream(this);
+  }
+  applyLiveFanPenalty(amount: number): void {
+    liveStream.applyLiveFanPenalty(this, amount);
+  }
 
   /** Resolves a running agency contract; called after the narrative check of each publish. */
-  checkMCNProgress(): void { agency.checkMCNProgress(this); }
+  checkMCNProgress(): void {
+    agency.checkMCNProgress(this);
+  }
 
-  get douPlusCost(): number { return shop.douPlusCost(this); }
-  get prExemptionCost(): number { return shop.prExemptionCost(this); }
-  get energyDrinkCost(): number { return shop.energyDrinkCost(this); }
-  get emergencyPRCost(): number { return shop.emergencyPRCost(this); }
-  get surgeryCost(): number { return shop.surgeryCost(this); }
-  get surgeryFollowerCost(): number { return shop.surgeryFollowerCost(this); }
+  get douPlusCost(): number {
+    return shop.douPlusCost(this);
+  }
+  get prExemptionCost(): number {
+    return shop.prExemptionCost(this);
+  }
+  get energyDrinkCost(): number {
+    return shop.energyDrinkCost(this);
+  }
+  get emergencyPRCost(): number {
+    return shop.emergencyPRCost(this);
+  }
+  get surgeryCost(): number {
+    return shop.surgeryCost(this);
+  }
+  get surgeryFollowerCost(): number {
+    return shop.surgeryFollowerCost(this);
+  }
   /** Sells one item; returns the text to show. */
-  buyItem(itemId: string): string { return shop.buyItem(this, itemId); }
+  buyItem(itemId: string): string {
+    return shop.buyItem(this, itemId);
+  }
   /** Cosmetic surgery; no gender means the blind box. Completes with the text to show. */
   plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<string> {
     return shop.plasticSurgery(this, gender, options);
   }
-  adRewardFreeSurgery(): void { shop.adRewardFreeSurgery(this); }
+  adRewardFreeSurgery(): void {
+    shop.adRewardFreeSurgery(this);
+  }
 
   /** Pays an investment code once; returns the reward or a status code (0, −1, −2). */
-  redeemCode(code: string): number { return investment.redeemCode(this, code); }
+  redeemCode(code: string): number {
+    return investment.redeemCode(this, code);
+  }
 
   /** Registers a new player and makes the first avatar from the persona. */
-  signUp(nickname: string, gender: string): Promise<void> { return signUpRules.signUp(this, nickname, gender); }
+  signUp(nickname: string, gender: string): Promise<void> {
+    return signUpRules.signUp(this, nickname, gender);
+  }
 }
 
 function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): boolean {

@@ -27,49 +27,59 @@ describe('a whole battle on the timers', () => {
     [3, { followers: 1_000_000 }, 400, 2000, 37],
     [4, { followers: 10_000_000 }, 250, 1500, 59],
     [5, { rebirth_count: 1 }, 250, 1200, 59],
-  ])('level %i: a hater every %i ms living %i ms, %i in 15 s', async (level, raw, period, lifetime, count) => {
-    f = await fixture(raw);
-    const { gs } = f;
-    expect(gs.currentLevel).toBe(level);
-    // Ban every hater the moment it appears, so the battle runs its full length.
-    const spawnTimes: number[] = [];
-    gs.addListener(() => {
-      for (const h of gs.activeHaters) {
-        spawnTimes.push(h.spawnedAt);
-        expect(h.lifetimeMs).toBe(lifetime);
-        gs.banHater(h.id);
-      }
-    });
-    const start = Date.now();
-    gs.startHaterAttack();
-    expect(gs.isUnderAttack).toBe(true);
-    vi.advanceTimersByTime(15_000);
-    expect(spawnTimes.length).toBe(count);
-    expect(spawnTimes[0] - start).toBe(period);
-    expect(gs.isUnderAttack).toBe(false);
-    expect([gs.haterSpawnTimer, gs.battleEndTimer, gs.haterTimeoutTimer]).toEqual([undefined, undefined, undefined]);
-    expect(vi.getTimerCount()).toBe(1); // only the energy recovery is left
-  });
+  ])(
+    'level %i: a hater every %i ms living %i ms, %i in 15 s',
+    async (level, raw, period, lifetime, count) => {
+      f = await fixture(raw);
+      const { gs } = f;
+      expect(gs.currentLevel).toBe(level);
+      // Ban every hater the moment it appears, so the battle runs its full length.
+      const spawnTimes: number[] = [];
+      gs.addListener(() => {
+        for (const h of gs.activeHaters) {
+          spawnTimes.push(h.spawnedAt);
+          expect(h.lifetimeMs).toBe(lifetime);
+          gs.banHater(h.id);
+        }
+      });
+      const start = Date.now();
+      gs.startHaterAttack();
+      expect(gs.isUnderAttack).toBe(true);
+      vi.advanceTimersByTime(15_000);
+      expect(spawnTimes.length).toBe(count);
+      expect(spawnTimes[0] - start).toBe(period);
+      expect(gs.isUnderAttack).toBe(false);
+      expect([gs.haterSpawnTimer, gs.battleEndTimer, gs.haterTimeoutTimer]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(vi.getTimerCount()).toBe(1); // only the energy recovery is left
+    },
+  );
 
   it.each([
     [1, {}, 800, 3000],
     [2, { followers: 100_000 }, 600, 2500],
     [5, { followers: 100_000, rebirth_count: 2 }, 250, 1200],
-  ])('level %i: the first hater is missed on the first check after its lifetime', async (_level, raw, period, lifetime) => {
-    f = await fixture(raw);
-    const { gs } = f;
-    gs.startHaterAttack();
-    vi.advanceTimersByTime(period);
-    const first = gs.activeHaters[0];
-    expect(first).toBeDefined();
-    // Checks run every 100 ms from the start; an age equal to the lifetime is not yet a miss.
-    const missAt = Math.floor((period + lifetime) / 100) * 100 + 100;
-    vi.advanceTimersByTime(missAt - 1 - period);
-    expect(gs.activeHaters.some((h) => h.id === first.id)).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(gs.activeHaters.some((h) => h.id === first.id)).toBe(false);
-    expect(gs.mood).toBe(90);
-  });
+  ])(
+    'level %i: the first hater is missed on the first check after its lifetime',
+    async (_level, raw, period, lifetime) => {
+      f = await fixture(raw);
+      const { gs } = f;
+      gs.startHaterAttack();
+      vi.advanceTimersByTime(period);
+      const first = gs.activeHaters[0];
+      expect(first).toBeDefined();
+      // Checks run every 100 ms from the start; an age equal to the lifetime is not yet a miss.
+      const missAt = Math.floor((period + lifetime) / 100) * 100 + 100;
+      vi.advanceTimersByTime(missAt - 1 - period);
+      expect(gs.activeHaters.some((h) => h.id === first.id)).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(gs.activeHaters.some((h) => h.id === first.id)).toBe(false);
+      expect(gs.mood).toBe(90);
+    },
+  );
 
   it('lets the haters still on screen at 15 s vanish without cost', async () => {
     f = await fixture({ followers: 500, cash: 1000 });
@@ -215,22 +225,35 @@ describe('scandal', () => {
     gs.triggerScandal();
     expect(gs.isUnderAttack).toBe(false);
     expect(gs.activeHaters).toEqual([]);
-    expect([gs.followers, gs.cash, gs.mood]).toEqual([Math.max(0, followers - fl), Math.max(0, cash - cl), 5]);
+    expect([gs.followers, gs.cash, gs.mood]).toEqual([
+      Math.max(0, followers - fl),
+      Math.max(0, cash - cl),
+      5,
+    ]);
     expect(gs.isBankrupt).toBe(false);
     expect(audio.calls).toEqual(['scandal']);
     await flush();
     expect(events).toHaveLength(1);
     expect(events[0].id).toBe('evt_scandal_survive_' + Date.now());
-    expect(events[0].effect).toEqual({ followersMin: -fl, followersMax: -fl, cashMin: -cl, cashMax: -cl, moodChange: -50 });
+    expect(events[0].effect).toEqual({
+      followersMin: -fl,
+      followersMax: -fl,
+      cashMin: -cl,
+      cashMax: -cl,
+      moodChange: -50,
+    });
   });
 
-  it.each(SURVIVAL_STORIES.map((s, i) => [i, s] as const))('draw %i tells its own survival story', async (i, story) => {
-    f = await fixture({ followers: 1_000, cash: 2_000 }, scripted([pick(i, 6)]));
-    f.gs.triggerScandal();
-    await flush();
-    expect(f.events[0].title).toBe(story.title);
-    expect(f.events[0].description).toBe(story.before + '500 粉丝和 ¥1000' + story.after);
-  });
+  it.each(SURVIVAL_STORIES.map((s, i) => [i, s] as const))(
+    'draw %i tells its own survival story',
+    async (i, story) => {
+      f = await fixture({ followers: 1_000, cash: 2_000 }, scripted([pick(i, 6)]));
+      f.gs.triggerScandal();
+      await flush();
+      expect(f.events[0].title).toBe(story.title);
+      expect(f.events[0].description).toBe(story.before + '500 粉丝和 ¥1000' + story.after);
+    },
+  );
 
   it('bans the account of a player who qualifies for a new life', async () => {
     f = await fixture({ ...ELIGIBLE, cash: 7_000, mood: 10 });

@@ -25,8 +25,20 @@ export { LOGIN_REWARDS, type LoginBonus } from './data/login-rewards';
 export { ClickState, EMPTY_CLICK_RESULT, type ClickResult } from './publishing';
 export type { DailyReward } from './daily-login';
 export { SURVIVAL_STORIES, type SurvivalStory } from './data/scandal-stories';
-export { ITEM_TRAFFIC_SMALL, ITEM_PR_EXEMPTION, ITEM_ENERGY_DRINK, ITEM_EMERGENCY_PR, AVATAR_KINDS, AVATAR_SEED_ALPHABET } from './data/shop-items';
+export {
+  ITEM_TRAFFIC_SMALL,
+  ITEM_PR_EXEMPTION,
+  ITEM_ENERGY_DRINK,
+  ITEM_EMERGENCY_PR,
+  AVATAR_KINDS,
+  AVATAR_SEED_ALPHABET,
+} from './data/shop-items';
 export { BATTLE_DURATION_MS, TIMEOUT_CHECK_MS, spawnPeriodMs, haterLifetimeMs, missRate } from './haters';
 export { MAX_PAID_SECONDS, FAN_PENALTY_CASH, livePay } from './live-stream';
 export type { SurgeryOptions } from './shop';
-export { ViralProtocolService, CodeStatus, codeReward, type DestinyReading } from '../services/viral-protocol-service';
+export {
+  ViralProtocolService,
+  CodeStatus,
+  codeReward,
+  type DestinyReading,
+} from '../services/viral-protocol-service';

@@ -31,17 +31,20 @@ describe('redeemCode', () => {
     expect(gs.cash).toBe(reward - 500);
   });
 
-  it.each([['NANO-ABC'], [''], ['x'.repeat(1 << 20)], ['NANO-\ud800']])('pays nothing for %#', async (code) => {
-    f = await fixture({ cash: 10 });
-    const { gs, audio } = f;
-    const save = vi.spyOn(gs, 'saveAll');
-    expect(gs.redeemCode(code)).toBe(0);
-    expect(gs.cash).toBe(10);
-    expect(save).not.toHaveBeenCalled();
-    expect(audio.calls).toEqual([]);
-    await flush();
-    expect(f.store.getStringList('used_viral_codes')).toBeUndefined();
-  });
+  it.each([['NANO-ABC'], [''], ['x'.repeat(1 << 20)], ['NANO-\ud800']])(
+    'pays nothing for %#',
+    async (code) => {
+      f = await fixture({ cash: 10 });
+      const { gs, audio } = f;
+      const save = vi.spyOn(gs, 'saveAll');
+      expect(gs.redeemCode(code)).toBe(0);
+      expect(gs.cash).toBe(10);
+      expect(save).not.toHaveBeenCalled();
+      expect(audio.calls).toEqual([]);
+      await flush();
+      expect(f.store.getStringList('used_viral_codes')).toBeUndefined();
+    },
+  );
 
   it('marks a code used only once its payment is in the model', async () => {
     f = await fixture();

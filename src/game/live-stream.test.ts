@@ -76,13 +76,21 @@ describe('a failed stream', () => {
     expect([gs.followers, gs.cash, gs.mood]).toEqual([left, 777, 40]);
     const text = `直播发生严重突发事故！被全网封号停播，掉粉 ${loss} 人！`;
     expect(gs.messages[0]).toMatchObject({
-      sender: 'System', title: '直播事故', content: text, type: MessageType.warning, timestamp: Date.now(), isRead: false,
+      sender: 'System',
+      title: '直播事故',
+      content: text,
+      type: MessageType.warning,
+      timestamp: Date.now(),
+      isRead: false,
     });
     // The new message is saved with the rest.
     expect(f.store.getString('user_messages')).toContain(text);
     await flush();
     expect(events[0]).toMatchObject({
-      id: 'evt_livestream_fail', title: '直播车祸现场！', description: text, type: GameEventType.bad,
+      id: 'evt_livestream_fail',
+      title: '直播车祸现场！',
+      description: text,
+      type: GameEventType.bad,
       effect: { followersMin: -loss, followersMax: -loss, cashMin: 0, cashMax: 0, moodChange: -10 },
     });
     if (moment) {
@@ -112,19 +120,28 @@ describe('silencing a loyal fan', () => {
     // amount, followers, cash, mood -> followers, cash, mood
     [600, 400, 100, 10, 0, 0, 0],
     [1_000, 200_000, 5_000, 80, 199_000, 4_700, 65],
-  ])('a penalty of %i at %i followers, %i cash, mood %i', async (amount, followers, cash, mood, ef, ec, em) => {
-    f = await fixture({ followers, cash, mood });
-    const { gs, events } = f;
-    const scandal = vi.spyOn(gs, 'triggerScandal');
-    gs.applyLiveFanPenalty(amount);
-    expect([gs.followers, gs.cash, gs.mood]).toEqual([ef, ec, em]);
-    expect(scandal).not.toHaveBeenCalled();
-    await flush();
-    expect(events[0]).toMatchObject({
-      title: '❌ 误封铁粉',
-      description: `你手滑把自己最忠实的粉丝禁言了！舆论哗然，掉粉 ${amount} 人，还损失了 ¥300 赔偿金。`,
-      effect: { followersMin: -amount, followersMax: -amount, cashMin: -300, cashMax: -300, moodChange: -15 },
-    });
-    expect(events[0].id).toBe('evt_fan_penalty_' + Date.now());
-  });
+  ])(
+    'a penalty of %i at %i followers, %i cash, mood %i',
+    async (amount, followers, cash, mood, ef, ec, em) => {
+      f = await fixture({ followers, cash, mood });
+      const { gs, events } = f;
+      const scandal = vi.spyOn(gs, 'triggerScandal');
+      gs.applyLiveFanPenalty(amount);
+      expect([gs.followers, gs.cash, gs.mood]).toEqual([ef, ec, em]);
+      expect(scandal).not.toHaveBeenCalled();
+      await flush();
+      expect(events[0]).toMatchObject({
+        title: '❌ 误封铁粉',
+        description: `你手滑把自己最忠实的粉丝禁言了！舆论哗然，掉粉 ${amount} 人，还损失了 ¥300 赔偿金。`,
+        effect: {
+          followersMin: -amount,
+          followersMax: -amount,
+          cashMin: -300,
+          cashMax: -300,
+          moodChange: -15,
+        },
+      });
+      expect(events[0].id).toBe('evt_fan_penalty_' + Date.now());
+    },
+  );
 });

@@ -20,7 +20,13 @@ describe('the script', () => {
       ['MSG_GOV', 'evt_milestone_10m'],
       ['MSG_UNIVERSE', 'evt_milestone_50m'],
     ]);
-    expect(MILESTONE_EVENTS.map((e) => e.id)).toEqual(['evt_milestone_10k', 'evt_milestone_100k', 'evt_milestone_1m', 'evt_milestone_10m', 'evt_milestone_50m']);
+    expect(MILESTONE_EVENTS.map((e) => e.id)).toEqual([
+      'evt_milestone_10k',
+      'evt_milestone_100k',
+      'evt_milestone_1m',
+      'evt_milestone_10m',
+      'evt_milestone_50m',
+    ]);
   });
 });
 
@@ -31,7 +37,13 @@ describe('checkNarrativeTriggers', () => {
     expect(ids(f)).not.toContain('MSG_WELCOME');
     f.gs.createContent();
     const welcome = f.gs.messages.find((m) => m.id === 'MSG_WELCOME')!;
-    expect(welcome).toMatchObject({ sender: '平台小助手', title: '🎉 欢迎入驻 Zuvora!', type: MessageType.system, isRead: false, timestamp: Date.now() });
+    expect(welcome).toMatchObject({
+      sender: '平台小助手',
+      title: '🎉 欢迎入驻 Zuvora!',
+      type: MessageType.system,
+      isRead: false,
+      timestamp: Date.now(),
+    });
     expect(welcome.content).toContain('\n\n提示：点击速度越快，推荐权重越高。');
   });
 
@@ -39,12 +51,24 @@ describe('checkNarrativeTriggers', () => {
     f = await fixture({ followers: 150_000, total_clicks: 5 });
     f.gs.checkNarrativeTriggers();
     expect([...ids(f)].reverse()).toEqual([
-      'MSG_FIRST_FAN', 'MSG_SPAM_1', 'MSG_lv2', 'MSG_BRAND_1', 'MSG_MCN_CONTRACT', 'MSG_FAKE_FAN',
-      'MSG_CLASSMATE', 'MSG_PARENT', 'MSG_AD_SPAM', 'MSG_ALGORITHM', 'MSG_HATER',
+      'MSG_FIRST_FAN',
+      'MSG_SPAM_1',
+      'MSG_lv2',
+      'MSG_BRAND_1',
+      'MSG_MCN_CONTRACT',
+      'MSG_FAKE_FAN',
+      'MSG_CLASSMATE',
+      'MSG_PARENT',
+      'MSG_AD_SPAM',
+      'MSG_ALGORITHM',
+      'MSG_HATER',
     ]);
     await flush();
     expect(f.events.map((e) => e.id)).toEqual(['evt_milestone_10k', 'evt_milestone_100k']);
-    expect(f.events[1]).toMatchObject({ title: '十万大V', description: '粉丝突破100,000！收到MCN独家签约的霸王条款' });
+    expect(f.events[1]).toMatchObject({
+      title: '十万大V',
+      description: '粉丝突破100,000！收到MCN独家签约的霸王条款',
+    });
     const stored = JSON.parse(f.store.getString('user_messages')!) as Message[];
     expect(stored.map((m) => m.id)).toEqual(ids(f));
   });
@@ -92,7 +116,15 @@ describe('checkNarrativeTriggers', () => {
 });
 
 describe('inbox operations', () => {
-  const msg = (id: string): Message => ({ id, sender: 's', title: 't', content: 'c', type: MessageType.mcn, timestamp: 1, isRead: false });
+  const msg = (id: string): Message => ({
+    id,
+    sender: 's',
+    title: 't',
+    content: 'c',
+    type: MessageType.mcn,
+    timestamp: 1,
+    isRead: false,
+  });
 
   it('addMessage puts a message on top; a present id leaves inbox and store untouched', async () => {
     f = await fixture();

@@ -45,7 +45,9 @@ describe('createContent', () => {
     f.gs.addListener(notified);
     const before = f.store.snapshot();
     expect(f.gs.createContent()).toEqual(EMPTY_CLICK_RESULT);
-    expect([f.gs.energy, f.gs.totalClicks, f.gs.comboCount, f.gs.recentClickTimes.length]).toEqual([0.5, 0, 0, 0]);
+    expect([f.gs.energy, f.gs.totalClicks, f.gs.comboCount, f.gs.recentClickTimes.length]).toEqual([
+      0.5, 0, 0, 0,
+    ]);
     await flush();
     expect(f.store.snapshot()).toEqual(before);
     expect(notified).not.toHaveBeenCalled();
@@ -135,7 +137,16 @@ describe('createContent', () => {
     f = await fixture();
     const gs = f.gs;
     const order: string[] = [];
-    for (const k of ['saveAll', 'checkNarrativeTriggers', 'checkMCNProgress', 'notifyListeners', 'checkRandomEvents', 'trySpawnDanmaku', 'checkAchievements', 'checkEconomyBalance'] as const) {
+    for (const k of [
+      'saveAll',
+      'checkNarrativeTriggers',
+      'checkMCNProgress',
+      'notifyListeners',
+      'checkRandomEvents',
+      'trySpawnDanmaku',
+      'checkAchievements',
+      'checkEconomyBalance',
+    ] as const) {
       const original = gs[k].bind(gs) as () => unknown;
       vi.spyOn(gs, k).mockImplementation((() => {
         order.push(k);
@@ -143,7 +154,16 @@ describe('createContent', () => {
       }) as never);
     }
     gs.createContent();
-    expect(order).toEqual(['saveAll', 'checkNarrativeTriggers', 'checkMCNProgress', 'notifyListeners', 'checkRandomEvents', 'trySpawnDanmaku', 'checkAchievements', 'checkEconomyBalance']);
+    expect(order).toEqual([
+      'saveAll',
+      'checkNarrativeTriggers',
+      'checkMCNProgress',
+      'notifyListeners',
+      'checkRandomEvents',
+      'trySpawnDanmaku',
+      'checkAchievements',
+      'checkEconomyBalance',
+    ]);
   });
 
   it('a fast publish may start a hater battle, and then draws no random event', async () => {
@@ -214,23 +234,32 @@ describe('the economy backlash', () => {
     [600, 50, 1, 100, '500'],
     [100_000, 100, 3, 60_000, '40,000'],
     [10_000, 1000, 1, 9200, '800'],
-  ])('cash %i with %i followers: tier %i, cash becomes %i, the text shows ¥%s', async (cash, followers, tier, after, shown) => {
-    f = await fixture({ cash, followers, mood: 50 }, scripted([0.65, pick(2, 4)]));
-    f.gs.checkEconomyBalance();
-    expect(f.gs.cash).toBe(after);
-    expect(f.gs.mood).toBe(42);
-    await flush();
-    const row = BACKLASH_TEXTS.filter((b) => b.tier === tier)[2];
-    expect(f.events).toHaveLength(1);
-    const e = f.events[0];
-    expect(e.id).toBe('evt_eco_backlash_' + Date.now());
-    expect(e.title).toBe(row.title);
-    expect(e.description).toBe(row.body.replace('{LOSS}', shown));
-    expect(e.type).toBe(GameEventType.bad);
-    expect(e.effect).toEqual({ followersMin: 0, followersMax: 0, cashMin: after - cash, cashMax: after - cash, moodChange: -8 });
-    expect(f.audio.calls).toEqual(['loss']);
-    expect(f.store.getInt('cash')).toBe(after);
-  });
+  ])(
+    'cash %i with %i followers: tier %i, cash becomes %i, the text shows ¥%s',
+    async (cash, followers, tier, after, shown) => {
+      f = await fixture({ cash, followers, mood: 50 }, scripted([0.65, pick(2, 4)]));
+      f.gs.checkEconomyBalance();
+      expect(f.gs.cash).toBe(after);
+      expect(f.gs.mood).toBe(42);
+      await flush();
+      const row = BACKLASH_TEXTS.filter((b) => b.tier === tier)[2];
+      expect(f.events).toHaveLength(1);
+      const e = f.events[0];
+      expect(e.id).toBe('evt_eco_backlash_' + Date.now());
+      expect(e.title).toBe(row.title);
+      expect(e.description).toBe(row.body.replace('{LOSS}', shown));
+      expect(e.type).toBe(GameEventType.bad);
+      expect(e.effect).toEqual({
+        followersMin: 0,
+        followersMax: 0,
+        cashMin: after - cash,
+        cashMax: after - cash,
+        moodChange: -8,
+      });
+      expect(f.audio.calls).toEqual(['loss']);
+      expect(f.store.getInt('cash')).toBe(after);
+    },
+  );
 
   it.each([
     ['cash 99', { cash: 99, followers: 1 }, [0]],

@@ -118,7 +118,14 @@ export function createContent(gs: GameState): ClickResult {
   const gain = clampCount(
     Math.floor(
       base *
-        (gs.productionMultiplier * (1 + 0.001 * gs.followers) * tier.clickMultiplier * storm * ad * speed * combo * viral),
+        (gs.productionMultiplier *
+          (1 + 0.001 * gs.followers) *
+          tier.clickMultiplier *
+          storm *
+          ad *
+          speed *
+          combo *
+          viral),
     ),
   );
 
@@ -225,7 +232,13 @@ export function checkEconomyBalance(gs: GameState): void {
     description: row.body.replace(LOSS_PLACEHOLDER, groupDigits(loss)),
     type: GameEventType.bad,
     trigger: { minFollowers: 0, maxFollowers: 0 },
-    effect: { followersMin: 0, followersMax: 0, cashMin: -loss, cashMax: -loss, moodChange: -BACKLASH_MOOD_LOSS },
+    effect: {
+      followersMin: 0,
+      followersMax: 0,
+      cashMin: -loss,
+      cashMax: -loss,
+      moodChange: -BACKLASH_MOOD_LOSS,
+    },
   };
   gs.eventController.emit(event);
   gs.mood = clampMood(gs.mood - BACKLASH_MOOD_LOSS);

@@ -26,7 +26,14 @@ describe('the catalogue', () => {
 
   it('with 0 followers exactly the eight beginner events are eligible, in catalogue order', () => {
     expect(eligibleEvents(0).map((e) => e.id)).toEqual([
-      'evt_001', 'evt_002', 'evt_battle_lost', 'evt_n_01', 'evt_n_02', 'evt_n_03', 'evt_n_04', 'evt_n_06',
+      'evt_001',
+      'evt_002',
+      'evt_battle_lost',
+      'evt_n_01',
+      'evt_n_02',
+      'evt_n_03',
+      'evt_n_04',
+      'evt_n_06',
     ]);
   });
 
@@ -131,13 +138,28 @@ describe('applyEventEffect', () => {
   });
 
   it.each([
-    ['evt_e_05 takes cash 3,000 to 0, not below', 'evt_e_05', { followers: 200_000, cash: 3000, mood: 50 }, { cash: 0, mood: 15 }],
+    [
+      'evt_e_05 takes cash 3,000 to 0, not below',
+      'evt_e_05',
+      { followers: 200_000, cash: 3000, mood: 50 },
+      { cash: 0, mood: 15 },
+    ],
     ['a mood bonus stops at 100', 'evt_breaking_god_01', { followers: 200_000, mood: 95 }, { mood: 100 }],
     ['a mood loss stops at 0', 'evt_202', { followers: 20_000, mood: 10 }, { mood: 0 }],
     ['a follower loss stops at 0', 'evt_n_03', { followers: 3, mood: 50 }, { followers: 0 }],
     ['a cash loss on a debt clears it to 0', 'evt_e_04', { followers: 200_000, cash: -50_000 }, { cash: 0 }],
-    ['an event without a cash effect leaves a debt alone', 'evt_003', { followers: 500, cash: -50_000 }, { cash: -50_000 }],
-    ['a cash gain on a debt is added normally', 'evt_101', { followers: 2000, cash: -50_000 }, { cash: -49_800 }],
+    [
+      'an event without a cash effect leaves a debt alone',
+      'evt_003',
+      { followers: 500, cash: -50_000 },
+      { cash: -50_000 },
+    ],
+    [
+      'a cash gain on a debt is added normally',
+      'evt_101',
+      { followers: 2000, cash: -50_000 },
+      { cash: -49_800 },
+    ],
   ])('%s', async (_name, id, raw, expected) => {
     f = await fixture(raw, scripted([0, 0]));
     f.gs.applyEventEffect(byId(id));

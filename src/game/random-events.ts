@@ -3,7 +3,12 @@
 import type { GameState, RandomSource } from './game-state';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { EVENT_CATALOGUE } from './data/events';
-import { EXEMPTED_DESC_MIDDLE, EXEMPTED_DESC_PREFIX, EXEMPTED_DESC_SUFFIX, EXEMPTED_TITLE } from './data/core-texts';
+import {
+  EXEMPTED_DESC_MIDDLE,
+  EXEMPTED_DESC_PREFIX,
+  EXEMPTED_DESC_SUFFIX,
+  EXEMPTED_TITLE,
+} from './data/core-texts';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
 
 /** Chance per check that a hater battle starts instead of an event. */
@@ -56,7 +61,8 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
     gs.eventController.emit({
       id: EXEMPTED_ID,
       title: EXEMPTED_TITLE,
-      description: EXEMPTED_DESC_PREFIX + event.title + EXEMPTED_DESC_MIDDLE + gs.prExemptions + EXEMPTED_DESC_SUFFIX,
+      description:
+        EXEMPTED_DESC_PREFIX + event.title + EXEMPTED_DESC_MIDDLE + gs.prExemptions + EXEMPTED_DESC_SUFFIX,
       type: GameEventType.good,
       trigger: { minFollowers: 0, maxFollowers: 0 },
       effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 5 },

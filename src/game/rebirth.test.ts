@@ -15,7 +15,12 @@ describe('checkBankrupt', () => {
     f = await fixture({ cash: -99_999, followers: 5000 });
     const save = vi.spyOn(f.gs, 'saveAll');
     f.gs.checkBankrupt();
-    expect([f.gs.cash, f.gs.followers, f.gs.isBankrupt, save.mock.calls.length]).toEqual([-99_999, 5000, false, 0]);
+    expect([f.gs.cash, f.gs.followers, f.gs.isBankrupt, save.mock.calls.length]).toEqual([
+      -99_999,
+      5000,
+      false,
+      0,
+    ]);
   });
 
   it.each([
@@ -70,26 +75,45 @@ describe('checkBankrupt', () => {
 });
 
 describe('triggerRebirth', () => {
-  it.each(REBIRTH_TROPES.map((t, i) => [t.id, i, t] as const))('%s: the trope sets followers and cash, the multiplier grows', async (_id, i, trope) => {
-    f = await fixture({ followers: 123_456, cash: -200_000, mood: 33, energy: 44, total_clicks: 77, hater_ban_count: 5, pr_exemptions: 2 }, scripted([pick(i, 5)]));
-    f.gs.isBankrupt = true;
-    f.gs.bankruptReason = 'x';
-    await f.gs.triggerRebirth();
-    const gs = f.gs;
-    expect(gs.currentTrope).toBe(trope);
-    expect([gs.followers, gs.cash, gs.rebirthCount]).toEqual([trope.startFollowers, trope.startCash, 1]);
-    expect(gs.productionMultiplier).toBeCloseTo(1.0 + trope.multiplierBonus + 0.5, 10);
-    expect([gs.isBankrupt, gs.bankruptReason]).toEqual([false, '']);
-    expect([gs.mood, gs.energy, gs.totalClicks, gs.haterBanCount, gs.prExemptions]).toEqual([33, 44, 77, 5, 2]);
-    expect(f.audio.calls[0]).toBe('rebirth');
-    const s = f.store;
-    expect([s.getInt('followers'), s.getInt('cash'), s.getString('current_trope_id'), s.getInt('rebirth_count')]).toEqual([
-      trope.startFollowers, trope.startCash, trope.id, 1,
-    ]);
-    expect(s.getDouble('prop_multiplier')).toBe(gs.productionMultiplier);
-    await flush();
-    expect(gs.unlockedAchievements).toContain('ACH_REBIRTH_1');
-  });
+  it.each(REBIRTH_TROPES.map((t, i) => [t.id, i, t] as const))(
+    '%s: the trope sets followers and cash, the multiplier grows',
+    async (_id, i, trope) => {
+      f = await fixture(
+        {
+          followers: 123_456,
+          cash: -200_000,
+          mood: 33,
+          energy: 44,
+          total_clicks: 77,
+          hater_ban_count: 5,
+          pr_exemptions: 2,
+        },
+        scripted([pick(i, 5)]),
+      );
+      f.gs.isBankrupt = true;
+      f.gs.bankruptReason = 'x';
+      await f.gs.triggerRebirth();
+      const gs = f.gs;
+      expect(gs.currentTrope).toBe(trope);
+      expect([gs.followers, gs.cash, gs.rebirthCount]).toEqual([trope.startFollowers, trope.startCash, 1]);
+      expect(gs.productionMultiplier).toBeCloseTo(1.0 + trope.multiplierBonus + 0.5, 10);
+      expect([gs.isBankrupt, gs.bankruptReason]).toEqual([false, '']);
+      expect([gs.mood, gs.energy, gs.totalClicks, gs.haterBanCount, gs.prExemptions]).toEqual([
+        33, 44, 77, 5, 2,
+      ]);
+      expect(f.audio.calls[0]).toBe('rebirth');
+      const s = f.store;
+      expect([
+        s.getInt('followers'),
+        s.getInt('cash'),
+        s.getString('current_trope_id'),
+        s.getInt('rebirth_count'),
+      ]).toEqual([trope.startFollowers, trope.startCash, trope.id, 1]);
+      expect(s.getDouble('prop_multiplier')).toBe(gs.productionMultiplier);
+      await flush();
+      expect(gs.unlockedAchievements).toContain('ACH_REBIRTH_1');
+    },
+  );
 
   it('a second rebirth adds again; the third unlocks the true ending', async () => {
     f = await fixture({}, scripted([pick(4, 5), pick(0, 5), pick(1, 5)]));
@@ -99,7 +123,12 @@ describe('triggerRebirth', () => {
     await f.gs.triggerRebirth();
     await flush();
     expect(f.gs.rebirthCount).toBe(3);
-    expect(f.gs.unlockedAchievements).toEqual(['ACH_FIRST_POT', 'ACH_REBIRTH_1', 'ACH_WEALTH_50K', 'ACH_REBIRTH_3']);
+    expect(f.gs.unlockedAchievements).toEqual([
+      'ACH_FIRST_POT',
+      'ACH_REBIRTH_1',
+      'ACH_WEALTH_50K',
+      'ACH_REBIRTH_3',
+    ]);
   });
 
   it('a double tap on the rebirth button makes one rebirth', async () => {

@@ -33,7 +33,13 @@ export function checkBankrupt(gs: GameState): void {
       description: story.before + String(lost) + story.after,
       type: GameEventType.bad,
       trigger: { minFollowers: 0, maxFollowers: 0 },
-      effect: { followersMin: -lost, followersMax: -lost, cashMin: 0, cashMax: 0, moodChange: -BAILOUT_MOOD_LOSS },
+      effect: {
+        followersMin: -lost,
+        followersMax: -lost,
+        cashMin: 0,
+        cashMax: 0,
+        moodChange: -BAILOUT_MOOD_LOSS,
+      },
     });
   }
   gs.saveAll();

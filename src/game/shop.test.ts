@@ -32,14 +32,29 @@ describe('prices', () => {
   ])('with cash %i and %i followers', async (cash, followers, want) => {
     f = await fixture({ cash, followers });
     const g = f.gs;
-    expect([g.douPlusCost, g.prExemptionCost, g.energyDrinkCost, g.emergencyPRCost, g.surgeryCost, g.surgeryFollowerCost]).toEqual(want);
+    expect([
+      g.douPlusCost,
+      g.prExemptionCost,
+      g.energyDrinkCost,
+      g.emergencyPRCost,
+      g.surgeryCost,
+      g.surgeryFollowerCost,
+    ]).toEqual(want);
   });
 });
 
 describe('rollBleedPercent', () => {
   it.each([
-    [0, 0, 0.5], [4, 0.5, 0.55], [5, 0, 0.6], [19, 0.5, 0.675], [20, 0, 0.75], [49, 0.5, 0.825],
-    [50, 0, 0.9], [84, 0.5, 0.935], [85, 0, 0.97], [99, 0.5, 0.98],
+    [0, 0, 0.5],
+    [4, 0.5, 0.55],
+    [5, 0, 0.6],
+    [19, 0.5, 0.675],
+    [20, 0, 0.75],
+    [49, 0.5, 0.825],
+    [50, 0, 0.9],
+    [84, 0.5, 0.935],
+    [85, 0, 0.97],
+    [99, 0.5, 0.98],
   ])('band k=%i, u=%d gives %d', async (k, u, want) => {
     f = await fixture({}, scripted(bleed(k, u)));
     expect(rollBleedPercent(f.gs)).toBeCloseTo(want, 12);
@@ -82,11 +97,13 @@ describe('the paid promotion', () => {
     // gain 3,000, bonus 600
     expect([gs.followers, gs.cash]).toEqual([103_000, 1_000_000 - charge + 600]);
     await flush();
-    expect(moments).toEqual([{
-      title: `花了${GameState.formatPrice(charge)}买DOU+速推`,
-      description: `结果只涨了 3000 个粉丝，账户只剩 ${GameState.formatPrice(gs.cash)} 🤡`,
-      figure: GameState.formatPrice(charge),
-    }]);
+    expect(moments).toEqual([
+      {
+        title: `花了${GameState.formatPrice(charge)}买DOU+速推`,
+        description: `结果只涨了 3000 个粉丝，账户只剩 ${GameState.formatPrice(gs.cash)} 🤡`,
+        figure: GameState.formatPrice(charge),
+      },
+    ]);
   });
 
   it.each([
@@ -124,19 +141,23 @@ describe('the other items', () => {
     expect(gs.cash).toBe(0);
     expect(audio.calls).toEqual(['buySuccess']);
     if (id === 'item_pr_exemption') expect([gs.prExemptions, store.getInt('pr_exemptions')]).toEqual([1, 1]);
-    if (id === 'item_emergency_pr') expect([gs.emergencyPRCount, store.getInt('emergency_pr')]).toEqual([1, 1]);
+    if (id === 'item_emergency_pr')
+      expect([gs.emergencyPRCount, store.getInt('emergency_pr')]).toEqual([1, 1]);
     if (id === 'item_energy_drink') expect(gs.energy).toBe(100);
   });
 
-  it.each(['', 'ITEM_TRAFFIC_SMALL', 'item_traffic_small ', 'item_surgery'])('an unknown id %j sells nothing', async (id) => {
-    f = await fixture({ cash: 9_000_000 });
-    const { gs, audio } = f;
-    const save = vi.spyOn(gs, 'saveAll');
-    expect(gs.buyItem(id)).toBe('未知商品');
-    expect(gs.cash).toBe(9_000_000);
-    expect(save).not.toHaveBeenCalled();
-    expect(audio.calls).toEqual([]);
-  });
+  it.each(['', 'ITEM_TRAFFIC_SMALL', 'item_traffic_small ', 'item_surgery'])(
+    'an unknown id %j sells nothing',
+    async (id) => {
+      f = await fixture({ cash: 9_000_000 });
+      const { gs, audio } = f;
+      const save = vi.spyOn(gs, 'saveAll');
+      expect(gs.buyItem(id)).toBe('未知商品');
+      expect(gs.cash).toBe(9_000_000);
+      expect(save).not.toHaveBeenCalled();
+      expect(audio.calls).toEqual([]);
+    },
+  );
 });
 
 describe('cosmetic surgery', () => {
@@ -173,7 +194,9 @@ describe('cosmetic surgery', () => {
   });
 
   it.each([
-    [0, 'Male'], [1, 'Female'], [2, 'Cyber'],
+    [0, 'Male'],
+    [1, 'Female'],
+    [2, 'Cyber'],
   ])('the blind box draw %i gives %s', async (i, kind) => {
     // ten suffix draws, then the kind
     f = await fixture({}, scripted([...Array(10).fill(pick(0, 64)), pick(i, 3)]));
@@ -185,7 +208,9 @@ describe('cosmetic surgery', () => {
     const draws = Array.from({ length: 10 }, (_, i) => pick(i * 7, 64));
     f = await fixture({}, scripted(draws));
     await f.gs.plasticSurgery('Cyber', { isFree: true });
-    expect(f.gs.avatarSeed).toBe('Cyber_' + Array.from({ length: 10 }, (_, i) => AVATAR_SEED_ALPHABET[i * 7]).join(''));
+    expect(f.gs.avatarSeed).toBe(
+      'Cyber_' + Array.from({ length: 10 }, (_, i) => AVATAR_SEED_ALPHABET[i * 7]).join(''),
+    );
     expect(AVATAR_SEED_ALPHABET).toHaveLength(64);
   });
 });

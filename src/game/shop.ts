@@ -104,7 +104,8 @@ export function buyItem(gs: GameState, itemId: string): string {
       completeSale(gs);
       gs.absurdMomentController.emit({
         title: DOU_PLUS_MOMENT_TITLE[0] + price(c) + DOU_PLUS_MOMENT_TITLE[1],
-        description: DOU_PLUS_MOMENT_TEXT[0] + gain + DOU_PLUS_MOMENT_TEXT[1] + price(gs.cash) + DOU_PLUS_MOMENT_TEXT[2],
+        description:
+          DOU_PLUS_MOMENT_TEXT[0] + gain + DOU_PLUS_MOMENT_TEXT[1] + price(gs.cash) + DOU_PLUS_MOMENT_TEXT[2],
         figure: price(c),
       });
       return DOU_PLUS_DONE[0] + gain + DOU_PLUS_DONE[1] + price(c) + DOU_PLUS_DONE[2];
@@ -168,7 +169,11 @@ export interface SurgeryOptions {
 }
 
 /** Cosmetic surgery; completes with the text to show. Asynchronous in form only. */
-export async function plasticSurgery(gs: GameState, gender?: string, { isFree = false }: SurgeryOptions = {}): Promise<string> {
+export async function plasticSurgery(
+  gs: GameState,
+  gender?: string,
+  { isFree = false }: SurgeryOptions = {},
+): Promise<string> {
   if (!isFree) {
     const needed = surgeryCost(gs);
     if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + price(needed) + NOT_ENOUGH_CASH_PLAIN[1];

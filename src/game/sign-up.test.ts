@@ -28,9 +28,15 @@ describe('signUp', () => {
     expect(store.getString('avatar_seed')).toBe(gs.avatarSeed);
     expect([gs.followers, gs.cash, gs.energy, gs.haterBanCount, gs.totalClicks]).toEqual([0, 0, 100, 0, 0]);
     // What a sign-up leaves alone: rebirths, multiplier, achievements.
-    expect([gs.rebirthCount, gs.productionMultiplier, gs.unlockedAchievements]).toEqual([2, 3.5, ['ACH_10K_FANS']]);
+    expect([gs.rebirthCount, gs.productionMultiplier, gs.unlockedAchievements]).toEqual([
+      2,
+      3.5,
+      ['ACH_10K_FANS'],
+    ]);
     expect(notify).toHaveBeenCalled();
-    expect(ViralProtocolService.instance.generateMyStockCode()).toMatch(new RegExp(`^NANO-${prefix}-[0-9A-F]{6}$`));
+    expect(ViralProtocolService.instance.generateMyStockCode()).toMatch(
+      new RegExp(`^NANO-${prefix}-[0-9A-F]{6}$`),
+    );
   });
 
   it('starts the next run of the app registered with the new face', async () => {

@@ -114,8 +114,6 @@ export class MemoryPreferenceStore extends CachedPreferenceStore {
 
   /** A copy of every raw value, for tests that reload a saved game. */
   snapshot(): Record<string, unknown> {
-    return Object.fromEntries(
-      [...this.cache].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]),
-    );
+    return Object.fromEntries([...this.cache].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
   }
 }

@@ -19,7 +19,11 @@ async function started(options: ConstructorParameters<typeof SimulatedAdNetwork>
 
 async function load(net: SimulatedAdNetwork): Promise<{ ad?: RewardedAd; error?: AdError }> {
   const result: { ad?: RewardedAd; error?: AdError } = {};
-  net.loadRewarded('unit-1', {}, { onAdLoaded: (ad) => (result.ad = ad), onAdFailedToLoad: (e) => (result.error = e) });
+  net.loadRewarded(
+    'unit-1',
+    {},
+    { onAdLoaded: (ad) => (result.ad = ad), onAdFailedToLoad: (e) => (result.error = e) },
+  );
   await vi.advanceTimersByTimeAsync(100);
   return result;
 }
@@ -47,14 +51,20 @@ describe('SimulatedAdNetwork loading', () => {
     ['noFill', AdErrorCode.noFill, 'No fill.'],
     ['networkError', AdErrorCode.networkError, 'Network error.'],
     ['invalidRequest', AdErrorCode.invalidRequest, 'Invalid request: unknown ad unit id.'],
-  ] as const)('a forced %s fails with code, domain, message and response info', async (outcome, code, message) => {
-    const net = await started();
-    net.control.load = outcome;
-    const { ad, error } = await load(net);
-    expect(ad).toBeUndefined();
-    expect(error).toMatchObject({ code, domain: AD_ERROR_DOMAIN, message });
-    expect(JSON.parse(error!.responseInfo)).toMatchObject({ adUnitId: 'unit-1', adapter: 'ZuvoraHouseAds' });
-  });
+  ] as const)(
+    'a forced %s fails with code, domain, message and response info',
+    async (outcome, code, message) => {
+      const net = await started();
+      net.control.load = outcome;
+      const { ad, error } = await load(net);
+      expect(ad).toBeUndefined();
+      expect(error).toMatchObject({ code, domain: AD_ERROR_DOMAIN, message });
+      expect(JSON.parse(error!.responseInfo)).toMatchObject({
+        adUnitId: 'unit-1',
+        adapter: 'ZuvoraHouseAds',
+      });
+    },
+  );
 
   it('fills by the fill rate, fails offline, and takes its time', async () => {
     const full = await started({ fillRate: 1 });
@@ -122,7 +132,12 @@ describe('SimulatedAdNetwork advert', () => {
   });
 
   it.each([
-    ['forced', (net: SimulatedAdNetwork) => { net.control.show = 'failToShow'; }],
+    [
+      'forced',
+      (net: SimulatedAdNetwork) => {
+        net.control.show = 'failToShow';
+      },
+    ],
     ['reused', () => {}],
   ])('a %s show failure calls back with an error and draws nothing', async (what, prepare) => {
     const net = await started({ fillRate: 1 });

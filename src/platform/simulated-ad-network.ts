@@ -138,7 +138,9 @@ export class SimulatedAdNetwork implements RewardedAdSdk {
       }
       if (!this.initialized && outcome === 'fill') {
         this.history.push('load:notInitialized');
-        callbacks.onAdFailedToLoad(error(AdErrorCode.internalError, 'The ad SDK has not been initialized.', 'none'));
+        callbacks.onAdFailedToLoad(
+          error(AdErrorCode.internalError, 'The ad SDK has not been initialized.', 'none'),
+        );
         return;
       }
       this.history.push('load:' + outcome);
@@ -153,7 +155,9 @@ export class SimulatedAdNetwork implements RewardedAdSdk {
           callbacks.onAdFailedToLoad(error(AdErrorCode.networkError, 'Network error.', 'network_error'));
           return;
         case 'invalidRequest':
-          callbacks.onAdFailedToLoad(error(AdErrorCode.invalidRequest, 'Invalid request: unknown ad unit id.', 'invalid'));
+          callbacks.onAdFailedToLoad(
+            error(AdErrorCode.invalidRequest, 'Invalid request: unknown ad unit id.', 'invalid'),
+          );
           return;
       }
     }, delay);
@@ -191,9 +195,11 @@ export class SimulatedRewardedAd implements RewardedAd {
       );
     };
     const doc = this.network.document;
-    if (this.phase !== 'loaded') return fail(AdErrorCode.alreadyShown, 'The ad has already been shown or released.');
+    if (this.phase !== 'loaded')
+      return fail(AdErrorCode.alreadyShown, 'The ad has already been shown or released.');
     if (Date.now() - this.loadedAt > AD_LIFETIME_MS) return fail(AdErrorCode.expired, 'The ad has expired.');
-    if (this.network.control.show === 'failToShow') return fail(AdErrorCode.internalError, 'The ad could not be rendered.');
+    if (this.network.control.show === 'failToShow')
+      return fail(AdErrorCode.internalError, 'The ad could not be rendered.');
     if (!doc || !doc.body) return fail(AdErrorCode.notReady, 'No screen to show the ad on.');
     if (this.network.current) return fail(AdErrorCode.notReady, 'Another ad is already on screen.');
 
@@ -245,7 +251,14 @@ const SCENES: readonly { title: string; caption: string }[] = [
   { title: '立即开播', caption: '你的人生，全网直播中' },
 ];
 
-const FLYING_COMMENTS: readonly string[] = ['太强了！', '前排合影', '这就火了？', '求更新！', '666', '见证历史'];
+const FLYING_COMMENTS: readonly string[] = [
+  '太强了！',
+  '前排合影',
+  '这就火了？',
+  '求更新！',
+  '666',
+  '见证历史',
+];
 
 const CSS = `
 .zad-root{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
@@ -386,7 +399,10 @@ class AdvertView {
     top.append(el(doc, 'span', 'zad-badge', '广告'), this.hint, this.timer, this.close);
 
     const stage = el(doc, 'div', 'zad-stage');
-    stage.append(el(doc, 'div', 'zad-logo', 'ZUVORA'), el(doc, 'div', 'zad-tag', '从素人到顶流，只差一次点击'));
+    stage.append(
+      el(doc, 'div', 'zad-logo', 'ZUVORA'),
+      el(doc, 'div', 'zad-tag', '从素人到顶流，只差一次点击'),
+    );
     const phone = el(doc, 'div', 'zad-phone');
     phone.setAttribute('aria-hidden', 'true');
     const count = el(doc, 'div', 'zad-count');
@@ -478,7 +494,10 @@ class AdvertView {
     const scene = Math.min(SCENES.length - 1, Math.floor(progress * SCENES.length));
     if (scene !== this.sceneIndex) {
       this.sceneIndex = scene;
-      this.scene.replaceChildren(el(this.doc, 'h2', undefined, SCENES[scene].title), el(this.doc, 'p', undefined, SCENES[scene].caption));
+      this.scene.replaceChildren(
+        el(this.doc, 'h2', undefined, SCENES[scene].title),
+        el(this.doc, 'p', undefined, SCENES[scene].caption),
+      );
       this.scene.classList.remove('enter');
       void this.scene.offsetWidth; // restart the entrance animation
       this.scene.classList.add('enter');

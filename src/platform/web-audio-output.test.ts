@@ -25,10 +25,18 @@ function fakeContext(state = 'running') {
     createBuffer: () => ({ silent: true }) as unknown as AudioBuffer,
     createBufferSource() {
       const s: FakeSource = {
-        buffer: null, started: false, stopped: false, onended: null,
-        connect() {}, disconnect() {},
-        start() { this.started = true; },
-        stop() { this.stopped = true; },
+        buffer: null,
+        started: false,
+        stopped: false,
+        onended: null,
+        connect() {},
+        disconnect() {},
+        start() {
+          this.started = true;
+        },
+        stop() {
+          this.stopped = true;
+        },
       };
       sources.push(s);
       return s as unknown as AudioBufferSourceNode;
@@ -92,7 +100,10 @@ describe('WebAudioOutput', () => {
     await out.stop('clickPlayer');
     await out.start('clickPlayer', 'audio/click.mp3');
     expect(net.fetched).toEqual(['audio/click.mp3']);
-    expect(cues().map((s) => [s.started, s.stopped])).toEqual([[true, true], [true, false]]);
+    expect(cues().map((s) => [s.started, s.stopped])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
     out.dispose();
   });
 
@@ -122,7 +133,10 @@ describe('WebAudioOutput', () => {
     net.pending.get('audio/buy_success.mp3')!.resolve(new ArrayBuffer(1));
     net.pending.get('audio/scandal.mp3')!.resolve(new ArrayBuffer(1));
     await Promise.all([a, b]);
-    expect(cues().map((s) => [s.started, s.stopped])).toEqual([[true, false], [true, false]]);
+    expect(cues().map((s) => [s.started, s.stopped])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
     out.dispose();
   });
 

@@ -81,7 +81,11 @@ export class WebAudioOutput implements AudioOutput {
     this.fetchAsset = options.fetchAsset ?? defaultFetch;
     this.warm = options.warm ?? [];
     this.gestureTarget =
-      options.gestureTarget !== undefined ? options.gestureTarget : typeof window !== 'undefined' ? window : null;
+      options.gestureTarget !== undefined
+        ? options.gestureTarget
+        : typeof window !== 'undefined'
+          ? window
+          : null;
     for (const type of GESTURE_EVENTS) {
       this.gestureTarget?.addEventListener(type, this.onGesture, { capture: true, passive: true });
     }

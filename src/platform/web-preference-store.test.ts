@@ -12,7 +12,11 @@ describe('LocalStoragePreferenceStore', () => {
     await s.setBool('flag', true);
     expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBe('42');
     const again = LocalStoragePreferenceStore.open();
-    expect([again.getInt('followers'), again.getStringList('ids'), again.getBool('flag')]).toEqual([42, ['a', '成就'], true]);
+    expect([again.getInt('followers'), again.getStringList('ids'), again.getBool('flag')]).toEqual([
+      42,
+      ['a', '成就'],
+      true,
+    ]);
     await again.remove('followers');
     expect(LocalStoragePreferenceStore.open().getInt('followers')).toBeUndefined();
   });
@@ -22,7 +26,11 @@ describe('LocalStoragePreferenceStore', () => {
     localStorage.setItem(STORAGE_PREFIX + 'energy', '"full"');
     localStorage.setItem('cash', '99');
     const s = LocalStoragePreferenceStore.open();
-    expect([s.getInt('cash'), s.getDouble('energy'), s.getString('energy')]).toEqual([undefined, undefined, 'full']);
+    expect([s.getInt('cash'), s.getDouble('energy'), s.getString('energy')]).toEqual([
+      undefined,
+      undefined,
+      'full',
+    ]);
   });
 
   it('keeps the value in memory when storage refuses the write', async () => {

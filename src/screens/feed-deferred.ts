@@ -3,23 +3,39 @@
 import { deferred, type DeferredComponent } from '../ui/deferred';
 import type { LiveStreamLayer as LiveStreamLayerView } from '../widgets/live-stream-layer';
 import type { MarketPanel as MarketPanelView } from './market-panel';
-import type { AdBoostDialog as AdBoostView, DailyLoginDialog as DailyLoginView, SurgeryDialog as SurgeryView } from './feed-page-dialogs';
+import type {
+  AdBoostDialog as AdBoostView,
+  DailyLoginDialog as DailyLoginView,
+  SurgeryDialog as SurgeryView,
+} from './feed-page-dialogs';
 import type { AbsurdMomentCard as AbsurdView } from '../widgets/absurd-moment-card';
 import type { BreakingNewsOverlay as NewsView } from '../widgets/breaking-news-card';
 import type { ShareableMilestoneCard as MilestoneView } from '../widgets/shareable-milestone-card';
 import type { ViralStormOverlay as StormView } from '../widgets/viral-storm-overlay';
 
-type Props<C> = C extends (props: infer P) => unknown ? (unknown extends P ? Record<string, never> : P) : never;
+type Props<C> = C extends (props: infer P) => unknown
+  ? unknown extends P
+    ? Record<string, never>
+    : P
+  : never;
 
 const dialogs = () => import('./feed-page-dialogs');
 
 export const LiveStreamLayer = deferred<Props<typeof LiveStreamLayerView>>(() =>
   import('../widgets/live-stream-layer').then((m) => m.LiveStreamLayer),
 );
-export const MarketPanel = deferred<Props<typeof MarketPanelView>>(() => import('./market-panel').then((m) => m.MarketPanel));
-export const AdBoostDialog = deferred<Props<typeof AdBoostView>>(() => dialogs().then((m) => m.AdBoostDialog));
-export const DailyLoginDialog = deferred<Props<typeof DailyLoginView>>(() => dialogs().then((m) => m.DailyLoginDialog));
-export const SurgeryDialog = deferred<Props<typeof SurgeryView>>(() => dialogs().then((m) => m.SurgeryDialog));
+export const MarketPanel = deferred<Props<typeof MarketPanelView>>(() =>
+  import('./market-panel').then((m) => m.MarketPanel),
+);
+export const AdBoostDialog = deferred<Props<typeof AdBoostView>>(() =>
+  dialogs().then((m) => m.AdBoostDialog),
+);
+export const DailyLoginDialog = deferred<Props<typeof DailyLoginView>>(() =>
+  dialogs().then((m) => m.DailyLoginDialog),
+);
+export const SurgeryDialog = deferred<Props<typeof SurgeryView>>(() =>
+  dialogs().then((m) => m.SurgeryDialog),
+);
 export const AbsurdMomentCard = deferred<Props<typeof AbsurdView>>(() =>
   import('../widgets/absurd-moment-card').then((m) => m.AbsurdMomentCard),
 );

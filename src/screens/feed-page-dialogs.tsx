@@ -52,7 +52,11 @@ export function AdBoostDialog({
     close();
     AdService.instance.showRewardedAd(failed, () => {
       game.activateAdBoost();
-      snack.show('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！', { backgroundColor: GOLD, textColor: '#000', duration: 4000 });
+      snack.show('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！', {
+        backgroundColor: GOLD,
+        textColor: '#000',
+        duration: 4000,
+      });
     });
   };
   const energy = () => {
@@ -68,7 +72,11 @@ export function AdBoostDialog({
       borderColor={GOLD}
       title="🎬 广告加成中心"
       titleColor={GOLD}
-      actions={<TextButton onClick={close} color="rgba(255,255,255,0.6)">算了</TextButton>}
+      actions={
+        <TextButton onClick={close} color="rgba(255,255,255,0.6)">
+          算了
+        </TextButton>
+      }
     >
       <div className="fp-dlg-col" data-testid="ad-boost-dialog">
         <div>观看一段广告，获得强力加成！</div>
@@ -106,7 +114,9 @@ export function SurgeryDialog({
   game: GameState;
 }) {
   // The prices of the moment the dialog opens.
-  const [text] = useState(() => surgeryDialogText(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost));
+  const [text] = useState(() =>
+    surgeryDialogText(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
+  );
   const [seed] = useState(() => game.avatarSeed);
   // One operation at a time: a second tap while a paid surgery is running would charge twice.
   const busy = useRef(false);
@@ -124,7 +134,11 @@ export function SurgeryDialog({
     }
     if (!isOpen()) return;
     close();
-    if (message) snack.show(message, { backgroundColor: message.includes('不足') ? SNACK_RED : SNACK_GREEN, duration: 4000 });
+    if (message)
+      snack.show(message, {
+        backgroundColor: message.includes('不足') ? SNACK_RED : SNACK_GREEN,
+        duration: 4000,
+      });
   };
 
   const ad = () => {
@@ -148,7 +162,11 @@ export function SurgeryDialog({
       borderColor={CYAN}
       title="🏥 赛博整容中心"
       titleColor={CYAN}
-      actions={<TextButton onClick={close} color="rgba(255,255,255,0.6)">再丑一会</TextButton>}
+      actions={
+        <TextButton onClick={close} color="rgba(255,255,255,0.6)">
+          再丑一会
+        </TextButton>
+      }
     >
       <div className="fp-dlg-col" data-testid="surgery-dialog">
         <div className="fp-pre">{text}</div>
@@ -156,7 +174,12 @@ export function SurgeryDialog({
           <LocalAvatar seed={seed} size={80} />
         </div>
         {SURGERY_OPTIONS.map((o) => (
-          <button key={o.label} type="button" className="fp-wide fp-wide-outline" onClick={() => void choose(o.gender)}>
+          <button
+            key={o.label}
+            type="button"
+            className="fp-wide fp-wide-outline"
+            onClick={() => void choose(o.gender)}
+          >
             {o.label}
           </button>
         ))}

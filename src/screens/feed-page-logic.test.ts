@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { GameEventType, type GameEvent } from '../game';
-import { dailyLoginLines, eventFloatingTexts, formatNumber, isBreakingNews, pruneClickTimes } from './feed-page-logic';
+import {
+  dailyLoginLines,
+  eventFloatingTexts,
+  formatNumber,
+  isBreakingNews,
+  pruneClickTimes,
+} from './feed-page-logic';
 import { investMessage } from './market-panel-logic';
 
 describe('formatNumber (status bar)', () => {
@@ -19,7 +25,9 @@ describe('formatNumber (status bar)', () => {
   });
 });
 
-const event = (over: Partial<Omit<GameEvent, 'effect'>> & { effect?: Partial<GameEvent['effect']> }): GameEvent => ({
+const event = (
+  over: Partial<Omit<GameEvent, 'effect'>> & { effect?: Partial<GameEvent['effect']> },
+): GameEvent => ({
   id: 'evt_001',
   title: 't',
   description: 'd',
@@ -42,14 +50,21 @@ describe('events on the feed', () => {
   });
 
   it('shows the lower bound of each range, signed, and no text for a zero bound', () => {
-    expect(eventFloatingTexts(event({ effect: { followersMin: 50, followersMax: 90, cashMin: -300 } }))).toEqual({
+    expect(
+      eventFloatingTexts(event({ effect: { followersMin: 50, followersMax: 90, cashMin: -300 } })),
+    ).toEqual({
       followers: '+50 粉丝',
       cash: '¥-300',
       good: true,
     });
-    const backlash = eventFloatingTexts(event({ type: GameEventType.bad, effect: { cashMin: -1200, cashMax: -1200 } }));
+    const backlash = eventFloatingTexts(
+      event({ type: GameEventType.bad, effect: { cashMin: -1200, cashMax: -1200 } }),
+    );
     expect(backlash).toEqual({ followers: null, cash: '¥-1200', good: false });
-    expect(eventFloatingTexts(event({ effect: { followersMin: -10, cashMin: 5 } }))).toMatchObject({ followers: '-10 粉丝', cash: '+¥5' });
+    expect(eventFloatingTexts(event({ effect: { followersMin: -10, cashMin: 5 } }))).toMatchObject({
+      followers: '-10 粉丝',
+      cash: '+¥5',
+    });
   });
 });
 
@@ -67,9 +82,21 @@ describe('click window', () => {
 describe('daily-login dialog lines', () => {
   it.each([
     [{ cash: 100, followers: 0, bonus: '' as const, days: 1 }, '连续登录第 1 天', '+¥100'],
-    [{ cash: 500, followers: 500, bonus: 'triple' as const, days: 3 }, '连续登录第 3 天', '+¥500 +500粉丝\n\n⭐ 连续3天奖励！'],
-    [{ cash: 2000, followers: 1000, bonus: 'weekly' as const, days: 7 }, '连续登录第 7 天', '+¥2000 +1000粉丝\n\n🎁 周度大礼包！'],
-    [{ cash: 10000, followers: 5000, bonus: 'monthly' as const, days: 30 }, '连续登录第 30 天', '+¥10000 +5000粉丝\n\n🏆 月度忠诚奖！'],
+    [
+      { cash: 500, followers: 500, bonus: 'triple' as const, days: 3 },
+      '连续登录第 3 天',
+      '+¥500 +500粉丝\n\n⭐ 连续3天奖励！',
+    ],
+    [
+      { cash: 2000, followers: 1000, bonus: 'weekly' as const, days: 7 },
+      '连续登录第 7 天',
+      '+¥2000 +1000粉丝\n\n🎁 周度大礼包！',
+    ],
+    [
+      { cash: 10000, followers: 5000, bonus: 'monthly' as const, days: 30 },
+      '连续登录第 30 天',
+      '+¥10000 +5000粉丝\n\n🏆 月度忠诚奖！',
+    ],
   ])('%o', (reward, days, line) => {
     expect(dailyLoginLines(reward)).toEqual({ days, reward: line });
   });

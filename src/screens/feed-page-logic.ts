@@ -39,7 +39,11 @@ export function eventHaptic(event: GameEvent): EventHaptic {
  * The floating texts of an event: the lower bound of each range, not the
  * amount actually drawn. `good` is false for a bad event.
  */
-export function eventFloatingTexts(event: GameEvent): { followers: string | null; cash: string | null; good: boolean } {
+export function eventFloatingTexts(event: GameEvent): {
+  followers: string | null;
+  cash: string | null;
+  good: boolean;
+} {
   const f = event.effect?.followersMin ?? 0;
   const c = event.effect?.cashMin ?? 0;
   return {
@@ -77,5 +81,11 @@ export function dailyLoginLines(reward: DailyReward): { days: string; reward: st
 
 /** The text of the surgery dialog, with the prices of the moment it opens. */
 export function surgeryDialogText(cost: string, followerCost: number): string {
-  return '请选择您的改造方向：\n💰 费用：' + cost + '\n👥 代价：-' + followerCost + ' 粉丝\n⚠️ 风险：部分粉丝将因认不出你而脱粉';
+  return (
+    '请选择您的改造方向：\n💰 费用：' +
+    cost +
+    '\n👥 代价：-' +
+    followerCost +
+    ' 粉丝\n⚠️ 风险：部分粉丝将因认不出你而脱粉'
+  );
 }

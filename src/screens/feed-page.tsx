@@ -45,7 +45,12 @@ import { DanmakuWidget, type DanmakuItem } from '../widgets/danmaku-widget';
 import { DanmakuTrack } from '../widgets/danmaku-track';
 import { observeSize } from '../ui/observe-size';
 import { DynamicBackground } from '../widgets/dynamic-background';
-import { FloatingTextType, FloatingTextWidget, makeFloatingText, type FloatingText } from '../widgets/floating-text';
+import {
+  FloatingTextType,
+  FloatingTextWidget,
+  makeFloatingText,
+  type FloatingText,
+} from '../widgets/floating-text';
 import { GlassPanel } from '../widgets/glass-panel';
 import { HaterBattleLayer } from '../widgets/hater-battle-layer';
 import { LocalAvatar } from '../widgets/local-avatar';
@@ -120,7 +125,13 @@ export interface FloatingLayerHandle {
   add(text: string, type: FloatingTextType, position?: { x: number; y: number }): void;
 }
 
-const FloatingItem = memo(function FloatingItem({ ft, done }: { ft: FloatingText; done: (id: string) => void }) {
+const FloatingItem = memo(function FloatingItem({
+  ft,
+  done,
+}: {
+  ft: FloatingText;
+  done: (id: string) => void;
+}) {
   return <FloatingTextWidget text={ft} onComplete={() => done(ft.id)} />;
 });
 
@@ -186,7 +197,8 @@ const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLayer(_pr
         // have faded out with the next change, and all of them at once if one
         // is still rising.
         later(FLOATING_TEXT_LIFETIME_MS, () => {
-          if (latest.current.some((t) => t.text === text && !isFinished(t.id))) remove((t) => t.text === text);
+          if (latest.current.some((t) => t.text === text && !isFinished(t.id)))
+            remove((t) => t.text === text);
         });
       },
     }),
@@ -261,7 +273,9 @@ const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer(_props
         const riding = latest.current.filter((d) => !isFinished(d.id)).length;
         const x =
           track.current && w !== undefined && w > 0
-            ? track.current.place(w, riding, (dx) => replaceAll((l) => l.map((d) => (d.x === undefined ? d : { ...d, x: d.x + dx }))))
+            ? track.current.place(w, riding, (dx) =>
+                replaceAll((l) => l.map((d) => (d.x === undefined ? d : { ...d, x: d.x + dx }))),
+              )
             : undefined;
         addItem(x === undefined ? item : { ...item, x });
         // The oldest comment goes after its 6 s; by then it has flown off the
@@ -401,16 +415,34 @@ const MoodStat = memo(function MoodStat({ game }: { game: GameState }) {
   );
 });
 
-const StatusAvatar = memo(function StatusAvatar({ game, onAvatarTap }: { game: GameState; onAvatarTap: () => void }) {
+const StatusAvatar = memo(function StatusAvatar({
+  game,
+  onAvatarTap,
+}: {
+  game: GameState;
+  onAvatarTap: () => void;
+}) {
   const seed = useGameSelect(game, (g) => g.avatarSeed);
   return (
-    <button type="button" className="fp-status-avatar" onClick={onAvatarTap} aria-label="整容" data-testid="status-avatar">
+    <button
+      type="button"
+      className="fp-status-avatar"
+      onClick={onAvatarTap}
+      aria-label="整容"
+      data-testid="status-avatar"
+    >
       <LocalAvatar seed={seed} size={40} />
     </button>
   );
 });
 
-const StatusBar = memo(function StatusBar({ game, onAvatarTap }: { game: GameState; onAvatarTap: () => void }) {
+const StatusBar = memo(function StatusBar({
+  game,
+  onAvatarTap,
+}: {
+  game: GameState;
+  onAvatarTap: () => void;
+}) {
   return (
     <GlassPanel className="fp-status" borderRadius={20} padding="8px 12px" blur={12} opacity={0.08}>
       <ScaleDownRow>
@@ -451,7 +483,13 @@ const RankPanel = memo(function RankPanel({ game }: { game: GameState }) {
   );
 });
 
-const AchievementRow = memo(function AchievementRow({ game, snack }: { game: GameState; snack: SnackBarMessenger }) {
+const AchievementRow = memo(function AchievementRow({
+  game,
+  snack,
+}: {
+  game: GameState;
+  snack: SnackBarMessenger;
+}) {
   // A string key, so the row re-renders only when an achievement unlocks.
   const key = useGameSelect(game, (g) => g.unlockedAchievements.join('|'));
   const unlocked = new Set(key ? key.split('|') : []);
@@ -468,8 +506,18 @@ const AchievementRow = memo(function AchievementRow({ game, snack }: { game: Gam
             data-ach-id={a.id}
             onClick={() => {
               snack.removeCurrent();
-              if (on) snack.show(a.title + ': ' + a.description, { backgroundColor: Palette.cyan, textColor: '#000', floating: true });
-              else snack.show('??? (未解锁)', { backgroundColor: Palette.grey, textColor: '#fff', floating: true });
+              if (on)
+                snack.show(a.title + ': ' + a.description, {
+                  backgroundColor: Palette.cyan,
+                  textColor: '#000',
+                  floating: true,
+                });
+              else
+                snack.show('??? (未解锁)', {
+                  backgroundColor: Palette.grey,
+                  textColor: '#fff',
+                  floating: true,
+                });
             }}
           >
             {on ? a.icon : '🔒'}
@@ -490,7 +538,13 @@ const FirstStepsHint = memo(function FirstStepsHint({ game }: { game: GameState 
   );
 });
 
-const CentreContent = memo(function CentreContent({ game, snack }: { game: GameState; snack: SnackBarMessenger }) {
+const CentreContent = memo(function CentreContent({
+  game,
+  snack,
+}: {
+  game: GameState;
+  snack: SnackBarMessenger;
+}) {
   return (
     <div className="fp-centre">
       <div className="fp-centre-inner">
@@ -651,7 +705,12 @@ function showAbsurdDialog(nav: Navigator, moment: AbsurdMoment): void {
   void AbsurdMomentCard.preload().then(() =>
     nav.showDialog(
       (close) => (
-        <AbsurdMomentCard title={moment.title} description={moment.description} figure={moment.figure} onDismiss={() => close()} />
+        <AbsurdMomentCard
+          title={moment.title}
+          description={moment.description}
+          figure={moment.figure}
+          onDismiss={() => close()}
+        />
       ),
       { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
     ),
@@ -677,7 +736,8 @@ export function FeedPage() {
   const [milestoneEvent, setMilestoneEvent] = useState<GameEvent | null>(null);
 
   const addFloatingText = useCallback(
-    (text: string, type: FloatingTextType, position?: { x: number; y: number }) => floats.current?.add(text, type, position),
+    (text: string, type: FloatingTextType, position?: { x: number; y: number }) =>
+      floats.current?.add(text, type, position),
     [],
   );
 
@@ -696,7 +756,13 @@ export function FeedPage() {
       notificationTimer.current = setTimeout(() => setNotification(null), NOTIFICATION_MS);
 
       const h = eventHaptic(event);
-      cue(h === 'success' ? HapticsService.success() : h === 'warning' ? HapticsService.warning() : HapticsService.mediumImpact());
+      cue(
+        h === 'success'
+          ? HapticsService.success()
+          : h === 'warning'
+            ? HapticsService.warning()
+            : HapticsService.mediumImpact(),
+      );
 
       if (event.id.startsWith(MILESTONE_PREFIX)) {
         setMilestoneEvent(event);
@@ -717,7 +783,9 @@ export function FeedPage() {
     const offEvents = game.eventStream.listen(onEvent);
     // A comment is garnish: it joins after the frame that shows the publish.
     const offDanmaku = game.danmakuStream.listen((text) => afterNextFrame(() => danmaku.current?.add(text)));
-    const offAbsurd = game.absurdMomentStream.listen((moment) => later(ABSURD_DELAY_MS, () => showAbsurdDialog(nav, moment)));
+    const offAbsurd = game.absurdMomentStream.listen((moment) =>
+      later(ABSURD_DELAY_MS, () => showAbsurdDialog(nav, moment)),
+    );
     return () => {
       offEvents();
       offDanmaku();
@@ -735,7 +803,9 @@ export function FeedPage() {
         if (!reward) return;
         cue(AudioService.instance.playAchievement());
         void DailyLoginDialog.preload().then(() =>
-          nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, { label: '每日登录奖励' }),
+          nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, {
+            label: '每日登录奖励',
+          }),
         );
       }, 0);
     });
@@ -768,12 +838,16 @@ export function FeedPage() {
       addFloatingText('+' + result.followersGained + ' 粉丝', FloatingTextType.good, { x: 0.5, y: 0.35 });
       if (result.combo > 1) {
         const combo = result.combo;
-        later(fromTap(150), () => addFloatingText('🔥 COMBO x' + combo, FloatingTextType.good, { x: 0.5, y: 0.28 }));
+        later(fromTap(150), () =>
+          addFloatingText('🔥 COMBO x' + combo, FloatingTextType.good, { x: 0.5, y: 0.28 }),
+        );
       }
       if (result.isViralHit) {
         cue(HapticsService.breakingNews());
         particles.current?.spawnParticles(30);
-        later(fromTap(300), () => addFloatingText('💥 爆款内容！', FloatingTextType.good, { x: 0.5, y: 0.22 }));
+        later(fromTap(300), () =>
+          addFloatingText('💥 爆款内容！', FloatingTextType.good, { x: 0.5, y: 0.22 }),
+        );
       }
     });
   }, [game, later, addFloatingText]);
@@ -790,7 +864,9 @@ export function FeedPage() {
 
   const openAdBoost = useCallback(() => {
     void AdBoostDialog.preload().then(() =>
-      nav.showDialog((close) => <AdBoostDialog close={() => close()} snack={snack} game={game} />, { label: '广告加成中心' }),
+      nav.showDialog((close) => <AdBoostDialog close={() => close()} snack={snack} game={game} />, {
+        label: '广告加成中心',
+      }),
     );
   }, [nav, snack, game]);
 
@@ -815,7 +891,11 @@ export function FeedPage() {
       if (usedEmergencyPR && emergencyPRCost > 0) {
         const price = GameState.formatPrice(emergencyPRCost);
         later(EMERGENCY_PR_CARD_DELAY_MS, () =>
-          showAbsurdDialog(nav, { title: '花了' + price + '买紧急公关费', description: '结果直播还是翻车了 😭', figure: price }),
+          showAbsurdDialog(nav, {
+            title: '花了' + price + '买紧急公关费',
+            description: '结果直播还是翻车了 😭',
+            figure: price,
+          }),
         );
       }
     },

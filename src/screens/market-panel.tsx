@@ -107,7 +107,12 @@ export function MarketPanel({ close }: { close: () => void }) {
     const msg = investMessage(result);
     if (msg.success) close();
     snack.removeCurrent();
-    snack.show(msg.text, msg.success ? { backgroundColor: '#00f2ea', textColor: '#000', duration: SNACK_MS } : { duration: SNACK_MS });
+    snack.show(
+      msg.text,
+      msg.success
+        ? { backgroundColor: '#00f2ea', textColor: '#000', duration: SNACK_MS }
+        : { duration: SNACK_MS },
+    );
   };
 
   return (
@@ -179,7 +184,13 @@ export function MarketPanel({ close }: { close: () => void }) {
               data-testid="code-input"
               aria-label="朋友的代码"
             />
-            <button type="button" className="mp-paste" onClick={() => void paste()} aria-label="粘贴" data-testid="paste-code">
+            <button
+              type="button"
+              className="mp-paste"
+              onClick={() => void paste()}
+              aria-label="粘贴"
+              data-testid="paste-code"
+            >
               <Icon icon={faPaste} size={18} />
             </button>
           </div>

@@ -121,7 +121,10 @@ describe('AdService', () => {
     expect(sdk.loads).toHaveLength(2);
     sdk.fail();
     // A show in between starts its own load; it must not add a second retry chain.
-    ads.showRewardedAd(() => {}, () => {});
+    ads.showRewardedAd(
+      () => {},
+      () => {},
+    );
     expect(sdk.loads).toHaveLength(3);
     sdk.fail();
     for (const expected of [4, 5, 6]) {
@@ -172,7 +175,12 @@ describe('AdService', () => {
     const ad = sdk.fill();
     const cb = callbacks();
     ads.showRewardedAd(cb.onFailed, cb.onRewarded);
-    ad.fullScreenContentCallbacks!.onFailedToShow!({ code: 1, domain: 'zuvora.ads', message: 'Ad already shown.', responseInfo: 'null' });
+    ad.fullScreenContentCallbacks!.onFailedToShow!({
+      code: 1,
+      domain: 'zuvora.ads',
+      message: 'Ad already shown.',
+      responseInfo: 'null',
+    });
     expect(log.at(-1)).toBe(
       '[AdService] Rewarded ad failed to show: AdError(code: 1, domain: zuvora.ads, message: Ad already shown.)',
     );

@@ -27,7 +27,12 @@ export const unavailableAdSdk: RewardedAdSdk = {
   updateRequestConfiguration: async () => {},
   loadRewarded: (_unit, _request, callbacks) => {
     setTimeout(() =>
-      callbacks.onAdFailedToLoad({ code: 0, domain: 'zuvora.ads', message: 'No ad SDK in this build.', responseInfo: 'null' }),
+      callbacks.onAdFailedToLoad({
+        code: 0,
+        domain: 'zuvora.ads',
+        message: 'No ad SDK in this build.',
+        responseInfo: 'null',
+      }),
     );
   },
 };
@@ -75,14 +80,18 @@ export class AdService {
     if (this.isRewardedLoading || this.rewardedAd) return;
     this.isRewardedLoading = true;
     try {
-      this.sdk.loadRewarded(this.adUnitId, {}, {
-        onAdLoaded: (ad) => {
-          debugLog(TAG, 'Rewarded ad loaded.');
-          this.rewardedAd = ad;
-          this.isRewardedLoading = false;
+      this.sdk.loadRewarded(
+        this.adUnitId,
+        {},
+        {
+          onAdLoaded: (ad) => {
+            debugLog(TAG, 'Rewarded ad loaded.');
+            this.rewardedAd = ad;
+            this.isRewardedLoading = false;
+          },
+          onAdFailedToLoad: (error) => this.onLoadFailed(error),
         },
-        onAdFailedToLoad: (error) => this.onLoadFailed(error),
-      });
+      );
     } catch (e) {
       // An SDK that throws instead of calling back is a failed load like any other.
       this.onLoadFailed({

@@ -24,8 +24,14 @@ describe('AudioService', () => {
   it('is one instance owning the eight players in order', () => {
     expect(AudioService.instance).toBe(audio);
     expect(audio.players).toEqual([
-      'clickPlayer', 'investPlayer', 'lossPlayer', 'milestonePlayer',
-      'achievementPlayer', 'scandalPlayer', 'livePlayer', 'shopPlayer',
+      'clickPlayer',
+      'investPlayer',
+      'lossPlayer',
+      'milestonePlayer',
+      'achievementPlayer',
+      'scandalPlayer',
+      'livePlayer',
+      'shopPlayer',
     ]);
     expect(audio.players).toEqual(PLAYERS);
   });
@@ -56,9 +62,13 @@ describe('AudioService', () => {
     await Promise.all([audio.playBuySuccess(), audio.playScandal(), audio.playBuyFail()]);
     // The scandal sounds over the shop cue; the refused buy cuts the shop cue, not a loss cue.
     expect(out.calls.filter((c) => c.startsWith('stop'))).toEqual([
-      'stop shopPlayer', 'stop scandalPlayer', 'stop shopPlayer',
+      'stop shopPlayer',
+      'stop scandalPlayer',
+      'stop shopPlayer',
     ]);
-    expect(out.calls.filter((c) => c.startsWith('start shopPlayer')).at(-1)).toBe('start shopPlayer audio/loss.mp3');
+    expect(out.calls.filter((c) => c.startsWith('start shopPlayer')).at(-1)).toBe(
+      'start shopPlayer audio/loss.mp3',
+    );
   });
 
   it('ten rapid clicks each stop the click player before starting again', async () => {

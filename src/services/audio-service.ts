@@ -65,16 +65,40 @@ export class AudioService implements SoundCues {
     }
   }
 
-  playClick(): Promise<void> { return this.play('clickPlayer', 'click.mp3'); }
-  playInvestSuccess(): Promise<void> { return this.play('investPlayer', 'invest_success.mp3'); }
-  playLoss(): Promise<void> { return this.play('lossPlayer', 'loss.mp3'); }
-  playMilestone(): Promise<void> { return this.play('milestonePlayer', 'milestone.mp3'); }
-  playRebirth(): Promise<void> { return this.play('milestonePlayer', 'rebirth.mp3'); }
-  playAchievement(): Promise<void> { return this.play('achievementPlayer', 'achievement.mp3'); }
-  playScandal(): Promise<void> { return this.play('scandalPlayer', 'scandal.mp3'); }
-  playLiveStart(): Promise<void> { return this.play('livePlayer', 'live_start.mp3'); }
-  playLiveSuccess(): Promise<void> { return this.play('livePlayer', 'live_success.mp3'); }
-  playLiveFail(): Promise<void> { return this.play('livePlayer', 'live_fail.mp3'); }
-  playBuySuccess(): Promise<void> { return this.play('shopPlayer', 'buy_success.mp3'); }
-  playBuyFail(): Promise<void> { return this.play('shopPlayer', 'loss.mp3'); }
+  playClick(): Promise<void> {
+    return this.play('clickPlayer', 'click.mp3');
+  }
+  playInvestSuccess(): Promise<void> {
+    return this.play('investPlayer', 'invest_success.mp3');
+  }
+  playLoss(): Promise<void> {
+    return this.play('lossPlayer', 'loss.mp3');
+  }
+  playMilestone(): Promise<void> {
+    return this.play('milestonePlayer', 'milestone.mp3');
+  }
+  playRebirth(): Promise<void> {
+    return this.play('milestonePlayer', 'rebirth.mp3');
+  }
+  playAchievement(): Promise<void> {
+    return this.play('achievementPlayer', 'achievement.mp3');
+  }
+  playScandal(): Promise<void> {
+    return this.play('scandalPlayer', 'scandal.mp3');
+  }
+  playLiveStart(): Promise<void> {
+    return this.play('livePlayer', 'live_start.mp3');
+  }
+  playLiveSuccess(): Promise<void> {
+    return this.play('livePlayer', 'live_success.mp3');
+  }
+  playLiveFail(): Promise<void> {
+    return this.play('livePlayer', 'live_fail.mp3');
+  }
+  playBuySuccess(): Promise<void> {
+    return this.play('shopPlayer', 'buy_success.mp3');
+  }
+  playBuyFail(): Promise<void> {
+    return this.play('shopPlayer', 'loss.mp3');
+  }
 }

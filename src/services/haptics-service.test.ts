@@ -55,13 +55,16 @@ describe('HapticsService pulses', () => {
     expect(motor.calls).toEqual([`pulse ${ms}@${amp}`]);
   });
 
-  it.each(pulses)('%s keeps its %i ms at default strength without amplitude control or before init', async (op, _amp, ms) => {
-    await HapticsService[op]();
-    motor.custom = false;
-    await HapticsService.init();
-    await HapticsService[op]();
-    expect(motor.calls).toEqual([`pulse ${ms}`, 'query', `pulse ${ms}`]);
-  });
+  it.each(pulses)(
+    '%s keeps its %i ms at default strength without amplitude control or before init',
+    async (op, _amp, ms) => {
+      await HapticsService[op]();
+      motor.custom = false;
+      await HapticsService.init();
+      await HapticsService[op]();
+      expect(motor.calls).toEqual([`pulse ${ms}`, 'query', `pulse ${ms}`]);
+    },
+  );
 });
 
 describe('HapticsService patterns', () => {
@@ -69,14 +72,17 @@ describe('HapticsService patterns', () => {
     ['success', '0,40,100,40 / 0,255,0,150', 'success'],
     ['warning', '0,30,50,30,50,50 / 0,200,0,255,0,255', 'warning'],
     ['haterBanned', '0,40,60,50 / 0,255,0,255', 'success'],
-  ] as const)('%s asks afresh, then plays its pattern or the system haptic', async (op, pattern, fallback) => {
-    // The stored flag is ignored: the motor is asked every time.
-    HapticsService.hasCustomVibrations = false;
-    await HapticsService[op]();
-    motor.custom = false;
-    await HapticsService[op]();
-    expect(motor.calls).toEqual(['query', `pattern ${pattern}`, 'query', `system ${fallback}`]);
-  });
+  ] as const)(
+    '%s asks afresh, then plays its pattern or the system haptic',
+    async (op, pattern, fallback) => {
+      // The stored flag is ignored: the motor is asked every time.
+      HapticsService.hasCustomVibrations = false;
+      await HapticsService[op]();
+      motor.custom = false;
+      await HapticsService[op]();
+      expect(motor.calls).toEqual(['query', `pattern ${pattern}`, 'query', `system ${fallback}`]);
+    },
+  );
 
   it('breaking news is two heavy beats and a success, 300 ms apart', async () => {
     vi.useFakeTimers();
@@ -127,7 +133,9 @@ describe('HapticsService continuous buzz', () => {
     HapticsService.vibrator = {
       ...silentVibrator,
       hasCustomVibrations: () => Promise.reject(new Error('no service')),
-      vibrate: () => { throw new Error('busy'); },
+      vibrate: () => {
+        throw new Error('busy');
+      },
     };
     await expect(HapticsService.init()).resolves.toBeUndefined();
     await expect(HapticsService.heavyImpact()).resolves.toBeUndefined();
@@ -138,7 +146,10 @@ describe('HapticsService continuous buzz', () => {
 describe('WebVibrator', () => {
   function nav(active = true) {
     const sent: (number | number[])[] = [];
-    const n = { vibrate: (p: number | number[]) => (sent.push(p), true), userActivation: { hasBeenActive: active } };
+    const n = {
+      vibrate: (p: number | number[]) => (sent.push(p), true),
+      userActivation: { hasBeenActive: active },
+    };
     return { sent, n: n as unknown as Navigator };
   }
 
@@ -162,9 +173,21 @@ describe('WebVibrator', () => {
   });
 
   it.each([
-    [[0, 40, 100, 40], [0, 255, 0, 150], [40, 100, 40]],
-    [[0, 30, 50, 30, 50, 50], [0, 200, 0, 255, 0, 255], [30, 50, 30, 50, 50]],
-    [[20, 40], [0, 255], [0, 20, 40]],
+    [
+      [0, 40, 100, 40],
+      [0, 255, 0, 150],
+      [40, 100, 40],
+    ],
+    [
+      [0, 30, 50, 30, 50, 50],
+      [0, 200, 0, 255, 0, 255],
+      [30, 50, 30, 50, 50],
+    ],
+    [
+      [20, 40],
+      [0, 255],
+      [0, 20, 40],
+    ],
     [[0, 40, 60, 50, 30], [0, 255, 0, 0, 0], [40]],
   ])('pattern %j / %j becomes %j', (pattern, intensities, web) => {
     expect(toWebPattern(pattern, intensities)).toEqual(web);

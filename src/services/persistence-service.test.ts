@@ -26,29 +26,85 @@ describe('PersistenceService', () => {
 
   it('returns every default on a fresh store', () => {
     expect({
-      followers: svc.followers, cash: svc.cash, energy: svc.energy, mood: svc.mood,
-      haterBanCount: svc.haterBanCount, totalClicks: svc.totalClicks, avatarSeed: svc.avatarSeed,
-      tropeId: svc.tropeId, rebirthCount: svc.rebirthCount, productionMultiplier: svc.productionMultiplier,
-      messages: svc.messages, prExemptions: svc.prExemptions, emergencyPRCount: svc.emergencyPRCount,
-      unlockedAchievements: svc.unlockedAchievements, usedCodes: svc.usedCodes, lastLoginDate: svc.lastLoginDate,
-      consecutiveLoginDays: svc.consecutiveLoginDays, totalLoginDays: svc.totalLoginDays,
-      hasMCNContract: svc.hasMCNContract, mcnTargetFollowers: svc.mcnTargetFollowers,
-      mcnDeadlineMs: svc.mcnDeadlineMs, mcnStartFollowers: svc.mcnStartFollowers,
-      isRegistered: svc.isRegistered, userNickname: svc.userNickname,
+      followers: svc.followers,
+      cash: svc.cash,
+      energy: svc.energy,
+      mood: svc.mood,
+      haterBanCount: svc.haterBanCount,
+      totalClicks: svc.totalClicks,
+      avatarSeed: svc.avatarSeed,
+      tropeId: svc.tropeId,
+      rebirthCount: svc.rebirthCount,
+      productionMultiplier: svc.productionMultiplier,
+      messages: svc.messages,
+      prExemptions: svc.prExemptions,
+      emergencyPRCount: svc.emergencyPRCount,
+      unlockedAchievements: svc.unlockedAchievements,
+      usedCodes: svc.usedCodes,
+      lastLoginDate: svc.lastLoginDate,
+      consecutiveLoginDays: svc.consecutiveLoginDays,
+      totalLoginDays: svc.totalLoginDays,
+      hasMCNContract: svc.hasMCNContract,
+      mcnTargetFollowers: svc.mcnTargetFollowers,
+      mcnDeadlineMs: svc.mcnDeadlineMs,
+      mcnStartFollowers: svc.mcnStartFollowers,
+      isRegistered: svc.isRegistered,
+      userNickname: svc.userNickname,
     }).toEqual({
-      followers: 0, cash: 0, energy: 100, mood: 100, haterBanCount: 0, totalClicks: 0, avatarSeed: 'Felix',
-      tropeId: undefined, rebirthCount: 0, productionMultiplier: 1, messages: [], prExemptions: 0,
-      emergencyPRCount: 0, unlockedAchievements: [], usedCodes: [], lastLoginDate: '',
-      consecutiveLoginDays: 0, totalLoginDays: 0, hasMCNContract: false, mcnTargetFollowers: 0,
-      mcnDeadlineMs: 0, mcnStartFollowers: 0, isRegistered: false, userNickname: undefined,
+      followers: 0,
+      cash: 0,
+      energy: 100,
+      mood: 100,
+      haterBanCount: 0,
+      totalClicks: 0,
+      avatarSeed: 'Felix',
+      tropeId: undefined,
+      rebirthCount: 0,
+      productionMultiplier: 1,
+      messages: [],
+      prExemptions: 0,
+      emergencyPRCount: 0,
+      unlockedAchievements: [],
+      usedCodes: [],
+      lastLoginDate: '',
+      consecutiveLoginDays: 0,
+      totalLoginDays: 0,
+      hasMCNContract: false,
+      mcnTargetFollowers: 0,
+      mcnDeadlineMs: 0,
+      mcnStartFollowers: 0,
+      isRegistered: false,
+      userNickname: undefined,
     });
   });
 
   it.each([
-    ['saveGameState', () => svc.saveGameState(12, -5, 37.5, 80.25, { haterBanCount: 3, totalClicks: 9, avatarSeed: 'female_x', tropeId: 'trope_rich' }),
-      { followers: 12, cash: -5, energy: 37.5, mood: 80.25, hater_ban_count: 3, total_clicks: 9, avatar_seed: 'female_x', current_trope_id: 'trope_rich' }],
+    [
+      'saveGameState',
+      () =>
+        svc.saveGameState(12, -5, 37.5, 80.25, {
+          haterBanCount: 3,
+          totalClicks: 9,
+          avatarSeed: 'female_x',
+          tropeId: 'trope_rich',
+        }),
+      {
+        followers: 12,
+        cash: -5,
+        energy: 37.5,
+        mood: 80.25,
+        hater_ban_count: 3,
+        total_clicks: 9,
+        avatar_seed: 'female_x',
+        current_trope_id: 'trope_rich',
+      },
+    ],
     ['saveThinking', () => svc.saveThinking(2, 1.7), { rebirth_count: 2, prop_multiplier: 1.7 }],
-    ['saveLoginData', () => svc.saveLoginData(4, '2025-01-31', 11), { last_login_date: '2025-01-31', consecutive_login_days: 4, total_login_days: 11 }],
+    [
+      'saveLoginData',
+      () => svc.saveLoginData(4, '2025-01-31', 11),
+      { last_login_date: '2025-01-31', consecutive_login_days: 4, total_login_days: 11 },
+    ],
     ['savePRExemptions', () => svc.savePRExemptions(2), { pr_exemptions: 2 }],
     ['saveEmergencyPR', () => svc.saveEmergencyPR(5), { emergency_pr: 5 }],
   ])('%s writes its keys and reads back', async (_name, save, expected) => {
@@ -60,10 +116,21 @@ describe('PersistenceService', () => {
     const order: string[] = [];
     const spySet = (m: 'setInt' | 'setDouble' | 'setString') =>
       vi.spyOn(store, m).mockImplementation(async (k: string) => void order.push(k));
-    spySet('setInt'); spySet('setDouble'); spySet('setString');
+    spySet('setInt');
+    spySet('setDouble');
+    spySet('setString');
     vi.spyOn(store, 'remove').mockImplementation(async (k) => void order.push('-' + k));
     await svc.saveGameState(1, 2, 3, 4);
-    expect(order).toEqual(['followers', 'cash', 'energy', 'mood', 'hater_ban_count', 'total_clicks', 'avatar_seed', '-current_trope_id']);
+    expect(order).toEqual([
+      'followers',
+      'cash',
+      'energy',
+      'mood',
+      'hater_ban_count',
+      'total_clicks',
+      'avatar_seed',
+      '-current_trope_id',
+    ]);
   });
 
   it('registerUser signs up and resets the everyday progress only', async () => {
@@ -71,9 +138,20 @@ describe('PersistenceService', () => {
     await svc.saveThinking(3, 2.5);
     await svc.unlockAchievement('ACH_FIRST_BLOOD');
     await svc.registerUser('Amy');
-    expect([svc.isRegistered, svc.userNickname, svc.followers, svc.cash, svc.energy, svc.avatarSeed, svc.tropeId])
-      .toEqual([true, 'Amy', 0, 0, 100, 'Felix', undefined]);
-    expect([svc.rebirthCount, svc.productionMultiplier, svc.unlockedAchievements]).toEqual([3, 2.5, ['ACH_FIRST_BLOOD']]);
+    expect([
+      svc.isRegistered,
+      svc.userNickname,
+      svc.followers,
+      svc.cash,
+      svc.energy,
+      svc.avatarSeed,
+      svc.tropeId,
+    ]).toEqual([true, 'Amy', 0, 0, 100, 'Felix', undefined]);
+    expect([svc.rebirthCount, svc.productionMultiplier, svc.unlockedAchievements]).toEqual([
+      3,
+      2.5,
+      ['ACH_FIRST_BLOOD'],
+    ]);
     expect(typeof store.snapshot()[Keys.startTimestamp]).toBe('number');
   });
 
@@ -94,15 +172,25 @@ describe('PersistenceService', () => {
     const list = [msg('B', { isRead: true }), msg('A', { type: MessageType.system })];
     await svc.saveMessages(list);
     expect(svc.messages).toEqual(list);
-    expect(Object.keys(JSON.parse(store.snapshot()[Keys.userMessages] as string)[0]))
-      .toEqual(['id', 'sender', 'title', 'content', 'type', 'timestamp', 'isRead']);
+    expect(Object.keys(JSON.parse(store.snapshot()[Keys.userMessages] as string)[0])).toEqual([
+      'id',
+      'sender',
+      'title',
+      'content',
+      'type',
+      'timestamp',
+      'isRead',
+    ]);
   });
 
   it.each([
     ['type index 4', JSON.stringify([{ ...msg('A'), type: 4 }])],
     ['malformed JSON', '[{"id":'],
     ['not an array', '{"id":"A"}'],
-    ['a missing key', JSON.stringify([msg('A'), { id: 'B', sender: 's', title: 't', content: 'c', type: 0, timestamp: 1 }])],
+    [
+      'a missing key',
+      JSON.stringify([msg('A'), { id: 'B', sender: 's', title: 't', content: 'c', type: 0, timestamp: 1 }]),
+    ],
     ['a fractional type', JSON.stringify([{ ...msg('A'), type: 1.5 }])],
   ])('drops the whole inbox on %s', async (_name, raw) => {
     await svc.init(new MemoryPreferenceStore({ [Keys.userMessages]: raw }));
@@ -115,7 +203,12 @@ describe('PersistenceService', () => {
     ['cash as a fraction', { cash: 1.5 }, () => svc.cash, 0],
     ['energy non-finite', { energy: Number.NaN }, () => svc.energy, 100],
     ['registered as a number', { is_registered: 1 }, () => svc.isRegistered, false],
-    ['achievements with a number inside', { unlocked_achievements: ['A', 3] }, () => svc.unlockedAchievements, []],
+    [
+      'achievements with a number inside',
+      { unlocked_achievements: ['A', 3] },
+      () => svc.unlockedAchievements,
+      [],
+    ],
   ])('reads %s as the default', async (_name, raw, read, expected) => {
     await svc.init(new MemoryPreferenceStore(raw));
     expect(read()).toEqual(expected);

@@ -89,29 +89,75 @@ export class PersistenceService {
     return this.store?.getStringList(key) ?? [];
   }
 
-  get followers(): number { return this.int(Keys.followers, 0); }
-  get cash(): number { return this.int(Keys.cash, 0); }
-  get energy(): number { return this.double(Keys.energy, 100.0); }
-  get mood(): number { return this.double(Keys.mood, 100.0); }
-  get haterBanCount(): number { return this.int(Keys.haterBanCount, 0); }
-  get totalClicks(): number { return this.int(Keys.totalClicks, 0); }
-  get avatarSeed(): string { return this.store?.getString(Keys.avatarSeed) ?? DEFAULT_AVATAR_SEED; }
-  get tropeId(): string | undefined { return this.store?.getString(Keys.currentTropeId); }
-  get rebirthCount(): number { return this.int(Keys.rebirthCount, 0); }
-  get productionMultiplier(): number { return this.double(Keys.propMultiplier, 1.0); }
-  get prExemptions(): number { return this.int(Keys.prExemptions, 0); }
-  get emergencyPRCount(): number { return this.int(Keys.emergencyPR, 0); }
-  get unlockedAchievements(): string[] { return this.list(Keys.unlockedAchievements); }
-  get usedCodes(): string[] { return this.list(Keys.usedViralCodes); }
-  get lastLoginDate(): string { return this.store?.getString(Keys.lastLoginDate) ?? ''; }
-  get consecutiveLoginDays(): number { return this.int(Keys.consecutiveLoginDays, 0); }
-  get totalLoginDays(): number { return this.int(Keys.totalLoginDays, 0); }
-  get hasMCNContract(): boolean { return this.bool(Keys.mcnHasContract, false); }
-  get mcnTargetFollowers(): number { return this.int(Keys.mcnTargetFollowers, 0); }
-  get mcnDeadlineMs(): number { return this.int(Keys.mcnDeadlineMs, 0); }
-  get mcnStartFollowers(): number { return this.int(Keys.mcnStartFollowers, 0); }
-  get isRegistered(): boolean { return this.bool(Keys.isRegistered, false); }
-  get userNickname(): string | undefined { return this.store?.getString(Keys.userNickname); }
+  get followers(): number {
+    return this.int(Keys.followers, 0);
+  }
+  get cash(): number {
+    return this.int(Keys.cash, 0);
+  }
+  get energy(): number {
+    return this.double(Keys.energy, 100.0);
+  }
+  get mood(): number {
+    return this.double(Keys.mood, 100.0);
+  }
+  get haterBanCount(): number {
+    return this.int(Keys.haterBanCount, 0);
+  }
+  get totalClicks(): number {
+    return this.int(Keys.totalClicks, 0);
+  }
+  get avatarSeed(): string {
+    return this.store?.getString(Keys.avatarSeed) ?? DEFAULT_AVATAR_SEED;
+  }
+  get tropeId(): string | undefined {
+    return this.store?.getString(Keys.currentTropeId);
+  }
+  get rebirthCount(): number {
+    return this.int(Keys.rebirthCount, 0);
+  }
+  get productionMultiplier(): number {
+    return this.double(Keys.propMultiplier, 1.0);
+  }
+  get prExemptions(): number {
+    return this.int(Keys.prExemptions, 0);
+  }
+  get emergencyPRCount(): number {
+    return this.int(Keys.emergencyPR, 0);
+  }
+  get unlockedAchievements(): string[] {
+    return this.list(Keys.unlockedAchievements);
+  }
+  get usedCodes(): string[] {
+    return this.list(Keys.usedViralCodes);
+  }
+  get lastLoginDate(): string {
+    return this.store?.getString(Keys.lastLoginDate) ?? '';
+  }
+  get consecutiveLoginDays(): number {
+    return this.int(Keys.consecutiveLoginDays, 0);
+  }
+  get totalLoginDays(): number {
+    return this.int(Keys.totalLoginDays, 0);
+  }
+  get hasMCNContract(): boolean {
+    return this.bool(Keys.mcnHasContract, false);
+  }
+  get mcnTargetFollowers(): number {
+    return this.int(Keys.mcnTargetFollowers, 0);
+  }
+  get mcnDeadlineMs(): number {
+    return this.int(Keys.mcnDeadlineMs, 0);
+  }
+  get mcnStartFollowers(): number {
+    return this.int(Keys.mcnStartFollowers, 0);
+  }
+  get isRegistered(): boolean {
+    return this.bool(Keys.isRegistered, false);
+  }
+  get userNickname(): string | undefined {
+    return this.store?.getString(Keys.userNickname);
+  }
 
   /** The inbox; a stored list with any faulty entry is dropped whole. */
   get messages(): Message[] {
@@ -157,7 +203,12 @@ export class PersistenceService {
     cash: number,
     energy: number,
     mood: number,
-    { haterBanCount = 0, totalClicks = 0, avatarSeed = DEFAULT_AVATAR_SEED, tropeId = null }: SaveGameStateNamed = {},
+    {
+      haterBanCount = 0,
+      totalClicks = 0,
+      avatarSeed = DEFAULT_AVATAR_SEED,
+      tropeId = null,
+    }: SaveGameStateNamed = {},
   ): Promise<void> {
     await this.write((s) => s.setInt(Keys.followers, followers));
     await this.write((s) => s.setInt(Keys.cash, cash));

@@ -21,9 +21,20 @@ describe('TrumanDanmakuService', () => {
   it('is one instance with lists of the fixed lengths', () => {
     expect(TrumanDanmakuService.instance).toBe(svc);
     const lengths = [
-      svc.haterTier1, svc.haterTier2, svc.haterTier3, svc.haterTier4,
-      svc.fanTier1, svc.fanTier2, svc.fanTier3, svc.fanTier4,
-      svc.spamLines, svc.glitchLines, svc.clickSpamLines, svc.richLines, svc.poorLines, svc.hypeLines,
+      svc.haterTier1,
+      svc.haterTier2,
+      svc.haterTier3,
+      svc.haterTier4,
+      svc.fanTier1,
+      svc.fanTier2,
+      svc.fanTier3,
+      svc.fanTier4,
+      svc.spamLines,
+      svc.glitchLines,
+      svc.clickSpamLines,
+      svc.richLines,
+      svc.poorLines,
+      svc.hypeLines,
     ].map((l) => l.length);
     expect(lengths).toEqual([18, 18, 16, 17, 15, 16, 16, 15, 10, 10, 8, 7, 7, 8]);
     expect(svc.haterTier4[16]).toBe('你的观众比你更了解你自己');

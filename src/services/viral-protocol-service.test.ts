@@ -3,8 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersistenceService } from './persistence-service';
 import { MemoryPreferenceStore } from '../platform/preference-store';
 import {
-  CodeStatus, DESTINY_GHOST, DESTINY_GLITCH, DESTINY_HACKER, DESTINY_MERCHANT, DESTINY_STAR, DESTINY_UNKNOWN,
-  OWN_CODE_SALT, ViralProtocolService,
+  CodeStatus,
+  DESTINY_GHOST,
+  DESTINY_GLITCH,
+  DESTINY_HACKER,
+  DESTINY_MERCHANT,
+  DESTINY_STAR,
+  DESTINY_UNKNOWN,
+  OWN_CODE_SALT,
+  ViralProtocolService,
 } from './viral-protocol-service';
 
 const NOW = 1_740_830_400_123;
@@ -65,8 +72,15 @@ describe('processInvestmentCode', () => {
   });
 
   it.each([
-    ['NANO-ABC', 0], ['NANO-A-B-C', 0], ['nano-A-B', 0], [' NANO-A-B', 0], ['', 0], ['NANO-', 0],
-    ['NANO--123456', 'pays'], ['NANO-A-zzzzzz', 'pays'], ['NANO-A-B ', 'pays'],
+    ['NANO-ABC', 0],
+    ['NANO-A-B-C', 0],
+    ['nano-A-B', 0],
+    [' NANO-A-B', 0],
+    ['', 0],
+    ['NANO-', 0],
+    ['NANO--123456', 'pays'],
+    ['NANO-A-zzzzzz', 'pays'],
+    ['NANO-A-B ', 'pays'],
   ])('%j → %s', (code, want) => {
     const r = service.processInvestmentCode(code);
     if (want === 'pays') expect(r).toBe(reward(code));

@@ -37,11 +37,26 @@ export interface DestinyReading {
 }
 
 export const DESTINY_UNKNOWN: DestinyReading = { title: '未知错误', desc: '代码格式无效' };
-export const DESTINY_HACKER: DestinyReading = { title: 'NANO-HACKER // 争议体质', desc: '你的代码里充满了未知变量(X)。\n越是被骂，你越兴奋。\n建议走“黑红”路线，流量将是你的燃料。' };
-export const DESTINY_MERCHANT: DestinyReading = { title: 'NANO-MERCHANT // 带货圣体', desc: '命中带8，天生富贵。\n没有什么情怀是不能变现的。\n带货、接广、收割，这就是你的宿命。' };
-export const DESTINY_GHOST: DestinyReading = { title: 'NANO-GHOST // 幽灵账户', desc: '数字4预示着某种赛博诅咒。\n你可能经常被限流，但一旦爆发就是现象级恐怖故事。\n适合深夜档。' };
-export const DESTINY_GLITCH: DestinyReading = { title: 'NANO-GLITCH // 剧本杀手', desc: '你的代码无法被系统完全解析。\n你本身就是一个巨大的BUG。\n要么毁灭世界，要么毁灭自己。' };
-export const DESTINY_STAR: DestinyReading = { title: 'NANO-STAR // 锦鲤附体', desc: '平平无奇的完美代码。\n你注定要走上一条光鲜亮丽但毫无灵魂的顶流之路。' };
+export const DESTINY_HACKER: DestinyReading = {
+  title: 'NANO-HACKER // 争议体质',
+  desc: '你的代码里充满了未知变量(X)。\n越是被骂，你越兴奋。\n建议走“黑红”路线，流量将是你的燃料。',
+};
+export const DESTINY_MERCHANT: DestinyReading = {
+  title: 'NANO-MERCHANT // 带货圣体',
+  desc: '命中带8，天生富贵。\n没有什么情怀是不能变现的。\n带货、接广、收割，这就是你的宿命。',
+};
+export const DESTINY_GHOST: DestinyReading = {
+  title: 'NANO-GHOST // 幽灵账户',
+  desc: '数字4预示着某种赛博诅咒。\n你可能经常被限流，但一旦爆发就是现象级恐怖故事。\n适合深夜档。',
+};
+export const DESTINY_GLITCH: DestinyReading = {
+  title: 'NANO-GLITCH // 剧本杀手',
+  desc: '你的代码无法被系统完全解析。\n你本身就是一个巨大的BUG。\n要么毁灭世界，要么毁灭自己。',
+};
+export const DESTINY_STAR: DestinyReading = {
+  title: 'NANO-STAR // 锦鲤附体',
+  desc: '平平无奇的完美代码。\n你注定要走上一条光鲜亮丽但毫无灵魂的顶流之路。',
+};
 
 const utf8 = new TextEncoder();
 

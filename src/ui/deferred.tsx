@@ -10,9 +10,7 @@ const RETRY_MS = 2000;
 
 /** Keeps trying: a chunk that failed once (a flaky network before the worker cached it) is fetched again. */
 function retrying<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(
-    () => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)),
-  );
+  return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)));
 }
 
 /**

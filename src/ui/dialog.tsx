@@ -12,7 +12,15 @@ export interface AlertDialogProps {
 }
 
 /** The common dialog panel: a rounded card with a title, content and actions. */
-export function AlertDialog({ title, titleColor, children, actions, background, borderColor, style }: AlertDialogProps) {
+export function AlertDialog({
+  title,
+  titleColor,
+  children,
+  actions,
+  background,
+  borderColor,
+  style,
+}: AlertDialogProps) {
   return (
     <div
       className="zv-alert"
@@ -30,7 +38,15 @@ export function AlertDialog({ title, titleColor, children, actions, background, 
 }
 
 /** A flat text button for dialog actions. */
-export function TextButton({ children, onClick, color }: { children: ReactNode; onClick?: () => void; color?: string }) {
+export function TextButton({
+  children,
+  onClick,
+  color,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  color?: string;
+}) {
   return (
     <button type="button" className="zv-text-button" style={{ color }} onClick={onClick}>
       {children}

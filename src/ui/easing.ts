@@ -61,7 +61,9 @@ export const CssEasing = {
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
   easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
   // Older engines without linear() get an overshooting Bézier that is close enough.
-  elasticOut: supportsLinearEasing() ? cssLinearEasing(Curves.elasticOut) : 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+  elasticOut: supportsLinearEasing()
+    ? cssLinearEasing(Curves.elasticOut)
+    : 'cubic-bezier(0.34, 1.56, 0.64, 1)',
 } as const;
 
 /** Publishes the elastic curve as the CSS variable --zv-elastic-out (once). */

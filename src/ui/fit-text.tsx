@@ -50,7 +50,13 @@ export function FitText({
     <div
       ref={outer}
       className={className}
-      style={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start', ...style }}
+      style={{
+        width: '100%',
+        minWidth: 0,
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        ...style,
+      }}
     >
       <span
         ref={inner}

@@ -49,7 +49,13 @@ export function setOnGameCreated(cb: ((game: GameState) => void) | undefined): v
 
 const GameContext = createContext<GameHolder | null>(null);
 
-export function GameProvider({ children, options }: { children: ReactNode; options?: () => GameStateOptions }) {
+export function GameProvider({
+  children,
+  options,
+}: {
+  children: ReactNode;
+  options?: () => GameStateOptions;
+}) {
   const holder = useRef<GameHolder | null>(null);
   holder.current ??= new GameHolder(options ?? (() => ({})));
   useEffect(() => {

@@ -113,7 +113,8 @@ export class NavigatorStore {
 
   /** Id of the topmost open route, or HOME_ROUTE_ID when none is open. */
   getTopId = (): number => {
-    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].phase === 'active') return this.routes[i].id;
+    for (let i = this.routes.length - 1; i >= 0; i--)
+      if (this.routes[i].phase === 'active') return this.routes[i].id;
     return HOME_ROUTE_ID;
   };
 
@@ -124,7 +125,9 @@ export class NavigatorStore {
   private open<T>(entry: Omit<RouteEntry, 'id' | 'phase'>): Promise<T | undefined> {
     const id = this.nextId++;
     this.routes = [...this.routes, { ...entry, id, phase: 'active' }];
-    const p = new Promise<T | undefined>((resolve) => this.resolvers.set(id, resolve as (v: unknown) => void));
+    const p = new Promise<T | undefined>((resolve) =>
+      this.resolvers.set(id, resolve as (v: unknown) => void),
+    );
     this.emit();
     this.sync();
     return p;
@@ -132,7 +135,12 @@ export class NavigatorStore {
 
   /** Pushes a full-screen page; resolves with the result it is closed with. */
   push<T = unknown>(builder: RouteBuilder<T>, options: PageOptions = {}): Promise<T | undefined> {
-    return this.open<T>({ kind: 'page', builder: builder as RouteBuilder, page: options, transition: options.transition ?? 'slide' });
+    return this.open<T>({
+      kind: 'page',
+      builder: builder as RouteBuilder,
+      page: options,
+      transition: options.transition ?? 'slide',
+    });
   }
 
   /**
@@ -143,19 +151,36 @@ export class NavigatorStore {
     const act = this.active();
     const top = act[act.length - 1];
     if (top && top.kind === 'page') {
-      this.routes = this.routes.map((r) => (r.id === top.id ? { ...r, phase: 'exiting', transition: 'fade' } : r));
+      this.routes = this.routes.map((r) =>
+        r.id === top.id ? { ...r, phase: 'exiting', transition: 'fade' } : r,
+      );
       this.settle(top.id, undefined);
       // The open count stays the same, so the replaced page's history entry is reused.
     }
-    return this.open<T>({ kind: 'page', builder: builder as RouteBuilder, page: options, transition: 'fade' });
+    return this.open<T>({
+      kind: 'page',
+      builder: builder as RouteBuilder,
+      page: options,
+      transition: 'fade',
+    });
   }
 
   showDialog<T = unknown>(builder: RouteBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.open<T>({ kind: 'dialog', builder: builder as RouteBuilder, dialog: options, transition: 'none' });
+    return this.open<T>({
+      kind: 'dialog',
+      builder: builder as RouteBuilder,
+      dialog: options,
+      transition: 'none',
+    });
   }
 
   showBottomSheet<T = unknown>(builder: RouteBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.open<T>({ kind: 'sheet', builder: builder as RouteBuilder, sheet: options, transition: 'none' });
+    return this.open<T>({
+      kind: 'sheet',
+      builder: builder as RouteBuilder,
+      sheet: options,
+      transition: 'none',
+    });
   }
 
   /** Closes the topmost open route; false when none is open. */

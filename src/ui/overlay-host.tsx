@@ -73,7 +73,11 @@ export function useNavigator(): Navigator {
 export function useSnackBar(): SnackBarMessenger {
   const s = useStore(SnackBarContext, 'useSnackBar()');
   return useMemo(
-    () => ({ show: (c, o) => s.show(c, o), hideCurrent: () => s.hideCurrent(), removeCurrent: () => s.removeCurrent() }),
+    () => ({
+      show: (c, o) => s.show(c, o),
+      hideCurrent: () => s.hideCurrent(),
+      removeCurrent: () => s.removeCurrent(),
+    }),
     [s],
   );
 }
@@ -171,7 +175,10 @@ function RouteView({ entry, store, isTop }: { entry: RouteEntry; store: Navigato
             className="zv-dialog"
             data-full={o.fullScreen ? '' : undefined}
             data-zv-main=""
-            role="dialog" aria-modal="true" aria-label={label}>
+            role="dialog"
+            aria-modal="true"
+            aria-label={label}
+          >
             {content}
           </div>
         </div>
@@ -221,7 +228,9 @@ function SheetBox({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y0: number; t0: number; dy: number; active: boolean; h: number } | null>(null);
+  const drag = useRef<{ id: number; y0: number; t0: number; dy: number; active: boolean; h: number } | null>(
+    null,
+  );
 
   const scrolledAncestor = (target: EventTarget | null): boolean => {
     let el = target as HTMLElement | null;
@@ -234,7 +243,14 @@ function SheetBox({
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (options.enableDrag === false || !ref.current || scrolledAncestor(e.target)) return;
-    drag.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, dy: 0, active: false, h: ref.current.offsetHeight };
+    drag.current = {
+      id: e.pointerId,
+      y0: e.clientY,
+      t0: e.timeStamp,
+      dy: 0,
+      active: false,
+      h: ref.current.offsetHeight,
+    };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;

@@ -25,7 +25,16 @@ export interface ActionButtonProps {
  * back (300 ms, elastic). The tap fires when the finger lifts inside the
  * button; sliding off or a cancelled touch only restores the size.
  */
-export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive, lockText, testId }: ActionButtonProps) {
+export function ActionButton({
+  icon,
+  label,
+  onTap,
+  isPrimary,
+  isLocked,
+  isActive,
+  lockText,
+  testId,
+}: ActionButtonProps) {
   // The pressed look is set straight on the element: the press must reach the
   // screen in the very next frame, without a render of the button.
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -53,7 +62,12 @@ export function ActionButton({ icon, label, onTap, isPrimary, isLocked, isActive
     if (!d || d.id !== e.pointerId) return;
     const slop = 8;
     const r = (d.rect ??= (e.currentTarget as HTMLElement).getBoundingClientRect());
-    if (e.clientX < r.left - slop || e.clientX > r.right + slop || e.clientY < r.top - slop || e.clientY > r.bottom + slop) {
+    if (
+      e.clientX < r.left - slop ||
+      e.clientX > r.right + slop ||
+      e.clientY < r.top - slop ||
+      e.clientY > r.bottom + slop
+    ) {
       cancel();
     }
   };

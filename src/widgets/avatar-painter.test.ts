@@ -23,7 +23,10 @@ function recordingContext() {
   const ops: Op[] = [];
   const state = { fillStyle: '' as unknown, strokeStyle: '' as unknown, lineWidth: 1, shadowBlur: 0 };
   const stack: (typeof state)[] = [];
-  const rec = (op: string) => (...args: number[]) => ops.push({ op, args: args.map((a) => +a.toFixed(6)) });
+  const rec =
+    (op: string) =>
+    (...args: number[]) =>
+      ops.push({ op, args: args.map((a) => +a.toFixed(6)) });
   const ctx = {
     save: () => stack.push({ ...state }),
     restore: () => Object.assign(state, stack.pop()),
@@ -35,21 +38,42 @@ function recordingContext() {
     arc: rec('arc'),
     ellipse: rec('ellipse'),
     rect: rec('rect'),
-    fill: () => ops.push({ op: 'fill', args: [], fill: String(state.fillStyle), shadowBlur: state.shadowBlur }),
-    stroke: () => ops.push({ op: 'stroke', args: [], stroke: String(state.strokeStyle), lineWidth: state.lineWidth }),
+    fill: () =>
+      ops.push({ op: 'fill', args: [], fill: String(state.fillStyle), shadowBlur: state.shadowBlur }),
+    stroke: () =>
+      ops.push({ op: 'stroke', args: [], stroke: String(state.strokeStyle), lineWidth: state.lineWidth }),
     createLinearGradient: (...a: number[]) => {
       const stops: string[] = [];
-      return { addColorStop: (o: number, c: string) => stops.push(`${o}:${c}`), toString: () => `grad(${a}|${stops})` };
+      return {
+        addColorStop: (o: number, c: string) => stops.push(`${o}:${c}`),
+        toString: () => `grad(${a}|${stops})`,
+      };
     },
-    get fillStyle() { return state.fillStyle; },
-    set fillStyle(v) { state.fillStyle = v; },
-    get strokeStyle() { return state.strokeStyle; },
-    set strokeStyle(v) { state.strokeStyle = v; },
-    get lineWidth() { return state.lineWidth; },
-    set lineWidth(v) { state.lineWidth = v; },
+    get fillStyle() {
+      return state.fillStyle;
+    },
+    set fillStyle(v) {
+      state.fillStyle = v;
+    },
+    get strokeStyle() {
+      return state.strokeStyle;
+    },
+    set strokeStyle(v) {
+      state.strokeStyle = v;
+    },
+    get lineWidth() {
+      return state.lineWidth;
+    },
+    set lineWidth(v) {
+      state.lineWidth = v;
+    },
     lineCap: 'butt',
-    get shadowBlur() { return state.shadowBlur; },
-    set shadowBlur(v) { state.shadowBlur = v; },
+    get shadowBlur() {
+      return state.shadowBlur;
+    },
+    set shadowBlur(v) {
+      state.shadowBlur = v;
+    },
     shadowColor: '',
     shadowOffsetX: 0,
     shadowOffsetY: 0,
@@ -75,7 +99,9 @@ describe('avatar painter', () => {
       const [h1, h2] = hashSeed(t);
       return 4294967296 * (2097151 & h2) + h1;
     };
-    expect([cyrb53('a'), cyrb53('b'), cyrb53('revenge')]).toEqual([7929297801672961, 8684336938537663, 4051478007546757]);
+    expect([cyrb53('a'), cyrb53('b'), cyrb53('revenge')]).toEqual([
+      7929297801672961, 8684336938537663, 4051478007546757,
+    ]);
     expect(hashSeed('Felix')).toMatchInlineSnapshot(`
       [
         2410037242,

@@ -80,7 +80,17 @@ export function hslToArgb(hue: number, saturation: number, lightness: number): n
   const x = c * (1 - Math.abs((h % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =
-    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const to8 = (v: number) => Math.round((v + m) * 255) & 255;
   return ((0xff << 24) | (to8(r) << 16) | (to8(g) << 8) | to8(b)) >>> 0;
 }

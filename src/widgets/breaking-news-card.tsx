@@ -8,8 +8,10 @@ import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
 import { fireAndForget, useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
 
-export const TICKER_TOP_TEXT = 'MARKET RALLY IMMINENT  //  INFLUENCER APOCALYPSE AVOIDED  //  CRYPTO SPIKE DETECTED  //  ';
-export const TICKER_BOTTOM_TEXT = 'BREAKING NEWS  //  CNB GLOBAL EXCLUSIVE  //  VIRAL SENSATION SWEEPS INTERNET  //  ';
+export const TICKER_TOP_TEXT =
+  'MARKET RALLY IMMINENT  //  INFLUENCER APOCALYPSE AVOIDED  //  CRYPTO SPIKE DETECTED  //  ';
+export const TICKER_BOTTOM_TEXT =
+  'BREAKING NEWS  //  CNB GLOBAL EXCLUSIVE  //  VIRAL SENSATION SWEEPS INTERNET  //  ';
 
 export interface BreakingNewsOverlayProps {
   headline: string;

@@ -32,7 +32,10 @@ export function ClickFrequencyBar({ clicksPerSecond }: { clicksPerSecond: number
   return (
     <div className="zv-freq" data-testid="click-frequency-bar" data-label={level.label ?? ''}>
       {level.label !== null && (
-        <div className="zv-freq-label" style={{ color: level.color, textShadow: `0 0 ${cssBlur(6)}px ${level.color}` }}>
+        <div
+          className="zv-freq-label"
+          style={{ color: level.color, textShadow: `0 0 ${cssBlur(6)}px ${level.color}` }}
+        >
           {level.label}
         </div>
       )}

@@ -24,7 +24,8 @@ function fakeTrack() {
 }
 
 /** Where a comment placed at x on the track stands on screen at time t, for a run started at origin. */
-const onScreen = (x: number, width: number, t: number, origin: number) => x - ((width + 300) / DANMAKU_FLIGHT_MS) * (t - origin);
+const onScreen = (x: number, width: number, t: number, origin: number) =>
+  x - ((width + 300) / DANMAKU_FLIGHT_MS) * (t - origin);
 
 describe('bullet-comment track', () => {
   it('starts each comment at the right edge and flies it off 300 px past the left one in 6 s', () => {

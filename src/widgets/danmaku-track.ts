@@ -43,10 +43,16 @@ export class DanmakuTrack {
     this.anim?.cancel();
     this.speed = speed;
     this.origin = now;
-    this.anim = this.el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${(-speed * DANMAKU_TRACK_MS).toFixed(1)}px)` }], {
-      duration: DANMAKU_TRACK_MS,
-      easing: 'linear',
-    });
+    this.anim = this.el.animate(
+      [
+        { transform: 'translateX(0)' },
+        { transform: `translateX(${(-speed * DANMAKU_TRACK_MS).toFixed(1)}px)` },
+      ],
+      {
+        duration: DANMAKU_TRACK_MS,
+        easing: 'linear',
+      },
+    );
     // Started at this frame's time, so the positions handed out are exact.
     this.anim.startTime = now;
   }

@@ -50,7 +50,9 @@ export const DanmakuWidget = memo(function DanmakuWidget({
     const el = ref.current;
     if (!el) return;
     const width =
-      hostWidth !== undefined && hostWidth > 0 ? hostWidth : ((el.offsetParent as HTMLElement | null)?.clientWidth ?? window.innerWidth);
+      hostWidth !== undefined && hostWidth > 0
+        ? hostWidth
+        : ((el.offsetParent as HTMLElement | null)?.clientWidth ?? window.innerWidth);
     const a = runAnimation(
       el,
       [{ transform: `translateX(${width}px)` }, { transform: 'translateX(-300px)' }],
@@ -68,7 +70,10 @@ export const DanmakuWidget = memo(function DanmakuWidget({
       ref={ref}
       className="zv-danmaku"
       data-on-track={trackX !== undefined ? '' : undefined}
-      style={{ top: `${top * 100}%`, transform: trackX !== undefined ? `translateX(${trackX.toFixed(2)}px)` : 'translateX(100vw)' }}
+      style={{
+        top: `${top * 100}%`,
+        transform: trackX !== undefined ? `translateX(${trackX.toFixed(2)}px)` : 'translateX(100vw)',
+      }}
     >
       {item.text}
     </div>

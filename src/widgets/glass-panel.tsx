@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssBlur, withAlpha } from '../ui/theme';
 import './widgets.css';
 
-export type Corners = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+export type Corners =
+  number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 export type Insets = number | string;
 
 export interface GlassPanelProps {

@@ -12,12 +12,16 @@ describe('countdown progress at creation', () => {
     [-50, 3000, 0], // a clock that went backwards
     [100, 0, 1], // no lifetime: already due
   ])('a hater %i ms old with %i ms to live starts at %d', (age, lifetimeMs, progress) => {
-    expect(countdownProgressAt({ spawnedAt: 1_000_000, lifetimeMs }, 1_000_000 + age)).toBeCloseTo(progress, 10);
+    expect(countdownProgressAt({ spawnedAt: 1_000_000, lifetimeMs }, 1_000_000 + age)).toBeCloseTo(
+      progress,
+      10,
+    );
   });
 });
 
 describe('bubble look over the countdown', () => {
-  const secondsAt = (lifetimeMs: number, remainingMs: number) => bubbleLook(1 - remainingMs / lifetimeMs, lifetimeMs, 0).seconds;
+  const secondsAt = (lifetimeMs: number, remainingMs: number) =>
+    bubbleLook(1 - remainingMs / lifetimeMs, lifetimeMs, 0).seconds;
 
   it('reads 3, 2, 1 for a 3,000 ms hater and 2 first for a 1,200 ms one', () => {
     expect([3000, 2001, 2000, 1001, 1000, 1].map((ms) => secondsAt(3000, ms))).toEqual([3, 3, 2, 2, 1, 1]);

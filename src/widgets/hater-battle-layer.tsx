@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
@@ -238,7 +247,13 @@ const FRAME_MS = 1000 / 60;
  * are set on timers. A running bubble never re-renders and costs the main
  * thread nothing from frame to frame.
  */
-export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, layerBox, random = Math.random }: HaterBubbleProps) {
+export const HaterBubble = memo(function HaterBubble({
+  hater,
+  onBan,
+  onMiss,
+  layerBox,
+  random = Math.random,
+}: HaterBubbleProps) {
   const [start] = useState<BubbleStart>(() => ({
     startX: 0.1 + 0.8 * random(),
     startY: 0.1 + 0.8 * random(),
@@ -271,7 +286,8 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
       missed.current = true;
       callbacks.current.onMiss();
     };
-    const valueAt = (t: number) => Math.min(1, start.progress + (lifetimeMs > 0 ? (t - start.t0) / lifetimeMs : 1));
+    const valueAt = (t: number) =>
+      Math.min(1, start.progress + (lifetimeMs > 0 ? (t - start.t0) / lifetimeMs : 1));
 
     const valueNow = valueAt(performance.now());
     let missTimer: ReturnType<typeof setTimeout> | undefined;
@@ -381,7 +397,12 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
     const measure = () => {
       const nextSize = { width: pos.offsetWidth, height: pos.offsetHeight };
       const nextBox = layer();
-      if (nextSize.width === size.width && nextSize.height === size.height && nextBox.width === box.width && nextBox.height === box.height) {
+      if (
+        nextSize.width === size.width &&
+        nextSize.height === size.height &&
+        nextBox.width === box.width &&
+        nextBox.height === box.height
+      ) {
         return;
       }
       size = nextSize;
@@ -462,7 +483,13 @@ export const HaterBubble = memo(function HaterBubble({ hater, onBan, onMiss, lay
 
   return (
     <div className="hb-pos" ref={posRef}>
-      <div className="hb-bubble" ref={setBubble} onPointerDown={onDown} data-testid="hater-bubble" data-hater-id={hater.id}>
+      <div
+        className="hb-bubble"
+        ref={setBubble}
+        onPointerDown={onDown}
+        data-testid="hater-bubble"
+        data-hater-id={hater.id}
+      >
         <div className="hb-ring">
           <span className="hb-ring-track" />
           <span className="hb-ring-half hb-ring-right">

@@ -27,7 +27,9 @@ declare global {
  */
 function Harness({ kind }: { kind: string }) {
   const game = useGameWatch();
-  const [record] = useState<HarnessRecord>(() => (window.__harness = { publishes: 0, clicksBelow: 0, stops: 0, fails: [] }));
+  const [record] = useState<HarnessRecord>(
+    () => (window.__harness = { publishes: 0, clicksBelow: 0, stops: 0, fails: [] }),
+  );
   const [, setPublishes] = useState(0);
   return (
     <div
@@ -37,7 +39,15 @@ function Harness({ kind }: { kind: string }) {
         if (!(e.target as Element).closest('.ls-layer, .hb-layer')) record.clicksBelow += 1;
       }}
     >
-      <div style={{ padding: '40px 16px 0', display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>
+      <div
+        style={{
+          padding: '40px 16px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          alignItems: 'center',
+        }}
+      >
         <div style={{ font: '700 14px var(--font-body)', opacity: 0.8 }} data-testid="harness-stats">
           粉丝 {game.followers} · ¥{game.cash} · 心情 {Math.round(game.mood)}
         </div>
@@ -58,7 +68,15 @@ function Harness({ kind }: { kind: string }) {
           <button
             type="button"
             data-testid="harness-publish"
-            style={{ flex: 2, padding: 16, borderRadius: 16, border: 0, background: '#ff0050', color: '#000', fontWeight: 700 }}
+            style={{
+              flex: 2,
+              padding: 16,
+              borderRadius: 16,
+              border: 0,
+              background: '#ff0050',
+              color: '#000',
+              fontWeight: 700,
+            }}
             onPointerDown={() => {
               record.publishes += 1;
               setPublishes(record.publishes);
@@ -66,10 +84,20 @@ function Harness({ kind }: { kind: string }) {
           >
             发布作品 ({record.publishes})
           </button>
-          <button type="button" data-testid="harness-battle" style={{ flex: 1 }} onClick={() => game.startHaterAttack()}>
+          <button
+            type="button"
+            data-testid="harness-battle"
+            style={{ flex: 1 }}
+            onClick={() => game.startHaterAttack()}
+          >
             炎上
           </button>
-          <button type="button" data-testid="harness-live" style={{ flex: 1 }} onClick={() => game.startLiveStream()}>
+          <button
+            type="button"
+            data-testid="harness-live"
+            style={{ flex: 1 }}
+            onClick={() => game.startLiveStream()}
+          >
             直播
           </button>
         </div>

@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
 import { GameState } from '../game';
 import { AudioService } from '../services/audio-service';
@@ -141,7 +149,13 @@ const LiveInfoBar = memo(function LiveInfoBar({ elapsedSeconds }: { elapsedSecon
 
 // ---- bubbles ----
 
-const LiveBubble = memo(function LiveBubble({ bubble, session }: { bubble: CrisisBubbleModel; session: LiveStreamSession }) {
+const LiveBubble = memo(function LiveBubble({
+  bubble,
+  session,
+}: {
+  bubble: CrisisBubbleModel;
+  session: LiveStreamSession;
+}) {
   const fillRef = useRef<HTMLDivElement>(null);
   const glowRef = useRef<HTMLDivElement>(null);
 
@@ -167,7 +181,10 @@ const LiveBubble = memo(function LiveBubble({ bubble, session }: { bubble: Crisi
   }, [bubble, session]);
 
   const [x, y] = bubble.position;
-  const style: CSSProperties = { left: `calc(${(x * 100).toFixed(3)}% - 75px)`, top: `calc(${(y * 100).toFixed(3)}% - 40px)` };
+  const style: CSSProperties = {
+    left: `calc(${(x * 100).toFixed(3)}% - 75px)`,
+    top: `calc(${(y * 100).toFixed(3)}% - 40px)`,
+  };
   return (
     <div
       ref={noClickThrough}
@@ -194,7 +211,13 @@ const LiveBubble = memo(function LiveBubble({ bubble, session }: { bubble: Crisi
 
 // ---- stop-button area ----
 
-function StopButtonArea({ session, usedEmergencyPR }: { session: LiveStreamSession; usedEmergencyPR: boolean }) {
+function StopButtonArea({
+  session,
+  usedEmergencyPR,
+}: {
+  session: LiveStreamSession;
+  usedEmergencyPR: boolean;
+}) {
   // The only part that follows the model: the charges and the price move with it.
   const game = useGameWatch();
   const snack = useSnackBar();
@@ -236,7 +259,12 @@ function StopButtonArea({ session, usedEmergencyPR }: { session: LiveStreamSessi
   return (
     <div className="ls-bottom">
       {pr}
-      <button type="button" className="ls-stop" data-testid="live-stop" onClick={() => session.stopStreamGracefully()}>
+      <button
+        type="button"
+        className="ls-stop"
+        data-testid="live-stop"
+        onClick={() => session.stopStreamGracefully()}
+      >
         <Icon icon={faHandshake} size={20} />
         <span>{STOP_LABEL}</span>
       </button>

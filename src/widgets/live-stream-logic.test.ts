@@ -124,7 +124,9 @@ describe('LiveStreamSession', () => {
         return true;
       },
     };
-    Object.defineProperty(model, 'emergencyPRCost', { get: () => Math.max(500_000, Math.trunc(model.cash * 0.5)) });
+    Object.defineProperty(model, 'emergencyPRCost', {
+      get: () => Math.max(500_000, Math.trunc(model.cash * 0.5)),
+    });
     const calls: string[] = [];
     const cue = (name: string) => () => void calls.push(name);
     const deps = {
@@ -136,7 +138,12 @@ describe('LiveStreamSession', () => {
         playBuySuccess: cue('buy'),
         playLiveSuccess: cue('success'),
       },
-      haptics: { lightImpact: cue('light'), heavyImpact: cue('heavy'), penalty: cue('penalty'), success: cue('hSuccess') },
+      haptics: {
+        lightImpact: cue('light'),
+        heavyImpact: cue('heavy'),
+        penalty: cue('penalty'),
+        success: cue('hSuccess'),
+      },
       random,
       showSnack: vi.fn(),
       onStop: vi.fn(),
@@ -151,7 +158,10 @@ describe('LiveStreamSession', () => {
   const oneCrisis = () => scripted([0, 0.9, 0.5, 0.5, 0.5, 0.5, 0.99]);
 
   it('pays a touched crisis and penalises a touched fan', () => {
-    const { session, model, calls } = setup(0, scripted([0, 0.9, 0.5, 0.5, 0.5, 0.5, 0.99, 0, 0.1, 0.5, 0.5, 0.5, 0.5]));
+    const { session, model, calls } = setup(
+      0,
+      scripted([0, 0.9, 0.5, 0.5, 0.5, 0.5, 0.99, 0, 0.1, 0.5, 0.5, 0.5, 0.5]),
+    );
     vi.advanceTimersByTime(800);
     const [crisis, fan] = session.getSnapshot().bubbles;
     expect([crisis.isFan, fan.isFan]).toEqual([false, true]);
@@ -171,7 +181,10 @@ describe('LiveStreamSession', () => {
     vi.advanceTimersByTime(400 + 3300);
     expect(deps.onFail).not.toHaveBeenCalled();
     expect(model.charges).toBe(1);
-    expect(deps.showSnack).toHaveBeenCalledWith(PR_RESCUE_NOTICE, { backgroundColor: '#1b5e20', duration: 2000 });
+    expect(deps.showSnack).toHaveBeenCalledWith(PR_RESCUE_NOTICE, {
+      backgroundColor: '#1b5e20',
+      duration: 2000,
+    });
     const paused = session.getSnapshot();
     expect(paused).toMatchObject({ phase: 'rescued', usedEmergencyPR: true, bubbles: [] });
     vi.advanceTimersByTime(1999);

@@ -155,7 +155,15 @@ export function drawBubble(random: RandomSource, t: number, micros: number = now
   const y = 0.08 + 0.58 * random();
   const lifespan = isFan ? fanBubbleLifespan(t) : currentBubbleLifespan(t);
   const suffix = Math.min(9998, Math.floor(random() * 9999));
-  return { id: `${micros}_${suffix}`, text, position: [x, y], lifespan, remaining: lifespan, isHandled: false, isFan };
+  return {
+    id: `${micros}_${suffix}`,
+    text,
+    position: [x, y],
+    lifespan,
+    remaining: lifespan,
+    isHandled: false,
+    isFan,
+  };
 }
 
 /**
@@ -357,7 +365,10 @@ export class LiveStreamSession {
    */
   rebuildGeneratorTimer(): void {
     if (this.generatorTimer !== undefined) clearInterval(this.generatorTimer);
-    this.generatorTimer = setInterval(() => this.generatorTick(), currentSpawnIntervalMs(this.elapsedSeconds));
+    this.generatorTimer = setInterval(
+      () => this.generatorTick(),
+      currentSpawnIntervalMs(this.elapsedSeconds),
+    );
   }
 
   private generatorTick(): void {
@@ -417,7 +428,10 @@ export class LiveStreamSession {
       void audio.playBuySuccess();
       void haptics.success();
       this.cancelTimers();
-      this.deps.showSnack(PR_RESCUE_NOTICE, { backgroundColor: RESCUE_SNACK_COLOR, duration: RESCUE_PAUSE_MS });
+      this.deps.showSnack(PR_RESCUE_NOTICE, {
+        backgroundColor: RESCUE_SNACK_COLOR,
+        duration: RESCUE_PAUSE_MS,
+      });
       this.scheduleRestart();
       return;
     }

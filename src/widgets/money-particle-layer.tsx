@@ -235,29 +235,31 @@ function domSink(layer: HTMLElement): NoteSink {
  * elsewhere each note is an element flown by the compositor. Either way the
  * page's thread does nothing while notes fly, and an empty layer costs nothing.
  */
-export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(function MoneyParticleLayer(_props, ref) {
-  const layerRef = useRef<HTMLDivElement>(null);
-  const sink = useRef<NoteSink | null>(null);
+export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(
+  function MoneyParticleLayer(_props, ref) {
+    const layerRef = useRef<HTMLDivElement>(null);
+    const sink = useRef<NoteSink | null>(null);
 
-  useEffect(() => {
-    const layer = layerRef.current;
-    if (!layer) return;
-    const fallBack = () => {
-      sink.current?.dispose();
-      sink.current = domSink(layer);
-    };
-    sink.current = (canDrawInWorker() && workerSink(layer, fallBack)) || domSink(layer);
-    return () => {
-      sink.current?.dispose();
-      sink.current = null;
-    };
-  }, []);
+    useEffect(() => {
+      const layer = layerRef.current;
+      if (!layer) return;
+      const fallBack = () => {
+        sink.current?.dispose();
+        sink.current = domSink(layer);
+      };
+      sink.current = (canDrawInWorker() && workerSink(layer, fallBack)) || domSink(layer);
+      return () => {
+        sink.current?.dispose();
+        sink.current = null;
+      };
+    }, []);
 
-  useImperativeHandle(ref, () => ({
-    spawnParticles(count: number) {
-      sink.current?.spawn(count);
-    },
-  }));
+    useImperativeHandle(ref, () => ({
+      spawnParticles(count: number) {
+        sink.current?.spawn(count);
+      },
+    }));
 
-  return <div ref={layerRef} className="zv-particles" aria-hidden="true" />;
-});
+    return <div ref={layerRef} className="zv-particles" aria-hidden="true" />;
+  },
+);

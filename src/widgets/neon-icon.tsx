@@ -23,7 +23,13 @@ export function NeonIcon({ icon, color, size }: NeonIconProps) {
         boxShadow: `0 0 ${cssBlur(0.4 * s)}px ${withAlpha(color, 0.2)}`,
       }}
     >
-      <svg viewBox={iconViewBox(icon)} width={s} height={s} style={{ overflow: 'visible', display: 'block' }} aria-hidden="true">
+      <svg
+        viewBox={iconViewBox(icon)}
+        width={s}
+        height={s}
+        style={{ overflow: 'visible', display: 'block' }}
+        aria-hidden="true"
+      >
         <defs>
           <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
             <stop offset="0" stopColor="#fff" />

@@ -33,7 +33,17 @@ export function BlinkingLiveBadge() {
  * A news band: copies of the text (each the text five times) scroll left at
  * 50 pixels per second without end; it cannot be scrolled by hand.
  */
-export function ScrollingTicker({ text, background, color, height }: { text: string; background: string; color: string; height?: number }) {
+export function ScrollingTicker({
+  text,
+  background,
+  color,
+  height,
+}: {
+  text: string;
+  background: string;
+  color: string;
+  height?: number;
+}) {
   const copyRef = useRef<HTMLSpanElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const [copyWidth, setCopyWidth] = useState(0);
@@ -53,12 +63,16 @@ export function ScrollingTicker({ text, background, color, height }: { text: str
   useEffect(() => {
     if (copyWidth <= 0) return;
     // Moving by exactly one copy and starting over looks like an endless strip.
-    const a = runAnimation(stripRef.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${-copyWidth}px)` }], {
-      duration: (copyWidth / 50) * 1000,
-      iterations: Infinity,
-      easing: 'linear',
-      fill: 'none',
-    });
+    const a = runAnimation(
+      stripRef.current,
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${-copyWidth}px)` }],
+      {
+        duration: (copyWidth / 50) * 1000,
+        iterations: Infinity,
+        easing: 'linear',
+        fill: 'none',
+      },
+    );
     return () => a.cancel();
   }, [copyWidth]);
 

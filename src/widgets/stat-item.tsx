@@ -14,7 +14,14 @@ export interface StatItemProps {
 }
 
 /** A centred column: icon, value in heavy white monospace, small grey label. */
-export function StatItem({ icon, label, value, valueSize = 20, labelSize = 12, shrinkValue = true }: StatItemProps) {
+export function StatItem({
+  icon,
+  label,
+  value,
+  valueSize = 20,
+  labelSize = 12,
+  shrinkValue = true,
+}: StatItemProps) {
   const valueStyle = {
     fontFamily: 'var(--font-mono)',
     fontWeight: 900,

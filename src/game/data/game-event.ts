@@ -39,7 +39,13 @@ export interface AbsurdMoment {
   readonly figure: string;
 }
 
-export const NO_EFFECT: GameEventEffect = { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 };
+export const NO_EFFECT: GameEventEffect = {
+  followersMin: 0,
+  followersMax: 0,
+  cashMin: 0,
+  cashMax: 0,
+  moodChange: 0,
+};
 export const ANY_FOLLOWERS: GameEventTrigger = { minFollowers: 0, maxFollowers: 999_999_999 };
 export const NO_TRIGGER: GameEventTrigger = { minFollowers: 0, maxFollowers: 0 };
 

@@ -21,4 +21,8 @@ export const LIVE_FAIL_MOMENT_FIGURE_SIGN = '-';
 export const FAN_PENALTY_EVENT_ID_PREFIX = 'evt_fan_penalty_';
 export const FAN_PENALTY_TITLE = '❌ 误封铁粉';
 /** before + amount + middle + 300 + after */
-export const FAN_PENALTY_TEXT = ['你手滑把自己最忠实的粉丝禁言了！舆论哗然，掉粉 ', ' 人，还损失了 ¥', ' 赔偿金。'] as const;
+export const FAN_PENALTY_TEXT = [
+  '你手滑把自己最忠实的粉丝禁言了！舆论哗然，掉粉 ',
+  ' 人，还损失了 ¥',
+  ' 赔偿金。',
+] as const;

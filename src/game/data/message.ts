@@ -38,10 +38,16 @@ export function messageFromJson(o: unknown): Message | undefined {
   if (typeof o !== 'object' || o === null || Array.isArray(o)) return undefined;
   const r = o as Record<string, unknown>;
   const { id, sender, title, content, type, timestamp, isRead } = r;
-  if (typeof id !== 'string' || typeof sender !== 'string' || typeof title !== 'string' || typeof content !== 'string') {
+  if (
+    typeof id !== 'string' ||
+    typeof sender !== 'string' ||
+    typeof title !== 'string' ||
+    typeof content !== 'string'
+  ) {
     return undefined;
   }
-  if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type >= MESSAGE_TYPE_COUNT) return undefined;
+  if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type >= MESSAGE_TYPE_COUNT)
+    return undefined;
   if (typeof timestamp !== 'number' || !Number.isSafeInteger(timestamp)) return undefined;
   if (typeof isRead !== 'boolean') return undefined;
   return { id, sender, title, content, type: type as MessageType, timestamp, isRead };
