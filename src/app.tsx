@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { PersistenceService } from './services/persistence-service';
-import { GameProvider } from './ui/game-provider';
+import { GameProvider } from './game-provider';
 import { OverlayHost } from './ui/overlay-host';
 import { MainScreen } from './screens/main-screen';
 import { WelcomeScreen } from './screens/welcome-screen';

@@ -1,5 +1,5 @@
 import type { GameState } from './game';
-import { setOnGameCreated } from './ui/game-provider';
+import { setOnGameCreated } from './game-provider';
 import { AdService } from './services/ad-service';
 import { SimulatedAdNetwork } from './platform/simulated-ad-network';
 

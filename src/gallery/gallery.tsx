@@ -12,7 +12,7 @@ import { StrictMode, useCallback, useEffect, useRef, useState, type ReactNode } 
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferenceStore, PersistenceService } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
-import { GameProvider, useGame } from '../ui/game-provider';
+import { GameProvider, useGame } from '../game-provider';
 import { Icon } from '../ui/icon';
 import { OverlayHost, useIsTopRoute, useNavigator, useSnackBar } from '../ui/overlay-host';
 import { Palette, Theme } from '../ui/theme';

@@ -33,7 +33,7 @@ import {
 import { ACHIEVEMENTS, ClickState, GameState, type AbsurdMoment, type GameEvent } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { useGame } from '../ui/game-provider';
+import { useGame } from '../game-provider';
 import { afterNextFrame } from '../ui/frame-loop';
 import { Icon } from '../ui/icon';
 import { useNavigator, useSnackBar, type Navigator, type SnackBarMessenger } from '../ui/overlay-host';
@@ -79,7 +79,7 @@ import {
   MILESTONE_PREFIX,
   pruneClickTimes,
 } from './feed-page-logic';
-import { useGameSelect } from '../ui/use-game-select';
+import { useGameSelect } from '../use-game-select';
 import './feed-page.css';
 
 type Timer = ReturnType<typeof setTimeout>;

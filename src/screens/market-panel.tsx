@@ -5,7 +5,7 @@ import { faChartLine, faCopy, faFire, faPaste, faTruckMedical } from '@fortaweso
 import { useEffect, useState, type ReactNode } from 'react';
 import { GameState, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService } from '../game';
 import { getClipboardText, setClipboardText } from '../platform/clipboard';
-import { useGame } from '../ui/game-provider';
+import { useGame } from '../game-provider';
 import { Icon } from '../ui/icon';
 import { useSnackBar } from '../ui/overlay-host';
 import { GlassPanel } from '../widgets/glass-panel';

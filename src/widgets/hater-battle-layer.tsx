@@ -11,8 +11,8 @@ import {
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { useGame, useGameWatch } from '../ui/game-provider';
-import { useGameSelect } from '../ui/use-game-select';
+import { useGame, useGameWatch } from '../game-provider';
+import { useGameSelect } from '../use-game-select';
 import { Icon } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
 import { cssBlur } from '../ui/theme';

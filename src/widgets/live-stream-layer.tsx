@@ -11,7 +11,7 @@ import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-so
 import { GameState } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { useGame, useGameWatch } from '../ui/game-provider';
+import { useGame, useGameWatch } from '../game-provider';
 import { Icon } from '../ui/icon';
 import { useSnackBar } from '../ui/overlay-host';
 import { withAlpha } from '../ui/theme';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { GameState, type GameStateOptions } from '../game';
+import { GameState, type GameStateOptions } from './game';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
 class GameHolder {
