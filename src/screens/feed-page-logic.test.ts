@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameEventType, type GameEvent } from '../game';
-import {
-  dailyLoginLines,
-  eventFloatingTexts,
-  formatNumber,
-  isBreakingNews,
-  pruneClickTimes,
-} from './feed-page-logic';
+import { dailyLoginLines, eventFloatingTexts, isBreakingNews, pruneClickTimes } from './feed-page-logic';
 import { investMessage } from './market-panel-logic';
-
-describe('formatNumber (status bar)', () => {
-  it.each([
-    [0, '0'],
-    [9999, '9999'],
-    [-50_000, '-50000'],
-    [10_000, '1.0w'],
-    [123_456, '12.3w'],
-    [99_999_999, '10000.0w'],
-    [100_000_000, '1.00亿'],
-    [150_000_000, '1.50亿'],
-    [NaN, '0'],
-  ])('%d reads %s', (n, text) => {
-    expect(formatNumber(n)).toBe(text);
-  });
-});
 
 const event = (
   over: Partial<Omit<GameEvent, 'effect'>> & { effect?: Partial<GameEvent['effect']> },

@@ -4,17 +4,6 @@
 import { GameEventType, type GameEvent } from '../game';
 import type { DailyReward } from '../game';
 
-/**
- * The status bar's short count: 1.50亿 from 100,000,000 up, 12.3w from 10,000
- * up, otherwise the plain integer (negative numbers included).
- */
-export function formatNumber(n: number): string {
-  const v = Number.isFinite(n) ? Math.trunc(n) : 0;
-  if (v >= 100_000_000) return (v / 100_000_000).toFixed(2) + '亿';
-  if (v < 10_000) return String(v);
-  return (v / 10_000).toFixed(1) + 'w';
-}
-
 export const BREAKING_PREFIX = 'evt_breaking_';
 export const MILESTONE_PREFIX = 'evt_milestone_';
 export const ACHIEVEMENT_PREFIX = 'evt_ach_';

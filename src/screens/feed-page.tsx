@@ -34,6 +34,7 @@ import { ACHIEVEMENTS, ClickState, GameState, type AbsurdMoment, type GameEvent 
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { useGame } from '../game-provider';
+import { formatWan } from '../ui/number-format';
 import { afterNextFrame } from '../ui/frame-loop';
 import { Icon } from '../ui/icon';
 import { useNavigator, useSnackBar, type Navigator, type SnackBarMessenger } from '../ui/overlay-host';
@@ -74,7 +75,6 @@ import { preloadWhenIdle } from '../ui/deferred';
 import {
   eventFloatingTexts,
   eventHaptic,
-  formatNumber,
   isBreakingNews,
   MILESTONE_PREFIX,
   pruneClickTimes,
@@ -375,7 +375,7 @@ const FollowersStat = memo(function FollowersStat({ game }: { game: GameState })
     <div className="fp-stat">
       <Icon icon={faFire} size={16} color="#ff6b35" />
       <span ref={ref} className="fp-count fp-count-followers" data-testid="followers">
-        {formatNumber(followers)}
+        {formatWan(followers)}
       </span>
     </div>
   );
@@ -388,7 +388,7 @@ const CashStat = memo(function CashStat({ game }: { game: GameState }) {
     <div className="fp-stat">
       <Icon icon={faCoins} size={16} color={Palette.amber} />
       <span ref={ref} className="fp-count fp-count-cash" data-testid="cash">
-        {'¥' + formatNumber(cash)}
+        {'¥' + formatWan(cash)}
       </span>
     </div>
   );

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { useGameWatch } from '../game-provider';
+import { formatWanUpper } from '../ui/number-format';
 import { Icon } from '../ui/icon';
 import { Palette } from '../ui/theme';
 import { useCardEntrance } from './card-entrance';
@@ -11,17 +12,6 @@ import { NeonIcon } from './neon-icon';
 import { StatItem } from './stat-item';
 import { fireAndForget, useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
-
-/**
- * The milestone card's short count: 1.5亿 from 100,000,000 up, 12.3W from
- * 10,000 up, otherwise the plain integer (negative numbers included).
- */
-export function formatNumber(n: number): string {
-  const v = Number.isFinite(n) ? Math.trunc(n) : 0;
-  if (v >= 100000000) return (v / 100000000).toFixed(1) + '亿';
-  if (v < 10000) return String(v);
-  return (v / 10000).toFixed(1) + 'W';
-}
 
 export interface ShareableMilestoneCardProps {
   title: string;
@@ -54,7 +44,7 @@ export function ShareableMilestoneCard({ title, description, onDismiss }: Sharea
           <StatItem
             icon={<NeonIcon icon={faUsers} color={Palette.cyan} size={20} />}
             label="粉丝"
-            value={formatNumber(game.followers)}
+            value={formatWanUpper(game.followers)}
             valueSize={20}
             labelSize={12}
           />
@@ -62,7 +52,7 @@ export function ShareableMilestoneCard({ title, description, onDismiss }: Sharea
           <StatItem
             icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={20} />}
             label="资产"
-            value={'¥' + formatNumber(game.cash)}
+            value={'¥' + formatWanUpper(game.cash)}
             valueSize={20}
             labelSize={12}
           />
