@@ -8,6 +8,7 @@ import { TabSession } from './tab-session';
 import { TabLock } from './platform/web-tab-lock';
 import { requestPersistentStorage } from './platform/web-durable-storage';
 import { Keys } from './services/persistence-service';
+import { appUpdate } from './platform/web-app-update';
 import { installTestHooks } from './test-hooks';
 import { HapticsService } from './services/haptics-service';
 import { AudioService } from './services/audio-service';
@@ -109,6 +110,8 @@ export async function main(): Promise<void> {
     () => store.suspend(),
   );
   await lock.start();
+  // A waiting new version is offered, never forced; taking it saves first.
+  appUpdate.start(() => store.flush());
   createRoot(container).render(
     <StrictMode>
       <TabSession lock={lock} />
