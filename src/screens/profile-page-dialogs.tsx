@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { GameState } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
+import { useKeyboardInset } from '../ui/use-keyboard-inset';
 import type { SnackBarMessenger } from '../ui/overlay-host';
 import {
   investResult,
@@ -29,6 +30,9 @@ export function InvestDialog({
   // text of any length sits in the native field and is read once, on Invest,
   // instead of being copied through a re-render at every keystroke.
   const field = useRef<HTMLInputElement>(null);
+  // A keyboard laid over the page would hide the buttons of a centred
+  // dialog: move the dialog up to the middle of what is left visible.
+  const keyboardInset = useKeyboardInset();
 
   const invest = () => {
     const code = (field.current?.value ?? '').trim();
@@ -45,6 +49,7 @@ export function InvestDialog({
 
   return (
     <AlertDialog
+      style={keyboardInset > 0 ? { transform: `translateY(${-keyboardInset / 2}px)` } : undefined}
       title={<div className="pp-dialog-title">{ProfileTexts.investTitle}</div>}
       actions={
         <>
