@@ -64,7 +64,12 @@ test.describe('profile page', () => {
     await openProfile(page, player, { fields: { followers: 150_000_000, rebirthCount: 2 } });
     const title = page.getByTestId('profile-title');
     await expect(title).toHaveText('Lv.5 黑洞行者 (Rebirth 2)');
+    const header = page.locator('.pp-header');
+    expect((await header.boundingBox())!.height).toBe(250);
     await page.getByTestId('profile-scroll').evaluate((el) => el.scrollTo(0, 600));
+    // Scrolled away up to its last 56 px, which stay pinned at the top.
+    const pinned = (await header.boundingBox())!;
+    expect(pinned.y + pinned.height).toBeCloseTo(56, 0);
     const box = (await title.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(56);
