@@ -1,32 +1,17 @@
+import { GALLERY_SECTIONS } from '../src/gallery/section-names';
 import { expect, test } from './fixtures';
 
 // The component gallery of the development and test builds: every shared
 // visual component with sample data, and the avatar's pixels.
 
-const SECTIONS = [
-  'Theme',
-  'Icon',
-  'DynamicBackground',
-  'MoneyParticleLayer',
-  'FloatingTextWidget',
-  'BouncingWidget',
-  'ActionButton',
-  'ClickFrequencyBar',
-  'GlassPanel',
-  'NeonIcon',
-  'StatItem',
-  'SlideIn',
-  'BlinkingLiveBadge',
-  'ScrollingTicker',
-  'LocalAvatar',
-  'DanmakuWidget',
-  'OverlayCards',
-  'Toolkit',
-];
-
 test('the gallery shows every component without an error', async ({ page, gallery, pageErrors }) => {
   await gallery.open();
-  for (const name of SECTIONS) {
+  // The page shows the registry's sections, in its order, and nothing else.
+  const shown = await page
+    .locator('section.gl-section')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(shown).toEqual(GALLERY_SECTIONS.map((n) => `gallery-${n}`));
+  for (const name of GALLERY_SECTIONS) {
     const section = page.getByTestId(`gallery-${name}`);
     await section.scrollIntoViewIfNeeded();
     await expect(section, name).toBeVisible();
