@@ -14,6 +14,7 @@ import {
   HOME_ROUTE_ID,
   NavigatorStore,
   type DialogOptions,
+  type HomeEntry,
   type PageOptions,
   type RouteBuilder,
   type RouteEntry,
@@ -116,13 +117,18 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   }, [nav]);
   const routes = useSyncExternalStore(nav.subscribe, nav.getRoutes, nav.getRoutes);
   const topId = useSyncExternalStore(nav.subscribe, nav.getTopId, nav.getTopId);
+  const homes = useSyncExternalStore(nav.subscribe, nav.getHome, nav.getHome);
   const home = useMemo<RouteInfo>(() => ({ id: HOME_ROUTE_ID, close: () => {} }), []);
   return (
     <NavigatorContext.Provider value={nav}>
       <SnackBarContext.Provider value={snack}>
         <RouteContext.Provider value={home}>
           <div className="zv-home" inert={topId !== HOME_ROUTE_ID}>
-            {children}
+            {homes.map((h, i) => (
+              <HomeLayer key={h.key} entry={h} store={nav} current={i === homes.length - 1}>
+                {children}
+              </HomeLayer>
+            ))}
           </div>
         </RouteContext.Provider>
         {routes.map((r) => (
@@ -131,6 +137,47 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         <SnackBarView store={snack} />
       </SnackBarContext.Provider>
     </NavigatorContext.Provider>
+  );
+}
+
+/** One generation of the home content; a replacing one fades in over the one before. */
+function HomeLayer({
+  entry,
+  store,
+  current,
+  children,
+}: {
+  entry: HomeEntry;
+  store: NavigatorStore;
+  current: boolean;
+  children: ReactNode;
+}) {
+  const close = useCallback(() => {}, []);
+  const [content] = useState(() => entry.builder?.(close) ?? null);
+  const replacing = entry.builder !== null;
+  useEffect(() => {
+    if (!replacing) return;
+    // Fallback for engines that skip animationend (reduced motion, hidden tab).
+    const t = setTimeout(() => store.finishHomeSwap(entry.key), 450);
+    return () => clearTimeout(t);
+  }, [replacing, store, entry.key]);
+  if (!replacing)
+    return (
+      <div className="zv-home-layer" data-base="" inert={!current}>
+        {children}
+      </div>
+    );
+  return (
+    <div
+      className="zv-home-layer"
+      data-transition="fade"
+      inert={!current}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) store.finishHomeSwap(entry.key);
+      }}
+    >
+      {content}
+    </div>
   );
 }
 
