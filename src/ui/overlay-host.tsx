@@ -91,6 +91,16 @@ export function useIsTopRoute(): boolean {
   return top === id;
 }
 
+/**
+ * Asks, at the moment of the call, whether the route this component lives in
+ * is the topmost one: for callbacks that run after the render they came from.
+ */
+export function useIsTopRouteNow(): () => boolean {
+  const s = useStore(NavigatorContext, 'useIsTopRouteNow()');
+  const { id } = useContext(RouteContext);
+  return useCallback(() => s.getTopId() === id, [s, id]);
+}
+
 /** Closes the route this component lives in (a no-op on the home). */
 export function useCloseRoute(): (result?: unknown) => void {
   return useContext(RouteContext).close;
