@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { WelcomeTexts as T } from '../src/screens/welcome-texts';
 
 const nameInput = (page: Page) => page.getByLabel(T.stageNameLabel);
@@ -81,9 +82,8 @@ test.describe('welcome and sign-up', () => {
 
   test('a 5,000-character name with emoji, control characters and markup is kept as plain text', async ({
     page,
+    pageErrors,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('./');
     const name = ('名字😀\u0007<img src=x onerror=alert(1)>'.repeat(200) + 'x').slice(0, 5000);
     await nameInput(page).fill(name);
@@ -95,7 +95,7 @@ test.describe('welcome and sign-up', () => {
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     expect(await stored(page, 'user_nickname')).toBe(name.trim());
     expect(await page.locator('img[src="x"]').count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
   test('a missing background picture leaves the dark screen', async ({ page }) => {
