@@ -35,11 +35,11 @@ import {
   dangerLabel,
   dangerLevel,
   dangerStatus,
-  noClickThrough,
   type CrisisBubbleModel,
   type LiveFailReport,
   type RandomSource,
 } from './live-stream-logic';
+import { noClickThrough } from './no-click-through';
 import './live-stream-layer.css';
 
 export type { LiveFailReport } from './live-stream-logic';
