@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The main screen: its four tabs, the inbox, the trending chart and the
 // bankruptcy that ends in a rebirth.
@@ -11,29 +12,6 @@ interface SeedMessage {
   type: number;
   timestamp: number;
   isRead: boolean;
-}
-
-/** A registered player who has already had today's login reward, with the given inbox. */
-async function openGame(page: Page, messages?: SeedMessage[] | string): Promise<void> {
-  await page.addInitScript(
-    ([msgs]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('zuvora.is_registered', 'true');
-      localStorage.setItem('zuvora.user_nickname', JSON.stringify('Neo'));
-      const d = new Date();
-      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
-      if (msgs !== undefined)
-        localStorage.setItem(
-          'zuvora.user_messages',
-          JSON.stringify(typeof msgs === 'string' ? msgs : JSON.stringify(msgs)),
-        );
-    },
-    [messages] as const,
-  );
-  await page.goto('./');
-  await page.waitForFunction(() => window.__zuvora?.game !== undefined);
 }
 
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
@@ -72,6 +50,8 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 test.describe('main screen tabs', () => {
   test('switching tabs keeps the trending chart and each page’s scroll position; only a new tab buzzes', async ({
     page,
+    player,
+    pageErrors,
   }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __vib: unknown[] };
@@ -84,7 +64,7 @@ test.describe('main screen tabs', () => {
         },
       });
     });
-    await openGame(page, inboxOf(14));
+    await player.open({ saved: { user_messages: JSON.stringify(inboxOf(14)) } });
     const buzzes = () => page.evaluate(() => (window as unknown as { __vib: unknown[] }).__vib.length);
 
     // The feed's achievement row is scrolled sideways.
@@ -131,10 +111,11 @@ test.describe('main screen tabs', () => {
       // Every draw 0.999: the last headline, and a step of 499500 on rank 2.
       '讽刺！反内卷博主被曝每天工作16小时9500500 🔥',
     );
+    expect(pageErrors).toEqual([]);
   });
 
-  test('a stored inbox that reads as empty still shows every page', async ({ page }) => {
-    await openGame(page, '[{"id": 1}]');
+  test('a stored inbox that reads as empty still shows every page', async ({ page, player, pageErrors }) => {
+    await player.open({ saved: { user_messages: '[{"id": 1}]' } });
     for (const [label, text] of [
       ['热搜', 'Trending // 热搜榜'],
       ['消息', '暂无消息'],
@@ -145,14 +126,17 @@ test.describe('main screen tabs', () => {
       if (text) await expect(page.getByText(text)).toBeVisible();
     }
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('inbox', () => {
   test('read state survives a reload; a right-to-left swipe deletes one message for good', async ({
     page,
+    player,
+    pageErrors,
   }) => {
-    await openGame(page, inboxOf(3));
+    await player.open({ saved: { user_messages: JSON.stringify(inboxOf(3)) } });
     await expect(page.getByTestId('unread-mark')).toBeVisible();
     await tab(page, '消息').tap();
     const tiles = page.getByTestId('message-tile');
@@ -203,14 +187,17 @@ test.describe('inbox', () => {
     await page.getByText('发件人0').tap();
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('bankruptcy', () => {
   test('declared under the market sheet, the dialog comes after it closes, once, then the trope', async ({
     page,
+    player,
+    pageErrors,
   }) => {
-    await openGame(page);
+    await player.open();
     await page.getByText('资本运作').tap();
     await expect(page.getByTestId('market-panel')).toBeVisible();
     await page.evaluate(() => {
@@ -253,15 +240,13 @@ test.describe('bankruptcy', () => {
     await expect(trope.getByText('初始资金: ¥-100000')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(trope.getByText('永久收益加成: +50%')).toBeVisible();
     expect(
-      await page.evaluate(() => {
-        const g = window.__zuvora!.game!;
-        return [g.rebirthCount, g.cash, g.followers, g.productionMultiplier, g.isBankrupt];
-      }),
+      await player.read('[g.rebirthCount, g.cash, g.followers, g.productionMultiplier, g.isBankrupt]'),
     ).toEqual([1, -100_000, 50_000, 2, false]);
 
     await trope.getByRole('button', { name: '接受命运' }).tap();
     await expect(trope).toHaveCount(0);
     await page.waitForTimeout(500);
     await expect(dialog).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
   });
 });
