@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
  * so the phone's back gesture (or the browser's back button) closes the
  * topmost route instead of leaving the app.
  */
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteKind = RouteEntry['kind'];
 
 /** Closes the route that received it, resolving its promise with `result`. */
 export type CloseRoute<T = unknown> = (result?: T) => void;
@@ -47,17 +47,23 @@ export interface SheetOptions extends CommonOptions {
 
 export type RoutePhase = 'active' | 'exiting';
 
-export interface RouteEntry {
+interface RouteBase {
   readonly id: number;
-  readonly kind: RouteKind;
   readonly builder: RouteBuilder;
-  readonly page?: PageOptions;
-  readonly dialog?: DialogOptions;
-  readonly sheet?: SheetOptions;
   readonly phase: RoutePhase;
   /** Entrance/exit style of a page (a replace fades). */
   readonly transition: 'slide' | 'fade' | 'none';
 }
+
+/** One open route: its kind decides which options it carries. */
+export type RouteEntry =
+  | (RouteBase & { readonly kind: 'page'; readonly options: PageOptions })
+  | (RouteBase & { readonly kind: 'dialog'; readonly options: DialogOptions })
+  | (RouteBase & { readonly kind: 'sheet'; readonly options: SheetOptions });
+
+/** A route as it is opened, before the stack gives it an id and a phase. */
+type Opened<E> = E extends RouteEntry ? Omit<E, 'id' | 'phase'> : never;
+type NewRoute = Opened<RouteEntry>;
 
 /** Id of the home content below every route. */
 export const HOME_ROUTE_ID = 0;
@@ -122,9 +128,9 @@ export class NavigatorStore {
     for (const cb of [...this.listeners]) cb();
   }
 
-  private open<T>(entry: Omit<RouteEntry, 'id' | 'phase'>): Promise<T | undefined> {
+  private open<T>(entry: NewRoute): Promise<T | undefined> {
     const id = this.nextId++;
-    this.routes = [...this.routes, { ...entry, id, phase: 'active' }];
+    this.routes = [...this.routes, { ...entry, id, phase: 'active' } as RouteEntry];
     const p = new Promise<T | undefined>((resolve) =>
       this.resolvers.set(id, resolve as (v: unknown) => void),
     );
@@ -138,7 +144,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'page',
       builder: builder as RouteBuilder,
-      page: options,
+      options,
       transition: options.transition ?? 'slide',
     });
   }
@@ -160,7 +166,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'page',
       builder: builder as RouteBuilder,
-      page: options,
+      options,
       transition: 'fade',
     });
   }
@@ -169,7 +175,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'dialog',
       builder: builder as RouteBuilder,
-      dialog: options,
+      options,
       transition: 'none',
     });
   }
@@ -178,7 +184,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'sheet',
       builder: builder as RouteBuilder,
-      sheet: options,
+      options,
       transition: 'none',
     });
   }
@@ -278,7 +284,7 @@ export class NavigatorStore {
     // The player went back: close the routes above the entry they arrived at,
     // except those that refuse the back gesture (their entries are put back).
     const act = this.active();
-    const closing = act.slice(depth).filter((r) => (r.page ?? r.dialog ?? r.sheet)?.popByBack !== false);
+    const closing = act.slice(depth).filter((r) => r.options.popByBack !== false);
     if (closing.length > 0) {
       const ids = new Set(closing.map((r) => r.id));
       for (const r of closing) this.settle(r.id, undefined);
