@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
       disable: mode === 'e2e',
       includeAssets: ['icon.svg', 'icon-*.png', 'audio/*.mp3'],
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,mp3,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,woff2,webmanifest}'],
         navigateFallback: 'index.html',
       },
       manifest: {

@@ -1,44 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, type Player, type PlayerSetup } from './fixtures';
 
 // Journeys on the feed page of a registered player, on a phone-sized screen.
 
-interface Setup {
-  /** Leave the day unrewarded, so the daily-login dialog comes up. */
-  loginPending?: boolean;
-  fields?: Record<string, number | boolean>;
-}
-
 /** Opens the feed of a registered player; the model's fields are set before the first publish. */
-async function openFeed(page: Page, { loginPending = false, fields = {} }: Setup = {}): Promise<void> {
-  await page.addInitScript((pending) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('zuvora.is_registered', 'true');
-    if (!pending) {
-      const d = new Date();
-      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
-    }
-  }, loginPending);
-  await page.goto('./');
+async function openFeed(page: Page, player: Player, setup: PlayerSetup = {}): Promise<void> {
+  await player.open(setup);
   await expect(page.getByTestId('feed-page')).toBeVisible();
-  await page.waitForFunction(() => window.__zuvora?.game !== undefined);
-  if (Object.keys(fields).length > 0) await setFields(page, fields);
 }
-
-/** Draws of 0.99 from now on: no viral hit, no random event, no hater attack, no bullet comment. */
-const quietDraws = (page: Page) => page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
-
-async function setFields(page: Page, fields: Record<string, number | boolean>): Promise<void> {
-  await page.evaluate((f) => {
-    const g = window.__zuvora!.game! as unknown as Record<string, unknown> & { notifyListeners(): void };
-    Object.assign(g, f);
-    g.notifyListeners();
-  }, fields);
-}
-
-const model = <T>(page: Page, read: string): Promise<T> =>
-  page.evaluate((expr) => new Function('g', `return ${expr}`)(window.__zuvora!.game!) as T, read);
 
 async function emitEvent(
   page: Page,
@@ -61,9 +30,9 @@ async function emitEvent(
 }
 
 test.describe('feed page', () => {
-  test('a fresh game shows both hints, and five publishes clear them', async ({ page }) => {
-    await openFeed(page);
-    await quietDraws(page);
+  test('a fresh game shows both hints, and five publishes clear them', async ({ page, player }) => {
+    await openFeed(page, player);
+    await player.quietDraws();
     const publish = page.getByTestId('publish');
     await expect(page.getByText('👇 点击底部按钮发布作品')).toBeVisible();
     await expect(page.getByText('👇 点这里')).toBeVisible();
@@ -72,18 +41,18 @@ test.describe('feed page', () => {
     await publish.tap();
     await expect(page.getByText('👇 点击底部按钮发布作品')).toHaveCount(0);
     await expect(page.getByText('👇 点这里')).toHaveCount(0);
-    expect(await model<number>(page, 'g.totalClicks')).toBe(5);
+    expect(await player.read<number>('g.totalClicks')).toBe(5);
     // The counters show the model's numbers, and the gain floated up.
-    const followers = await model<number>(page, 'g.followers');
+    const followers = await player.read<number>('g.followers');
     expect(followers).toBeGreaterThan(0);
     await expect(page.getByTestId('followers')).toHaveText(followers < 10_000 ? String(followers) : /w$/);
     await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
     await page.screenshot({ path: 'test-results/feed-after-publishes.png' });
   });
 
-  test('a publish throws bank notes that fly and are gone within a second', async ({ page }) => {
-    await openFeed(page);
-    await quietDraws(page);
+  test('a publish throws bank notes that fly and are gone within a second', async ({ page, player }) => {
+    await openFeed(page, player);
+    await player.quietDraws();
     const layer = page.locator('.zv-particles');
     // Drawn on a canvas by a worker where the browser can (Chromium can).
     await expect(layer.locator('canvas.zv-particles-canvas')).toHaveCount(1);
@@ -120,21 +89,21 @@ test.describe('feed page', () => {
     expect(await greenPixels()).toBe(0);
   });
 
-  test('where no worker can draw, the notes are elements that fly and leave', async ({ page }) => {
+  test('where no worker can draw, the notes are elements that fly and leave', async ({ page, player }) => {
     await page.addInitScript(() => {
       delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
     });
-    await openFeed(page);
-    await quietDraws(page);
+    await openFeed(page, player);
+    await player.quietDraws();
     await expect(page.locator('.zv-particles canvas')).toHaveCount(0);
     await page.getByTestId('publish').tap();
     await expect(page.locator('.zv-note')).toHaveCount(5);
     await expect(page.locator('.zv-note')).toHaveCount(0, { timeout: 2000 });
   });
 
-  test('floating texts and bullet comments leave the page once they are done', async ({ page }) => {
-    await openFeed(page);
-    await quietDraws(page);
+  test('floating texts and bullet comments leave the page once they are done', async ({ page, player }) => {
+    await openFeed(page, player);
+    await player.quietDraws();
     for (let i = 0; i < 3; i++) {
       await page.evaluate((n) => window.__zuvora!.game!.danmakuController.emit(`弹幕 ${n}`), i);
       await page.getByTestId('publish').tap();
@@ -148,54 +117,55 @@ test.describe('feed page', () => {
     await expect(page.locator('.zv-danmaku')).toHaveCount(0, { timeout: 9000 });
   });
 
-  test('a publish without energy counts in the meter but changes nothing else', async ({ page }) => {
+  test('a publish without energy counts in the meter but changes nothing else', async ({ page, player }) => {
     // A paused clock: the energy timer must not refill the bar between taps.
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
-    await openFeed(page);
+    await openFeed(page, player);
     await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
-    await setFields(page, { energy: 0.5 });
-    const before = await model<number>(page, 'g.followers');
+    await player.setFields({ energy: 0.5 });
+    const before = await player.read<number>('g.followers');
     for (let i = 0; i < 3; i++) await page.getByTestId('publish').tap();
     await expect(page.getByTestId('click-frequency-bar')).toHaveAttribute('data-label', '×1');
-    expect(await model<number>(page, 'g.followers')).toBe(before);
+    expect(await player.read<number>('g.followers')).toBe(before);
     await expect(page.getByTestId('floating-texts')).toBeEmpty();
   });
 
   test('the live button is locked at 99 followers and starts a stream at 100, hiding the dock', async ({
     page,
+    player,
   }) => {
-    await openFeed(page, { fields: { followers: 99 } });
+    await openFeed(page, player, { fields: { followers: 99 } });
     const live = page.getByTestId('go-live');
     await expect(live).toContainText('需要 100 粉丝解锁');
     // A locked button is marked disabled; the tap must still do nothing.
     await live.tap({ force: true });
-    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(false);
+    expect(await player.read<boolean>('g.isLiveStreaming')).toBe(false);
 
-    await setFields(page, { followers: 100 });
+    await player.setFields({ followers: 100 });
     await expect(live).not.toContainText('需要 100 粉丝解锁');
     await live.tap();
     await expect(page.getByTestId('live-stream-layer')).toBeVisible();
     await expect(page.getByTestId('action-dock')).toHaveCount(0);
-    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(true);
+    expect(await player.read<boolean>('g.isLiveStreaming')).toBe(true);
     await page.screenshot({ path: 'test-results/feed-live.png' });
 
     // Ending it gracefully brings the dock back.
     await page.getByTestId('live-stop').tap();
     await expect(page.getByTestId('live-stream-layer')).toHaveCount(0);
     await expect(page.getByTestId('action-dock')).toBeVisible();
-    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(false);
+    expect(await player.read<boolean>('g.isLiveStreaming')).toBe(false);
   });
 
-  test('a stream that fails after an emergency PR shows the absurd-moment card', async ({ page }) => {
+  test('a stream that fails after an emergency PR shows the absurd-moment card', async ({ page, player }) => {
     await page.clock.install();
-    await openFeed(page, { fields: { followers: 3000, cash: 0, emergencyPRCount: 1 } });
+    await openFeed(page, player, { fields: { followers: 3000, cash: 0, emergencyPRCount: 1 } });
     await page.getByTestId('go-live').tap();
     const layer = page.getByTestId('live-stream-layer');
     await expect(layer).toBeVisible();
     // Nobody touches the crises: the first run-out is rescued, the second fails the stream.
     for (let i = 0; i < 90 && (await layer.count()) > 0; i++) await page.clock.runFor(1000);
     await expect(layer).toHaveCount(0);
-    expect(await model<boolean>(page, 'g.isLiveStreaming')).toBe(false);
+    expect(await player.read<boolean>('g.isLiveStreaming')).toBe(false);
     await page.clock.runFor(600);
     const card = page.getByTestId('absurd-moment-card');
     await expect(card).toBeVisible();
@@ -208,9 +178,10 @@ test.describe('feed page', () => {
 
   test('two events 1 s apart: the second replaces the banner at once and goes 3 s after it', async ({
     page,
+    player,
   }) => {
     await page.clock.install();
-    await openFeed(page);
+    await openFeed(page, player);
     const banner = page.getByTestId('notification-banner');
     await emitEvent(page, 'evt_a', '第一条');
     await expect(banner).toContainText('第一条');
@@ -226,9 +197,10 @@ test.describe('feed page', () => {
 
   test('a backlash shows a red banner and, 200 ms later, the negative cash text and no follower text', async ({
     page,
+    player,
   }) => {
     await page.clock.install();
-    await openFeed(page, { fields: { followers: 1000, cash: 100_000 } });
+    await openFeed(page, player, { fields: { followers: 1000, cash: 100_000 } });
     await page.evaluate(() => {
       window.__zuvora!.scriptRandom!([0, 0]);
       window.__zuvora!.game!.checkEconomyBalance();
@@ -243,8 +215,11 @@ test.describe('feed page', () => {
     await page.screenshot({ path: 'test-results/feed-backlash.png' });
   });
 
-  test('a milestone event opens the milestone card; breaking news opens the broadcast', async ({ page }) => {
-    await openFeed(page);
+  test('a milestone event opens the milestone card; breaking news opens the broadcast', async ({
+    page,
+    player,
+  }) => {
+    await openFeed(page, player);
     await emitEvent(page, 'evt_milestone_1', '十万粉丝');
     await expect(page.getByTestId('milestone-card')).toBeVisible();
     await page.screenshot({ path: 'test-results/feed-milestone.png' });
@@ -263,9 +238,10 @@ test.describe('feed page', () => {
 
   test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches the publish button', async ({
     page,
+    player,
   }) => {
     await page.clock.install();
-    await openFeed(page);
+    await openFeed(page, player);
     await page.evaluate(() => window.__zuvora!.game!.startHaterAttack());
     await expect(page.getByTestId('hater-battle-layer')).toBeVisible();
     await page.clock.runFor(1700);
@@ -278,30 +254,33 @@ test.describe('feed page', () => {
     const b = (await bubbles.first().boundingBox())!;
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
     await expect(page.locator(`[data-hater-id="${id}"]`)).toHaveCount(0);
-    expect(await model<number>(page, 'g.haterBanCount')).toBe(1);
+    expect(await player.read<number>('g.haterBanCount')).toBe(1);
 
     // The publish button lies under the battle's tint.
-    const clicks = await model<number>(page, 'g.totalClicks');
+    const clicks = await player.read<number>('g.totalClicks');
     const box = (await page.getByTestId('publish').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await model<number>(page, 'g.totalClicks')).toBe(clicks);
+    expect(await player.read<number>('g.totalClicks')).toBe(clicks);
 
-    await quietDraws(page);
+    await player.quietDraws();
     await page.evaluate(() => window.__zuvora!.game!.endBattle());
     await expect(page.getByTestId('hater-battle-layer')).toHaveCount(0);
     await page.getByTestId('publish').tap();
-    expect(await model<number>(page, 'g.totalClicks')).toBe(clicks + 1);
+    expect(await player.read<number>('g.totalClicks')).toBe(clicks + 1);
   });
 
-  test('the daily-login dialog shows on the first open of a day and not on the second', async ({ page }) => {
-    await openFeed(page, { loginPending: true });
+  test('the daily-login dialog shows on the first open of a day and not on the second', async ({
+    page,
+    player,
+  }) => {
+    await openFeed(page, player, { loginPending: true });
     const dialog = page.getByTestId('daily-login-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('连续登录第 1 天');
     await expect(page.getByTestId('daily-login-reward')).toHaveText('+¥100');
     await expect(page.getByText('📅 每日登录奖励')).toBeVisible();
     await page.screenshot({ path: 'test-results/feed-daily-login.png' });
-    expect(await model<number>(page, 'g.cash')).toBe(100);
+    expect(await player.read<number>('g.cash')).toBe(100);
     await page.getByText('收下奖励').click();
     await expect(dialog).toHaveCount(0);
 
@@ -309,11 +288,14 @@ test.describe('feed page', () => {
     await expect(page.getByTestId('feed-page')).toBeVisible();
     await page.waitForTimeout(800);
     await expect(dialog).toHaveCount(0);
-    expect(await model<number>(page, 'g.cash')).toBe(100);
+    expect(await player.read<number>('g.cash')).toBe(100);
   });
 
-  test('the ad-boost and surgery dialogs open from the dock and the status-bar avatar', async ({ page }) => {
-    await openFeed(page, { fields: { followers: 5000, cash: 1000 } });
+  test('the ad-boost and surgery dialogs open from the dock and the status-bar avatar', async ({
+    page,
+    player,
+  }) => {
+    await openFeed(page, player, { fields: { followers: 5000, cash: 1000 } });
     await page.getByTestId('ad-boost').tap();
     const ad = page.getByTestId('ad-boost-dialog');
     await expect(ad).toBeVisible();
@@ -335,9 +317,10 @@ test.describe('feed page', () => {
 
   test('the ad offers: a watched ad boosts, no ad says so, a free surgery changes the face', async ({
     page,
+    player,
   }) => {
     await page.clock.install();
-    await openFeed(page);
+    await openFeed(page, player);
     const ads = () => page.evaluate(() => window.__zuvora!.ads!.isLoaded());
     await page.evaluate(() => {
       const net = window.__zuvora!.ads!.network()!;
@@ -354,7 +337,7 @@ test.describe('feed page', () => {
     await page.clock.runFor(15_100);
     await expect(page.getByTestId('snack-bar')).toHaveText('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！');
     await expect(page.getByTestId('ad-boost')).toContainText('加速中...');
-    expect(await model<boolean>(page, 'g.isAdBoostActive')).toBe(true);
+    expect(await player.read<boolean>('g.isAdBoostActive')).toBe(true);
     await page.getByTestId('ad-close').click();
     await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
 
@@ -362,27 +345,27 @@ test.describe('feed page', () => {
     await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'noFill'));
     await page.clock.runFor(30_100);
     await expect(page.getByTestId('ad-boost')).toContainText('看广告 2x');
-    await setFields(page, { energy: 10 });
+    await player.setFields({ energy: 10 });
     await page.getByTestId('ad-boost').tap();
     await page.getByText('恢复 50% 体力').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('广告暂时不可用，请稍后再试');
     // No +50 refill; the clock keeps running, so a recovery tick or two may land meanwhile.
-    expect(await model<number>(page, 'g.energy')).toBeLessThan(15);
+    expect(await player.read<number>('g.energy')).toBeLessThan(15);
 
     // A free surgery from the surgery centre, once an ad is there again.
     await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'fill'));
     for (let i = 0; i < 3 && !(await ads()); i++) await page.clock.runFor(5100);
-    const seed = await model<string>(page, 'g.avatarSeed');
+    const seed = await player.read<string>('g.avatarSeed');
     await page.getByTestId('status-avatar').tap();
     await page.getByText('看广告免费整容').click();
     await page.clock.runFor(15_100);
     await expect(page.getByTestId('snack-bar')).toHaveText('🎬 广告整容成功！容貌已重构。');
     await expect(page.getByTestId('surgery-dialog')).toHaveCount(0);
-    expect(await model<string>(page, 'g.avatarSeed')).not.toBe(seed);
+    expect(await player.read<string>('g.avatarSeed')).not.toBe(seed);
   });
 
-  test('tapping achievement tiles shows what they are', async ({ page }) => {
-    await openFeed(page);
+  test('tapping achievement tiles shows what they are', async ({ page, player }) => {
+    await openFeed(page, player);
     await page.evaluate(() => {
       const g = window.__zuvora!.game!;
       g.unlockedAchievements = ['ACH_FIRST_POT'];

@@ -1,43 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { GALLERY_SECTIONS } from '../src/gallery/section-names';
+import { expect, test } from './fixtures';
 
 // The component gallery of the development and test builds: every shared
 // visual component with sample data, and the avatar's pixels.
 
-const SECTIONS = [
-  'Theme',
-  'Icon',
-  'DynamicBackground',
-  'MoneyParticleLayer',
-  'FloatingTextWidget',
-  'BouncingWidget',
-  'ActionButton',
-  'ClickFrequencyBar',
-  'GlassPanel',
-  'NeonIcon',
-  'StatItem',
-  'SlideIn',
-  'BlinkingLiveBadge',
-  'ScrollingTicker',
-  'LocalAvatar',
-  'DanmakuWidget',
-  'OverlayCards',
-  'Toolkit',
-];
-
-async function openGallery(page: Page, query = 'gallery'): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(`./?${query}`);
-  await expect(page.getByTestId('gallery')).toBeVisible();
-  return errors;
-}
-
-test('the gallery shows every component without an error', async ({ page }) => {
-  const errors = await openGallery(page);
-  for (const name of SECTIONS) {
+test('the gallery shows every component without an error', async ({ page, gallery, pageErrors }) => {
+  await gallery.open();
+  // The page shows the registry's sections, in its order, and nothing else.
+  const shown = await page
+    .locator('section.gl-section')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(shown).toEqual(GALLERY_SECTIONS.map((n) => `gallery-${n}`));
+  for (const name of GALLERY_SECTIONS) {
     const section = page.getByTestId(`gallery-${name}`);
     await section.scrollIntoViewIfNeeded();
     await expect(section, name).toBeVisible();
@@ -57,11 +31,11 @@ test('the gallery shows every component without an error', async ({ page }) => {
   expect(labels).toEqual(expect.arrayContaining(['', '×1', '×1.5', '×2.0', '×3.0']));
   // A floating text completes and is replaced: the completion callback fires.
   await expect(page.getByTestId('floating-completed')).not.toHaveText('done 0', { timeout: 5000 });
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
-test('a bullet comment crosses in 6 s and is then removed', async ({ page }) => {
-  await openGallery(page);
+test('a bullet comment crosses in 6 s and is then removed', async ({ page, gallery }) => {
+  await gallery.open();
   const stage = page.getByTestId('danmaku-stage');
   await stage.scrollIntoViewIfNeeded();
   const first = stage.locator('.zv-danmaku').first();
@@ -78,8 +52,9 @@ test('a bullet comment crosses in 6 s and is then removed', async ({ page }) => 
 
 test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male_x" is cyber', async ({
   page,
+  gallery,
 }) => {
-  await openGallery(page);
+  await gallery.open();
   await page.getByTestId('avatar-twins').scrollIntoViewIfNeeded();
   const result = await page.evaluate(() => {
     const data = (seed: string) =>
@@ -115,8 +90,11 @@ test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male
   expect(cyber.some((c) => near(result.upperMale, c))).toBe(false);
 });
 
-test('an action button taps on release; sliding off cancels the press without a tap', async ({ page }) => {
-  await openGallery(page);
+test('an action button taps on release; sliding off cancels the press without a tap', async ({
+  page,
+  gallery,
+}) => {
+  await gallery.open();
   const button = page.getByTestId('ab-publish');
   await button.scrollIntoViewIfNeeded();
   const meter = page.getByTestId('gallery-ActionButton').getByTestId('click-frequency-bar');

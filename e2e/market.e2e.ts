@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, type Player } from './fixtures';
 
 // The market sheet, opened from the feed's capital button.
 
-async function openMarket(page: Page, fields: Record<string, number> = {}): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('zuvora.is_registered', 'true');
-    localStorage.setItem('zuvora.user_nickname', JSON.stringify('Neo'));
-    const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
-  });
-  await page.goto('./');
-  await page.waitForFunction(() => window.__zuvora?.game !== undefined);
-  await page.evaluate((f) => {
-    const g = window.__zuvora!.game! as unknown as Record<string, unknown> & { notifyListeners(): void };
-    Object.assign(g, f);
-    g.notifyListeners();
-  }, fields);
+async function openMarket(page: Page, player: Player, fields: Record<string, number> = {}): Promise<void> {
+  await player.open({ nickname: 'Neo', fields });
   await page.getByTestId('capital').tap();
   await expect(page.getByTestId('market-panel')).toBeVisible();
 }
@@ -29,8 +17,8 @@ async function invest(page: Page, code: string): Promise<void> {
 }
 
 test.describe('market panel', () => {
-  test('shows the own code, its reading and both prices', async ({ page }) => {
-    await openMarket(page, { cash: 1_000_000 });
+  test('shows the own code, its reading and both prices', async ({ page, player }) => {
+    await openMarket(page, player, { cash: 1_000_000 });
     const panel = page.getByTestId('market-panel');
     await expect(panel).toContainText('RESOURCE MARKET // 资源交易中心');
     await expect(page.getByTestId('my-code')).toHaveText(/^NANO-NEO-[0-9A-F]{6}$/);
@@ -40,8 +28,8 @@ test.describe('market panel', () => {
     await page.screenshot({ path: 'test-results/market-panel.png' });
   });
 
-  test('a code redeemed twice pays once; spaces around it are trimmed', async ({ page }) => {
-    await openMarket(page);
+  test('a code redeemed twice pays once; spaces around it are trimmed', async ({ page, player }) => {
+    await openMarket(page, player);
     const before = await page.evaluate(() => window.__zuvora!.game!.cash);
     await invest(page, '  NANO-ABCD-1A2B3C  ');
     await expect(page.getByTestId('market-panel')).toHaveCount(0);
@@ -64,17 +52,17 @@ test.describe('market panel', () => {
     ['a blank field', '   '],
     ['a lower-case prefix', 'nano-abcd-1a2b3c'],
   ]) {
-    test(`${name} is an invalid code and the sheet stays open`, async ({ page }) => {
-      await openMarket(page);
+    test(`${name} is an invalid code and the sheet stays open`, async ({ page, player }) => {
+      await openMarket(page, player);
       await invest(page, text);
       await expect(snack(page)).toHaveText('无效代码。你是想做空自己吗？');
       await expect(page.getByTestId('market-panel')).toBeVisible();
     });
   }
 
-  test('the shown own code is refused', async ({ page }) => {
+  test('the shown own code is refused', async ({ page, player }) => {
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
-    await openMarket(page);
+    await openMarket(page, player);
     await page.clock.pauseAt(new Date('2026-03-01T10:00:02'));
     // Typing rebuilds the panel, and a rebuild shows the code of that moment.
     await page.getByTestId('code-input').fill('x');
@@ -85,8 +73,8 @@ test.describe('market panel', () => {
     await expect(snack(page)).toHaveText('你不能投资自己的代码！左手倒右手没有意义。');
   });
 
-  test('a refused purchase shows the refusal and still closes the sheet', async ({ page }) => {
-    await openMarket(page, { cash: 1000 });
+  test('a refused purchase shows the refusal and still closes the sheet', async ({ page, player }) => {
+    await openMarket(page, player, { cash: 1000 });
     await page.getByTestId('buy-traffic').click();
     await expect(page.getByTestId('market-panel')).toHaveCount(0);
     await expect(snack(page)).toHaveText('⚠️ 资金不足！至少需要 ¥200,000。');
@@ -95,12 +83,13 @@ test.describe('market panel', () => {
 
   test('copy puts the code on the clipboard; paste takes any text without trouble', async ({
     page,
+    player,
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openMarket(page);
+    await openMarket(page, player);
     const own = (await page.getByTestId('my-code').textContent())!;
     await page.getByTestId('copy-code').click();
     await expect(snack(page)).toHaveText('已复制！快去微信群里让大家投资你！');
@@ -122,8 +111,8 @@ test.describe('market panel', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the sheet sits above the on-screen keyboard, with the field in view', async ({ page }) => {
-    await openMarket(page);
+  test('the sheet sits above the on-screen keyboard, with the field in view', async ({ page, player }) => {
+    await openMarket(page, player);
     const input = page.getByTestId('code-input');
     await input.focus();
     // What a phone does when its keyboard comes up over the page: the visual viewport shrinks.

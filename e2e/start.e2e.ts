@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a fresh profile opens the welcome screen with the game title', async ({ page }) => {
@@ -8,18 +8,13 @@ test.describe('start-up', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
   });
 
-  test('a registered player opens the main screen, and saved values survive a reload', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('zuvora.is_registered', 'true');
-        localStorage.setItem('zuvora.followers', '1234');
-        sessionStorage.setItem('seeded', '1');
-      }
-    });
-    await page.goto('./');
+  test('a registered player opens the main screen, and saved values survive a reload', async ({
+    page,
+    player,
+  }) => {
+    await player.open({ saved: { followers: 1234 } });
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     // Change the model in the running game, save, and reload.
-    await page.waitForFunction(() => window.__zuvora?.game !== undefined);
     await page.evaluate(() => {
       const g = window.__zuvora!.game!;
       g.cash = 4321;

@@ -1,17 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, type Gallery } from './fixtures';
 
 // The navigation stack, dialogs, sheets and snack bar, driven from the gallery.
 
-async function open(page: Page, query = 'gallery'): Promise<void> {
-  await page.goto(`./?${query}`);
-  await expect(page.getByTestId('gallery')).toBeVisible();
+async function open(page: Page, gallery: Gallery, query = 'gallery'): Promise<void> {
+  await gallery.open(query);
   await page.getByTestId('gallery-Toolkit').scrollIntoViewIfNeeded();
 }
 
 const dialogs = (page: Page) => page.getByTestId('demo-dialog');
 
-test('the back gesture closes the topmost dialog, then the next one', async ({ page }) => {
-  await open(page);
+test('the back gesture closes the topmost dialog, then the next one', async ({ page, gallery }) => {
+  await open(page, gallery);
   await page.getByTestId('open-dialog').click();
   await expect(dialogs(page)).toHaveCount(1);
   await expect(page.getByTestId('home-top')).toHaveAttribute('data-top', 'no');
@@ -32,8 +32,8 @@ test('the back gesture closes the topmost dialog, then the next one', async ({ p
   await expect(dialogs(page)).toHaveCount(1);
 });
 
-test('closing from code removes the history entry too', async ({ page }) => {
-  await open(page);
+test('closing from code removes the history entry too', async ({ page, gallery }) => {
+  await open(page, gallery);
   const depth0 = await page.evaluate(() => history.length);
   await page.getByTestId('open-dialog').click();
   await page.getByRole('button', { name: '好的' }).click();
@@ -47,8 +47,8 @@ test('closing from code removes the history entry too', async ({ page }) => {
   await expect(dialogs(page)).toHaveCount(0);
 });
 
-test('tap outside closes a dismissible dialog but not a modal one', async ({ page }) => {
-  await open(page);
+test('tap outside closes a dismissible dialog but not a modal one', async ({ page, gallery }) => {
+  await open(page, gallery);
   await page.getByTestId('open-dialog-modal').click();
   await expect(dialogs(page)).toHaveCount(1);
   await page.mouse.click(10, 10);
@@ -62,8 +62,8 @@ test('tap outside closes a dismissible dialog but not a modal one', async ({ pag
   await expect(dialogs(page)).toHaveCount(0);
 });
 
-test('pages push, replace with a fade and pop with the back gesture', async ({ page }) => {
-  await open(page);
+test('pages push, replace with a fade and pop with the back gesture', async ({ page, gallery }) => {
+  await open(page, gallery);
   await page.getByTestId('push-page').click();
   await expect(page.getByTestId('demo-page-1')).toBeVisible();
   await page.getByTestId('demo-page-1').getByRole('button', { name: 'replace (fade)' }).click();
@@ -75,8 +75,8 @@ test('pages push, replace with a fade and pop with the back gesture', async ({ p
   await expect(page.getByTestId('home-top')).toHaveAttribute('data-top', 'yes');
 });
 
-test('a bottom sheet closes by tap outside, by dragging down and by back', async ({ page }) => {
-  await open(page);
+test('a bottom sheet closes by tap outside, by dragging down and by back', async ({ page, gallery }) => {
+  await open(page, gallery);
   const sheet = page.getByTestId('demo-sheet');
   await page.getByTestId('open-sheet').click();
   await expect(sheet).toBeVisible();
@@ -99,9 +99,9 @@ test('a bottom sheet closes by tap outside, by dragging down and by back', async
   await expect(sheet).toHaveCount(0);
 });
 
-test('a second snack bar replaces the first; each leaves after 4 s', async ({ page }) => {
+test('a second snack bar replaces the first; each leaves after 4 s', async ({ page, gallery }) => {
   await page.clock.install();
-  await open(page);
+  await open(page, gallery);
   await page.getByTestId('snack-gold').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！');
   await page.getByTestId('snack-cyan').click();

@@ -1,25 +1,65 @@
-// npm run bench: performance figures of the game core, as whole-figure medians.
-// Each area adds its cases to the list below (one line per module).
+/**
+ * npm run bench: the whole budget table. Core figures of the headless model
+ * (Node, in-memory store), browser tap and frame figures (bench build),
+ * first-load transfer and Lighthouse mobile (production build), printed as one
+ * table of figure, value, budget and verdict.
+ *
+ *   npm run bench [-- --only core,browser,load,lighthouse --lighthouse-runs 3
+ *                     --port 4177 --taps 60 --seconds 20]
+ *
+ * `--port P` serves the bench build on P, the production build on P+1 and
+ * gives Lighthouse's Chromium the debugging port P+2.
+ */
 import { runCase, type BenchCase } from './bench/harness';
 import { coreCases } from './bench/core-cases';
 import { battleShopCases } from './bench/battle-shop-cases';
-import { renderTable, grouped } from './sim/table';
+import { grouped } from './sim/table';
+import { printBudgetTable, type BudgetRow } from './bench/budget-table';
+import { browserOptions, runBrowserBench } from './bench-browser';
+import { build, serve } from './bench/serve';
+import { transferRows } from './bench/transfer';
+import { lighthouseRows } from './bench/lighthouse';
 
-const cases: BenchCase[] = [...coreCases(), ...battleShopCases()];
+const argv = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 ? argv[i + 1] : undefined;
+};
+const parts = new Set((arg('only') ?? 'core,browser,load,lighthouse').split(','));
+const port = Number(arg('port') ?? 4177);
+const started = Date.now();
+const rows: BudgetRow[] = [];
 
-const only = process.argv.slice(2).join(' ').toLowerCase();
-const rows: string[][] = [];
-for (const c of cases) {
-  if (only && !c.name.toLowerCase().includes(only)) continue;
-  const r = await runCase(c);
-  const verdict = r.withinBudget === undefined ? '' : r.withinBudget ? 'ok' : 'OVER BUDGET';
-  rows.push([
-    r.name,
-    grouped(Math.round(r.median)),
-    r.unit,
-    r.budget === undefined ? '' : grouped(r.budget),
-    verdict,
-  ]);
-  console.error(`measured: ${r.name}`);
+if (parts.has('core')) {
+  const cases: BenchCase[] = [...coreCases(), ...battleShopCases()];
+  for (const c of cases) {
+    const r = await runCase(c);
+    rows.push({
+      figure: `core: ${r.name}`,
+      value: `${grouped(Math.round(r.median))} ${r.unit}`,
+      budget: r.budget === undefined ? '' : `${c.higherIsBetter ? '≥' : '≤'} ${grouped(r.budget)} ${r.unit}`,
+      ok: r.withinBudget,
+    });
+    console.error(`measured: ${r.name}`);
+  }
 }
-console.log(renderTable(['<case', 'median', '<unit', 'budget', '<'], rows));
+
+if (parts.has('browser')) rows.push(...(await runBrowserBench({ ...browserOptions(argv), port })));
+
+if (parts.has('load') || parts.has('lighthouse')) {
+  console.error('Building the production bundle…');
+  build('production', 'dist-bench-prod');
+  const served = await serve('dist-bench-prod', port + 1);
+  try {
+    if (parts.has('load')) rows.push(...(await transferRows(served.url, served.outDir)));
+    if (parts.has('lighthouse'))
+      rows.push(...(await lighthouseRows(served.url, port + 2, Number(arg('lighthouse-runs') ?? 3))));
+  } finally {
+    served.stop();
+  }
+}
+
+printBudgetTable(
+  `Budget table (browser: 4x CPU throttling, 390x844 DPR 3; one run, ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  rows,
+);

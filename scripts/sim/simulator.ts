@@ -68,14 +68,13 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
   const bots = options.bots ?? [];
 
   const clock = new SimClock(options.startMs ?? new Date(2026, 0, 5, 9, 0, 0).getTime());
-  const comments = TrumanDanmakuService.instance;
-  const savedCommentRandom = comments.random;
   clock.install();
   const wallStart = performance.now();
   const simStart = clock.now;
   await PersistenceService.instance.init(new MemoryPreferenceStore());
-  if (options.random) comments.random = options.random;
-  const gs = new GameState({ random: options.random });
+  // The comments draw from the run's own generator, so a seed repeats the whole run.
+  const comments = options.random ? new TrumanDanmakuService(options.random) : undefined;
+  const gs = new GameState({ random: options.random, comments });
 
   const counters = new Map<string, number>();
   let publishes = 0;
@@ -136,7 +135,6 @@ export async function runSimulation(options: SimOptions): Promise<SimResult> {
   } finally {
     stopEvents();
     gs.dispose();
-    comments.random = savedCommentRandom;
     clock.uninstall();
   }
   return {

@@ -1,5 +1,7 @@
 import { PersistenceService, DEFAULT_AVATAR_SEED } from '../services/persistence-service';
 import { AudioService } from '../services/audio-service';
+import { TrumanDanmakuService } from '../services/truman-danmaku-service';
+import { ViralProtocolService } from '../services/viral-protocol-service';
 import { Broadcast, ChangeNotifier } from './broadcast';
 import type { AbsurdMoment, GameEvent } from './data/game-event';
 import type { Hater } from './data/hater';
@@ -21,15 +23,25 @@ import * as shop from './shop';
 import * as investment from './investment';
 import * as signUpRules from './sign-up';
 
-/** A source of uniform doubles in [0, 1). */
-export type RandomSource = () => number;
+import type { RandomSource } from './random-source';
+
+export type { RandomSource };
 
 export interface GameStateOptions {
   /** Every rule draws from this; tests script it. Defaults to Math.random. */
   random?: RandomSource;
   /** Sound cues; defaults to the app's AudioService (silent without an output). */
   audio?: SoundCues;
+  /** Scripted comments and hater insults; defaults to the app's TrumanDanmakuService. */
+  comments?: CommentSource;
+  /** Investment codes; defaults to the app's ViralProtocolService. */
+  codes?: InvestmentCodes;
 }
+
+/** Where the rules take bullet comments and hater insults from. */
+export type CommentSource = Pick<TrumanDanmakuService, 'getComment'>;
+/** What redeeming a friend's code needs: its reading and the record of codes used. */
+export type InvestmentCodes = Pick<ViralProtocolService, 'checkInvestmentCode' | 'markRedeemed'>;
 
 type Timer = ReturnType<typeof setTimeout>;
 type Interval = ReturnType<typeof setInterval>;
@@ -46,6 +58,8 @@ type Interval = ReturnType<typeof setInterval>;
 export class GameState extends ChangeNotifier {
   readonly random: RandomSource;
   readonly audio: SoundCues;
+  readonly comments: CommentSource;
+  readonly codes: InvestmentCodes;
   readonly persistence: PersistenceService;
 
   // ---- saved progress, loaded lazily on first read unless assigned before ----
@@ -155,6 +169,8 @@ export class GameState extends ChangeNotifier {
     super();
     this.random = options.random ?? Math.random;
     this.audio = options.audio ?? AudioService.instance;
+    this.comments = options.comments ?? TrumanDanmakuService.instance;
+    this.codes = options.codes ?? ViralProtocolService.instance;
     // 2. the store, already opened at start-up.
     this.persistence = PersistenceService.instance;
     // 3. the lists.

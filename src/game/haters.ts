@@ -11,7 +11,7 @@ import {
   SCANDAL_SURVIVE_EVENT_ID_PREFIX,
   SURVIVAL_STORIES,
 } from './data/scandal-stories';
-import { DanmakuContext, TrumanDanmakuService } from '../services/truman-danmaku-service';
+import { DanmakuContext } from '../services/truman-danmaku-service';
 import { clampCount, clampLoss, clampMood, nowMicros, randomInt } from './rule-helpers';
 
 /** A battle lasts this long unless a scandal ends it first. */
@@ -78,7 +78,7 @@ export function spawnHater(gs: GameState): void {
   const level = gs.currentLevel;
   const hater: Hater = {
     id: `${nowMicros()}_${randomInt(gs.random, 10_000)}`,
-    text: TrumanDanmakuService.instance.getComment(DanmakuContext.bad, level),
+    text: gs.comments.getComment(DanmakuContext.bad, level),
     spawnedAt: Date.now(),
     lifetimeMs: haterLifetimeMs(level, gs.rebirthCount),
   };

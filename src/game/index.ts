@@ -1,5 +1,11 @@
 // The headless game core's public entry: what screens, tools and tests import.
-export { GameState, type GameStateOptions, type RandomSource } from './game-state';
+export {
+  GameState,
+  type CommentSource,
+  type GameStateOptions,
+  type InvestmentCodes,
+  type RandomSource,
+} from './game-state';
 export { Broadcast, ChangeNotifier, type Unsubscribe } from './broadcast';
 export { PersistenceService, Keys, DEFAULT_AVATAR_SEED } from '../services/persistence-service';
 export { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference-store';

@@ -1,7 +1,6 @@
 // Redeeming a friend's investment code for its one-off cash return.
 import type { GameState } from './game-state';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
-import { ViralProtocolService } from '../services/viral-protocol-service';
 import { clampCount } from './rule-helpers';
 
 export const INVEST_EVENT_ID_PREFIX = 'evt_invest_';
@@ -17,7 +16,7 @@ export const VIRAL_CODE_ACHIEVEMENT = 'ACH_VIRAL_CODE';
  * only once the payment is in the model.
  */
 export function redeemCode(gs: GameState, code: string): number {
-  const service = ViralProtocolService.instance;
+  const service = gs.codes;
   const result = service.checkInvestmentCode(code);
   if (result <= 0) return result;
   gs.cash = clampCount(gs.cash + result);

@@ -1,16 +1,130 @@
+// The home of a registered player: four tab pages kept alive side by side
+// under a bottom navigation bar, and the one place that answers a declared
+// bankruptcy with the rebirth.
+import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useGame } from '../game-provider';
+import { HapticsService } from '../services/haptics-service';
+import { useGameSelect } from '../use-game-select';
+import { Icon } from '../ui/icon';
+import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../ui/overlay-host';
 import { FeedPage } from './feed-page';
+import { InboxPage } from './inbox-page';
+import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
+import { ProfilePage } from './profile-page';
+import { TrendingPage } from './trending-page';
 import './main-screen.css';
 
-/**
- * The home of a registered player. For now it holds the feed page as its only
- * page; the tab bar with the other pages joins it later.
- */
+interface Tab {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconDefinition;
+  readonly Page: ComponentType;
+}
+
+// Each page is memoised without props, so the screen's own rebuilds (a tab
+// change, the unread mark) never rebuild a page.
+const TABS: readonly Tab[] = [
+  { key: 'feed', label: '首页', icon: faHouse, Page: memo(FeedPage) },
+  { key: 'trending', label: '热搜', icon: faFire, Page: memo(TrendingPage) },
+  { key: 'inbox', label: '消息', icon: faComment, Page: memo(InboxPage) },
+  { key: 'profile', label: '我', icon: faUser, Page: memo(ProfilePage) },
+];
+const INBOX_TAB = 2;
+
+/** Height of the navigation bar above the bottom safe area; snack bars sit on top of it. */
+const NAV_BAR_HEIGHT = 56;
+
 export function MainScreen() {
+  const game = useGame();
+  const nav = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const hasUnread = useGameSelect(game, (g) => g.messages.some((m) => !m.isRead));
+  const isBankrupt = useGameSelect(game, (g) => g.isBankrupt);
+  const isTop = useIsTopRoute();
+  const isTopNow = useIsTopRouteNow();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--zv-snackbar-inset', `${NAV_BAR_HEIGHT}px`);
+    return () => {
+      root.removeProperty('--zv-snackbar-inset');
+    };
+  }, []);
+
+  const onTabTapped = useCallback(
+    (index: number) => {
+      if (index === currentIndex) return;
+      void HapticsService.selection();
+      setCurrentIndex(index);
+    },
+    [currentIndex],
+  );
+
+  // The bankruptcy is driven by the model's flag alone. While any dialog or
+  // sheet is open the screen is not topmost and waits; once it is on top
+  // again (or the flag is raised while it is), the dialog opens after the
+  // frame, if both still hold then.
+  useEffect(() => {
+    if (!isBankrupt || !isTop) return;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current || !game.isBankrupt || !isTopNow()) return;
+      showBankruptDialog(
+        nav,
+        game.bankruptReason,
+        () => game.triggerRebirth(),
+        () => mounted.current,
+        () => {
+          const trope = game.currentTrope;
+          if (trope) showTropeDialog(nav, trope);
+        },
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isBankrupt, isTop, isTopNow, game, nav]);
+
   return (
     <main className="ms-root" data-screen="main">
-      <div className="ms-page" data-tab="feed">
-        <FeedPage />
+      <div className="ms-body">
+        {TABS.map(({ key, Page }, i) => (
+          <div
+            key={key}
+            className="ms-page"
+            data-tab={key}
+            data-current={i === currentIndex ? '' : undefined}
+            inert={i !== currentIndex}
+            aria-hidden={i !== currentIndex ? true : undefined}
+          >
+            <Page />
+          </div>
+        ))}
       </div>
+      <nav className="ms-nav" aria-label="主导航">
+        {TABS.map(({ key, label, icon }, i) => (
+          <button
+            key={key}
+            type="button"
+            className="ms-nav-item"
+            data-testid={`tab-${key}`}
+            aria-current={i === currentIndex ? 'page' : undefined}
+            onClick={() => onTabTapped(i)}
+          >
+            <span className="ms-nav-icon">
+              <Icon icon={icon} size={24} />
+              {i === INBOX_TAB && hasUnread && <span className="ms-unread" data-testid="unread-mark" />}
+            </span>
+            <span className="ms-nav-label">{label}</span>
+          </button>
+        ))}
+      </nav>
     </main>
   );
 }

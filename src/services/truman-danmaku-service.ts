@@ -24,10 +24,9 @@ export enum DanmakuContext {
   bad,
 }
 
-/** A uniform double in [0, 1). */
-export type RandomSource = () => number;
+import type { RandomSource } from '../game/random-source';
 
-/** Generator of scripted comments; one per process. */
+/** Generator of scripted comments: the game shares `instance`; a run or a test may make its own. */
 export class TrumanDanmakuService {
   private static _instance: TrumanDanmakuService | undefined;
 
@@ -36,13 +35,12 @@ export class TrumanDanmakuService {
     return (this._instance ??= new TrumanDanmakuService());
   }
 
-  /**
-   * The generator's one random source: unseeded in the game. Tests replace it
-   * to script the draws.
-   */
-  random: RandomSource = Math.random;
+  /** The generator's one random source: unseeded in the game; tests script it. */
+  random: RandomSource;
 
-  private constructor() {}
+  constructor(random: RandomSource = Math.random) {
+    this.random = random;
+  }
 
   readonly haterTier1: readonly string[] = [
     '这就火了？凭什么？',

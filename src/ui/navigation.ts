@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
  * so the phone's back gesture (or the browser's back button) closes the
  * topmost route instead of leaving the app.
  */
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteKind = RouteEntry['kind'];
 
 /** Closes the route that received it, resolving its promise with `result`. */
 export type CloseRoute<T = unknown> = (result?: T) => void;
@@ -47,20 +47,36 @@ export interface SheetOptions extends CommonOptions {
 
 export type RoutePhase = 'active' | 'exiting';
 
-export interface RouteEntry {
+interface RouteBase {
   readonly id: number;
-  readonly kind: RouteKind;
   readonly builder: RouteBuilder;
-  readonly page?: PageOptions;
-  readonly dialog?: DialogOptions;
-  readonly sheet?: SheetOptions;
   readonly phase: RoutePhase;
   /** Entrance/exit style of a page (a replace fades). */
   readonly transition: 'slide' | 'fade' | 'none';
 }
 
+/** One open route: its kind decides which options it carries. */
+export type RouteEntry =
+  | (RouteBase & { readonly kind: 'page'; readonly options: PageOptions })
+  | (RouteBase & { readonly kind: 'dialog'; readonly options: DialogOptions })
+  | (RouteBase & { readonly kind: 'sheet'; readonly options: SheetOptions });
+
+/** A route as it is opened, before the stack gives it an id and a phase. */
+type Opened<E> = E extends RouteEntry ? Omit<E, 'id' | 'phase'> : never;
+type NewRoute = Opened<RouteEntry>;
+
 /** Id of the home content below every route. */
 export const HOME_ROUTE_ID = 0;
+
+/**
+ * One generation of the home content. The first (builder null) is the app's
+ * own children; a replace with nothing open swaps in a new one that fades in
+ * over the old, which leaves once the fade has ended.
+ */
+export interface HomeEntry {
+  readonly key: number;
+  readonly builder: RouteBuilder | null;
+}
 
 interface HistoryLike {
   readonly state: unknown;
@@ -88,6 +104,7 @@ function depthOf(state: unknown): number {
 export class NavigatorStore {
   private nextId = 1;
   private routes: RouteEntry[] = [];
+  private home: HomeEntry[] = [{ key: 0, builder: null }];
   private readonly resolvers = new Map<number, (v: unknown) => void>();
   private readonly listeners = new Set<() => void>();
 
@@ -106,6 +123,18 @@ export class NavigatorStore {
   /** Every route on screen, including those playing their exit animation. */
   getRoutes = (): readonly RouteEntry[] => this.routes;
 
+  /** The home content, oldest first; only the last one is current. */
+  getHome = (): readonly HomeEntry[] => this.home;
+
+  /** Called by the view once the current home has faded in: earlier ones leave. */
+  finishHomeSwap(key: number): void {
+    const last = this.home[this.home.length - 1];
+    if (last.key === key && this.home.length > 1) {
+      this.home = [last];
+      this.emit();
+    }
+  }
+
   /** The routes that count: open and not closing, bottom first. */
   active(): RouteEntry[] {
     return this.routes.filter((r) => r.phase === 'active');
@@ -122,9 +151,9 @@ export class NavigatorStore {
     for (const cb of [...this.listeners]) cb();
   }
 
-  private open<T>(entry: Omit<RouteEntry, 'id' | 'phase'>): Promise<T | undefined> {
+  private open<T>(entry: NewRoute): Promise<T | undefined> {
     const id = this.nextId++;
-    this.routes = [...this.routes, { ...entry, id, phase: 'active' }];
+    this.routes = [...this.routes, { ...entry, id, phase: 'active' } as RouteEntry];
     const p = new Promise<T | undefined>((resolve) =>
       this.resolvers.set(id, resolve as (v: unknown) => void),
     );
@@ -138,18 +167,25 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'page',
       builder: builder as RouteBuilder,
-      page: options,
+      options,
       transition: options.transition ?? 'slide',
     });
   }
 
   /**
-   * Replaces the topmost page (or pushes when none is open) with a fade; the
-   * replaced page's promise resolves with undefined.
+   * Replaces the topmost page with a fade; the replaced page's promise resolves
+   * with undefined. With nothing open it replaces the home content itself, so
+   * no history entry is added and the back gesture cannot return to the old
+   * home; that promise never resolves, as the home is never closed.
    */
   replace<T = unknown>(builder: RouteBuilder<T>, options: PageOptions = {}): Promise<T | undefined> {
     const act = this.active();
     const top = act[act.length - 1];
+    if (!top) {
+      this.home = [...this.home, { key: this.nextId++, builder: builder as RouteBuilder }];
+      this.emit();
+      return new Promise<T | undefined>(() => {});
+    }
     if (top && top.kind === 'page') {
       this.routes = this.routes.map((r) =>
         r.id === top.id ? { ...r, phase: 'exiting', transition: 'fade' } : r,
@@ -160,7 +196,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'page',
       builder: builder as RouteBuilder,
-      page: options,
+      options,
       transition: 'fade',
     });
   }
@@ -169,7 +205,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'dialog',
       builder: builder as RouteBuilder,
-      dialog: options,
+      options,
       transition: 'none',
     });
   }
@@ -178,7 +214,7 @@ export class NavigatorStore {
     return this.open<T>({
       kind: 'sheet',
       builder: builder as RouteBuilder,
-      sheet: options,
+      options,
       transition: 'none',
     });
   }
@@ -278,7 +314,7 @@ export class NavigatorStore {
     // The player went back: close the routes above the entry they arrived at,
     // except those that refuse the back gesture (their entries are put back).
     const act = this.active();
-    const closing = act.slice(depth).filter((r) => (r.page ?? r.dialog ?? r.sheet)?.popByBack !== false);
+    const closing = act.slice(depth).filter((r) => r.options.popByBack !== false);
     if (closing.length > 0) {
       const ids = new Set(closing.map((r) => r.id));
       for (const r of closing) this.settle(r.id, undefined);

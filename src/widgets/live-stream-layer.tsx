@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
 import { GameState } from '../game';
-import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { useGame, useGameWatch } from '../game-provider';
 import { Icon } from '../ui/icon';
@@ -17,12 +16,10 @@ import { useSnackBar } from '../ui/overlay-host';
 import { withAlpha } from '../ui/theme';
 import {
   CRISIS_HINT,
-  EMERGENCY_PR_ITEM_ID,
   FAN_HINT,
   FAN_TAG,
   LIVE_LABEL,
   LIVE_TITLE,
-  LiveStreamSession,
   PR_BUY,
   PR_HELD_AFTER,
   PR_HELD_BEFORE,
@@ -30,19 +27,25 @@ import {
   PR_USED,
   SECONDS_SUFFIX,
   STOP_LABEL,
-  barWarns,
-  dangerAccent,
+} from '../game/data/live-stream-texts';
+import { ITEM_EMERGENCY_PR } from '../game/data/shop-items';
+import {
+  LiveStreamSession,
   dangerLabel,
   dangerLevel,
   dangerStatus,
-  noClickThrough,
   type CrisisBubbleModel,
   type LiveFailReport,
-  type RandomSource,
-} from './live-stream-logic';
+} from '../game/live-stream-session';
+import type { RandomSource } from '../game/random-source';
+import { barWarns, dangerAccent } from './live-stream-look';
+import { noClickThrough } from './no-click-through';
 import './live-stream-layer.css';
 
-export type { LiveFailReport } from './live-stream-logic';
+export type { LiveFailReport } from '../game/live-stream-session';
+
+/** The snack bar of the one rescue a stream allows. */
+const RESCUE_SNACK_COLOR = '#1b5e20';
 
 export interface LiveStreamLayerProps {
   /** The player ended the stream with "见好就收". */
@@ -70,11 +73,11 @@ export function LiveStreamLayer({ onStop, onFail, random }: LiveStreamLayerProps
     () =>
       new LiveStreamSession({
         model: game,
-        audio: AudioService.instance,
+        audio: game.audio,
         haptics: HapticsService,
         random: random ?? defaultLayerRandom(),
-        showSnack: (text, options) => {
-          snack.show(text, options);
+        announceRescue: (text, ms) => {
+          snack.show(text, { backgroundColor: RESCUE_SNACK_COLOR, duration: ms });
         },
         onStop: () => callbacks.current.onStop(),
         onFail: (report) => callbacks.current.onFail(report),
@@ -249,7 +252,7 @@ function StopButtonArea({
         className="ls-pr ls-pr-buy"
         data-testid="live-pr"
         data-state="buy"
-        onClick={() => snack.show(game.buyItem(EMERGENCY_PR_ITEM_ID))}
+        onClick={() => snack.show(game.buyItem(ITEM_EMERGENCY_PR))}
       >
         <Icon icon={faTruckMedical} size={14} />
         <span>{PR_BUY + GameState.formatPrice(game.emergencyPRCost)}</span>

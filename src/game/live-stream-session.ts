@@ -1,59 +1,22 @@
 /**
- * The live-stream swipe game without its view: the lines, the difficulty
- * curves, the draws of a spawn and `LiveStreamSession`, which owns the game's
+ * The live-stream swipe game's rules: the difficulty curves, the danger
+ * status, the draws of a spawn and `LiveStreamSession`, which owns the game's
  * timers and bubbles and reports to the view through a small subscription.
- * Kept free of the DOM so that Node tests drive it with fake timers.
+ * The model side of the stream (start, pay-out, crash) is `live-stream.ts`.
  */
-import { nowMicros } from '../game/rule-helpers';
-
-/** A source of uniform doubles in [0, 1). */
-export type RandomSource = () => number;
-
-// ---- player-facing lines ----
-export const CRISIS_TEXTS: readonly string[] = [
-  '直播间假粉掉线了！',
-  '榜一大哥带节奏！',
-  '产品被爆出质量问题！',
-  '连麦主播恶意碰瓷！',
-  '说错话被断章取义！',
-  '竞争对手买水军刷差评！',
-  '助理不小心没关美颜！',
-  '涉嫌虚假宣传被举报！',
-  '平台算法突然降流！',
-  '粉丝举报违规内容！',
-  '竞品主播抢占同时段！',
-  '收到律师函警告！',
-];
-export const FAN_TEXTS: readonly string[] = [
-  '鐵粉上线了！快来互动！',
-  '大哥我永远支持你！',
-  '主播加油，我刷了大灬！',
-  '最忠粉入場，别说话了！',
-  '借款项期未结束！手放慢！',
-  '行业第一粉在这！请别禁我！',
-  '主播记得我吗，我是串号粉！',
-  '购物车里有个单还没发货！',
-  '机咯挂了！请等一下再羁！',
-];
-export const STATUS_CALM = '平稳播出';
-export const STATUS_TENSE = '⚡ 局势紧张';
-export const STATUS_OUT_OF_CONTROL = '🔥 舆论失控';
-export const STATUS_MELTDOWN = '☢️ 极限崩盘';
-export const DANGER_LABEL = '危险指数 ';
-export const SECONDS_SUFFIX = '秒';
-export const LIVE_LABEL = 'LIVE';
-export const LIVE_TITLE = '直播带货中';
-export const CRISIS_HINT = '点击消除!';
-export const FAN_HINT = '❗勿点鐵粉';
-export const FAN_TAG = '鐵粉 ♥';
-export const PR_USED = '紧急公关费 (已使用)';
-export const PR_HELD_BEFORE = '🛡️ 紧急公关费 ×';
-export const PR_HELD_AFTER = ' 待命中';
-export const PR_HELD_NOTICE = '✅ 你已持有紧急公关费，翻车时会自动发动！';
-export const PR_BUY = '🚨 购买紧急公关费 ';
-export const PR_RESCUE_NOTICE = '🚨 紧急公关费发动！危机已化解，直播继续！';
-export const STOP_LABEL = '见好就收';
-export const EMERGENCY_PR_ITEM_ID = 'item_emergency_pr';
+import {
+  CRISIS_TEXTS,
+  DANGER_LABEL,
+  FAN_TEXTS,
+  PR_RESCUE_NOTICE,
+  STATUS_CALM,
+  STATUS_MELTDOWN,
+  STATUS_OUT_OF_CONTROL,
+  STATUS_TENSE,
+} from './data/live-stream-texts';
+import type { RandomSource } from './random-source';
+import { nowMicros } from './rule-helpers';
+import type { SoundCues } from './sound-cues';
 
 // ---- difficulty, as functions of the seconds played ----
 
@@ -102,23 +65,6 @@ export function dangerStatus(danger: number): string {
 /** "危险指数 " + whole percent. */
 export function dangerLabel(danger: number): string {
   return DANGER_LABEL + Math.trunc(danger * 100) + '%';
-}
-
-export const LIVE_GREEN = '#00c853';
-export const LIVE_RED = '#f44336';
-
-/** The info bar's accent: green at no danger, blending linearly to red at full danger. */
-export function dangerAccent(danger: number): string {
-  const d = Math.min(1, Math.max(0, danger));
-  const from = [0x00, 0xc8, 0x53];
-  const to = [0xf4, 0x43, 0x36];
-  const mix = from.map((f, i) => Math.round(f + (to[i] - f) * d));
-  return '#' + mix.map((c) => c.toString(16).padStart(2, '0')).join('');
-}
-
-/** Both bubble kinds' bar switches to its warning colour below this share of life left. */
-export function barWarns(p: number, isFan: boolean): boolean {
-  return isFan ? p <= 0.4 : p <= 0.3;
 }
 
 // ---- bubbles ----
@@ -195,7 +141,6 @@ export function tickBubbles(bubbles: readonly CrisisBubbleModel[]): boolean {
 export const TICK_MS = 100;
 export const CLOCK_MS = 1000;
 export const RESCUE_PAUSE_MS = 2000;
-export const RESCUE_SNACK_COLOR = '#1b5e20';
 
 /** What the game needs from the model. */
 export interface LiveStreamModel {
@@ -207,13 +152,10 @@ export interface LiveStreamModel {
   useEmergencyPR(): boolean;
 }
 
-export interface LiveStreamCues {
-  playLiveStart(): unknown;
-  playClick(): unknown;
-  playLiveFail(): unknown;
-  playBuySuccess(): unknown;
-  playLiveSuccess(): unknown;
-}
+export type LiveStreamCues = Pick<
+  SoundCues,
+  'playLiveStart' | 'playClick' | 'playLiveFail' | 'playBuySuccess' | 'playLiveSuccess'
+>;
 
 export interface LiveStreamHaptics {
   lightImpact(): unknown;
@@ -232,7 +174,8 @@ export interface LiveStreamSessionDeps {
   audio: LiveStreamCues;
   haptics: LiveStreamHaptics;
   random?: RandomSource;
-  showSnack(text: string, options: { backgroundColor?: string; duration: number }): void;
+  /** The one rescue was spent: show `text` for the `ms` the stream pauses. */
+  announceRescue(text: string, ms: number): void;
   onStop(): void;
   onFail(report: LiveFailReport): void;
 }
@@ -428,10 +371,7 @@ export class LiveStreamSession {
       void audio.playBuySuccess();
       void haptics.success();
       this.cancelTimers();
-      this.deps.showSnack(PR_RESCUE_NOTICE, {
-        backgroundColor: RESCUE_SNACK_COLOR,
-        duration: RESCUE_PAUSE_MS,
-      });
+      this.deps.announceRescue(PR_RESCUE_NOTICE, RESCUE_PAUSE_MS);
       this.scheduleRestart();
       return;
     }
@@ -469,21 +409,4 @@ export class LiveStreamSession {
     void this.deps.haptics.success();
     this.deps.onStop();
   }
-}
-
-/**
- * A bubble dismissed on touch-down is gone before the finger lifts, and the
- * browser would then deliver the tap's click to whatever lies beneath it (an
- * avatar that opens a dialog, an achievement tile). Cancelling the touchstart
- * keeps that click from ever being made. The touch events of a gesture keep
- * going to the element it started on even after it left the page, so the
- * listener sits on that element and stays for its whole life (it goes with it).
- * Use as a ref callback.
- */
-export function noClickThrough(el: Element | null): void {
-  el?.addEventListener('touchstart', cancelTouch, { passive: false });
-}
-
-function cancelTouch(e: Event): void {
-  if (e.cancelable) e.preventDefault();
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CRISIS_TEXTS, FAN_TEXTS, PR_RESCUE_NOTICE } from './data/live-stream-texts';
 import {
-  CRISIS_TEXTS,
-  FAN_TEXTS,
   LiveStreamSession,
-  PR_RESCUE_NOTICE,
   currentBubbleLifespan,
   currentSpawnIntervalMs,
-  dangerAccent,
   dangerLabel,
   dangerLevel,
   dangerStatus,
@@ -16,7 +13,7 @@ import {
   runGeneratorTick,
   secondSpawnChance,
   spawnChance,
-} from './live-stream-logic';
+} from './live-stream-session';
 
 /** Returns the given doubles in order, then `rest` forever. */
 function scripted(values: number[], rest = 0.999): () => number {
@@ -62,12 +59,6 @@ describe('difficulty curves', () => {
   ])('the danger meter at %i s reads %s / %s', (t, status, label) => {
     expect(dangerStatus(dangerLevel(t))).toBe(status);
     expect(dangerLabel(dangerLevel(t))).toBe(label);
-  });
-
-  it('blends the accent from green to red', () => {
-    expect(dangerAccent(0)).toBe('#00c853');
-    expect(dangerAccent(1)).toBe('#f44336');
-    expect(dangerAccent(0.5)).toBe('#7a8645');
   });
 });
 
@@ -128,7 +119,10 @@ describe('LiveStreamSession', () => {
       get: () => Math.max(500_000, Math.trunc(model.cash * 0.5)),
     });
     const calls: string[] = [];
-    const cue = (name: string) => () => void calls.push(name);
+    const cue = (name: string) => () => {
+      calls.push(name);
+      return Promise.resolve();
+    };
     const deps = {
       model,
       audio: {
@@ -145,7 +139,7 @@ describe('LiveStreamSession', () => {
         success: cue('hSuccess'),
       },
       random,
-      showSnack: vi.fn(),
+      announceRescue: vi.fn(),
       onStop: vi.fn(),
       onFail: vi.fn(),
     };
@@ -181,10 +175,7 @@ describe('LiveStreamSession', () => {
     vi.advanceTimersByTime(400 + 3300);
     expect(deps.onFail).not.toHaveBeenCalled();
     expect(model.charges).toBe(1);
-    expect(deps.showSnack).toHaveBeenCalledWith(PR_RESCUE_NOTICE, {
-      backgroundColor: '#1b5e20',
-      duration: 2000,
-    });
+    expect(deps.announceRescue).toHaveBeenCalledWith(PR_RESCUE_NOTICE, 2000);
     const paused = session.getSnapshot();
     expect(paused).toMatchObject({ phase: 'rescued', usedEmergencyPR: true, bubbles: [] });
     vi.advanceTimersByTime(1999);
@@ -228,11 +219,22 @@ describe('LiveStreamSession', () => {
   });
 
   it('counts the seconds and speeds the generator up with them', () => {
-    const { session } = setup(0, () => 0.999);
-    const spy = vi.spyOn(session, 'rebuildGeneratorTimer');
-    vi.advanceTimersByTime(5000);
-    expect(session.getSnapshot().elapsedSeconds).toBe(5);
-    expect(spy).toHaveBeenCalledTimes(5);
+    // With no spawns every generator tick draws twice (spawn?, second spawn?).
+    let draws = 0;
+    const { session } = setup(0, () => (draws++, 0.999));
+    const drawsPerSecond: number[] = [];
+    // Up to 8 s, below a spawn chance of 0.999.
+    for (let s = 0; s < 9; s++) {
+      const before = draws;
+      vi.advanceTimersByTime(1000);
+      drawsPerSecond.push((draws - before) / 2);
+    }
+    expect(session.getSnapshot().elapsedSeconds).toBe(9);
+    // The generator restarts with each second at that second's interval, 400 ms at first.
+    expect(drawsPerSecond).toEqual(
+      Array.from({ length: 9 }, (_, t) => Math.floor(999 / currentSpawnIntervalMs(t))),
+    );
+    expect(drawsPerSecond[8]).toBeGreaterThan(drawsPerSecond[0]);
     expect(session.getSnapshot().bubbles).toEqual([]);
   });
 });

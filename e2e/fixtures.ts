@@ -1,0 +1,102 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+// The one shared setup of the browser journeys: `import { test, expect } from './fixtures'`.
+// `player` opens the game as a registered player and reads or sets the live model;
+// `gallery` opens the component gallery of the development and test builds;
+// `pageErrors` collects uncaught errors and console errors from the moment the test starts.
+
+/** Model fields a journey may set before it acts; the screens re-render from them. */
+export type ModelFields = Record<string, number | boolean | string | string[]>;
+
+export interface PlayerSetup {
+  /** Leave the day unrewarded, so the daily-login dialog comes up. */
+  loginPending?: boolean;
+  /** Saved as the player's nickname (the investment code is made from it). */
+  nickname?: string;
+  /** Further saved values by store key without the `zuvora.` prefix, written as JSON. */
+  saved?: Record<string, unknown>;
+  /** Set on the live model once it is there, before the journey's first tap. */
+  fields?: ModelFields;
+}
+
+export interface Player {
+  /**
+   * Seeds the store of a registered player (once per tab, so a reload keeps what
+   * the game saved), opens the app and waits for the live model.
+   */
+  open(setup?: PlayerSetup): Promise<void>;
+  /** Assigns model fields and notifies the screens. */
+  setFields(fields: ModelFields): Promise<void>;
+  /** Evaluates `expr` with the live model as `g`, e.g. `read<number>('g.cash')`. */
+  read<T>(expr: string): Promise<T>;
+  /** Draws of 0.99 from now on: no viral hit, no random event, no hater attack, no bullet comment. */
+  quietDraws(): Promise<void>;
+}
+
+function player(page: Page): Player {
+  const api: Player = {
+    async open({ loginPending = false, nickname, saved = {}, fields = {} } = {}) {
+      const values: Record<string, unknown> = { ...saved };
+      if (nickname !== undefined) values.user_nickname = nickname;
+      // The browser's own day: the page reads its local date, not the runner's.
+      await page.addInitScript(
+        ([entries, pending]) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('zuvora.is_registered', 'true');
+          for (const [key, value] of Object.entries(entries))
+            localStorage.setItem(`zuvora.${key}`, JSON.stringify(value));
+          if (!pending) {
+            const d = new Date();
+            const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+            localStorage.setItem('zuvora.last_login_date', JSON.stringify(day));
+          }
+        },
+        [values, loginPending] as const,
+      );
+      await page.goto('./');
+      await page.waitForFunction(() => window.__zuvora?.game !== undefined);
+      if (Object.keys(fields).length > 0) await api.setFields(fields);
+    },
+    async setFields(fields) {
+      await page.evaluate((f) => {
+        const g = window.__zuvora!.game! as unknown as Record<string, unknown> & { notifyListeners(): void };
+        Object.assign(g, f);
+        g.notifyListeners();
+      }, fields);
+    },
+    read: <T>(expr: string) =>
+      page.evaluate((e) => new Function('g', `return ${e}`)(window.__zuvora!.game!) as T, expr),
+    quietDraws: () => page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99)),
+  };
+  return api;
+}
+
+export interface Gallery {
+  /** Opens `./?<query>` (the whole gallery, or one stage such as `gallery=storm`) and waits for it. */
+  open(query?: string): Promise<void>;
+}
+
+export const test = base.extend<{ player: Player; gallery: Gallery; pageErrors: string[] }>({
+  player: async ({ page }, provide) => {
+    await provide(player(page));
+  },
+  gallery: async ({ page }, provide) => {
+    await provide({
+      async open(query = 'gallery') {
+        await page.goto(`./?${query}`);
+        await expect(page.getByTestId('gallery')).toBeVisible();
+      },
+    });
+  },
+  pageErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    await provide(errors);
+  },
+});
+
+export { expect };

@@ -1,0 +1,78 @@
+// Builds the game into a folder of its own and serves it with `vite preview`
+// (which gzips text as a static host would), for the browser figures.
+import { execSync, spawn } from 'node:child_process';
+
+export function chromiumPath(): string | undefined {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+/** Flags that keep a bench browser quiet: no GPU, no calls home, no updates. */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-domain-reliability',
+  '--metrics-recording-only',
+];
+
+export interface Served {
+  readonly url: string;
+  readonly outDir: string;
+  stop(): void;
+}
+
+/** `mode` "bench" exposes the test hooks; "production" is the build players get. */
+export function build(mode: 'bench' | 'production', outDir: string): void {
+  execSync(`npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir --logLevel warn`, {
+    stdio: 'inherit',
+  });
+}
+
+export async function serve(outDir: string, port: number): Promise<Served> {
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      server.kill('SIGTERM');
+    }
+  };
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, outDir, stop };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error(`preview server on port ${port} did not come up`);
+}

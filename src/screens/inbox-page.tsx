@@ -1,0 +1,103 @@
+// The messages tab: the inbox newest first, unread ones marked; a tap opens a
+// message in a sheet, a right-to-left swipe deletes it. Everything shown comes
+// from the model.
+import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
+import { useCallback, useState } from 'react';
+import type { GameState, Message } from '../game';
+import { useGame } from '../game-provider';
+import { useGameSelect } from '../use-game-select';
+import { Icon } from '../ui/icon';
+import { useNavigator, type Navigator } from '../ui/overlay-host';
+import { formatFullDate } from './inbox-dates';
+import { MessageTile } from './inbox-tile';
+import { PageAppBar } from './page-app-bar';
+import './inbox-page.css';
+
+/**
+ * The inbox as a list that changes identity only when an entry does. The
+ * model changes its list in place and replaces a record when it changes, so
+ * comparing records is enough, and a publish that leaves the inbox alone
+ * does not rebuild this page.
+ */
+function messagesSelector(): (g: GameState) => readonly Message[] {
+  let last: readonly Message[] = [];
+  return (g) => {
+    const now = g.messages;
+    if (now.length === last.length && now.every((m, i) => m === last[i])) return last;
+    last = [...now];
+    return last;
+  };
+}
+
+/** Entries are keyed by message id; a stored inbox may repeat an id, so repeats get a suffix. */
+function entryKey(list: readonly Message[], i: number): string {
+  const id = list[i].id;
+  let n = 0;
+  for (let j = 0; j < i; j++) if (list[j].id === id) n++;
+  return n === 0 ? id : `${id}#${n}`;
+}
+
+export function showMessageDetail(nav: Navigator, message: Message): void {
+  void nav.showBottomSheet(
+    (close) => (
+      <div className="ib-sheet" data-testid="message-detail">
+        <div className="ib-sheet-head">
+          <div className="ib-avatar" aria-hidden="true">
+            {Array.from(message.sender)[0] ?? ''}
+          </div>
+          <div className="ib-sheet-who">
+            <div className="ib-sheet-sender">{message.sender}</div>
+            <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
+          </div>
+        </div>
+        <div className="ib-sheet-title">{message.title}</div>
+        <div className="ib-sheet-content">{message.content}</div>
+        <button type="button" className="ib-sheet-close" onClick={() => close()}>
+          Close
+        </button>
+      </div>
+    ),
+    { backgroundColor: 'transparent', label: message.title || message.sender },
+  );
+}
+
+export function InboxPage() {
+  const game = useGame();
+  const nav = useNavigator();
+  const [select] = useState(messagesSelector);
+  const messages = useGameSelect(game, select);
+
+  const onOpen = useCallback(
+    (m: Message) => {
+      game.markMessageRead(m.id);
+      showMessageDetail(nav, m);
+    },
+    [game, nav],
+  );
+  const onDelete = useCallback((id: string) => game.deleteMessage(id), [game]);
+
+  return (
+    <section className="ib-page" data-page="inbox">
+      <PageAppBar
+        title="Inbox"
+        actions={
+          <button type="button" className="pab-icon-button" aria-label="全部已读">
+            <Icon icon={faCheckDouble} size={22} />
+          </button>
+        }
+      />
+      {messages.length === 0 ? (
+        <div className="ib-empty">
+          <Icon icon={faInbox} size={60} color="rgba(255, 255, 255, 0.2)" />
+          <div className="ib-empty-text">暂无消息</div>
+        </div>
+      ) : (
+        <ul className="ib-list" data-testid="message-list">
+          {messages.map((m, i) => (
+            <MessageTile key={entryKey(messages, i)} message={m} onOpen={onOpen} onDelete={onDelete} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,12 @@
+import './page-app-bar.css';
+import type { ReactNode } from 'react';
+
+/** The black title bar of a tab page: a bold title at the left, icon buttons at the right. */
+export function PageAppBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  return (
+    <header className="pab-bar">
+      <h1 className="pab-title">{title}</h1>
+      {actions != null && <div className="pab-actions">{actions}</div>}
+    </header>
+  );
+}
