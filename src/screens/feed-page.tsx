@@ -168,11 +168,11 @@ export function FeedPage() {
         <StatusBar game={game} onAvatarTap={openSurgery} />
         <div className="fp-play">
           <CentreContent game={game} snack={snack} />
+          <FloatingLayer ref={floats} />
           <MoneyParticleLayer ref={particles} />
         </div>
         <ActionDock game={game} onPublish={onPublish} onMarket={openMarket} onAdBoost={openAdBoost} />
       </div>
-      <FloatingLayer ref={floats} />
       <HaterBattleLayer />
       {ev && (
         <div

@@ -1,6 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
-import { runAnimation } from '../ui/animate';
-import { CssEasing } from '../ui/easing';
+import { memo, useRef } from 'react';
 import './widgets.css';
 
 export enum FloatingTextType {
@@ -32,12 +30,28 @@ export function makeFloatingText(
   return { id: newFloatingTextId(), text, position, type };
 }
 
+/** Length of the rise-and-fade animation (`.zv-ft-run-*` in widgets.css). */
 export const FLOATING_TEXT_MS = 800;
+
+/** Whether an animation event is the end of a floating text's fade (its last moment on screen). */
+export function isFloatingTextEnd(e: { animationName?: string }): boolean {
+  return (e.animationName ?? '').startsWith('zv-ft-fade');
+}
+
+/** A text position with a fallback for missing or broken coordinates. */
+export function floatingTextPosition(p: { x: number; y: number } | undefined): { x: number; y: number } {
+  return {
+    x: Number.isFinite(p?.x) ? p!.x : 0.5,
+    y: Number.isFinite(p?.y) ? p!.y : 0.35,
+  };
+}
 
 /**
  * Rises 100 pixels on an ease-out curve over 800 ms, fully opaque for the first
  * half and fading linearly over the second, then calls `onComplete` once.
  * Positioned in the host layer: left edge at width × x − 40, top at height × y.
+ * A CSS animation (no script animation per text); the feed shows its texts
+ * through a pool of such elements instead (floating-text-pool.ts).
  */
 export const FloatingTextWidget = memo(function FloatingTextWidget({
   text,
@@ -46,44 +60,17 @@ export const FloatingTextWidget = memo(function FloatingTextWidget({
   text: FloatingText;
   onComplete?: () => void;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onComplete);
   done.current = onComplete;
-
-  // Started before the frame that first shows the text: one frame for both.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const move = runAnimation(
-      el,
-      [{ transform: 'translateY(0)' }, { transform: 'translateY(-100px)' }],
-      { duration: FLOATING_TEXT_MS, easing: CssEasing.easeOut },
-      () => {
-        // Faded out: hidden for good and its animations dropped, so a text the
-        // host has not removed yet costs nothing in later frames.
-        if (el) el.style.visibility = 'hidden';
-        move.cancel();
-        fade.cancel();
-        done.current?.();
-      },
-    );
-    const fade = runAnimation(el, [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0 }], {
-      duration: FLOATING_TEXT_MS,
-      easing: 'linear',
-    });
-    return () => {
-      move.cancel();
-      fade.cancel();
-    };
-  }, []);
-
-  const x = Number.isFinite(text.position?.x) ? text.position.x : 0.5;
-  const y = Number.isFinite(text.position?.y) ? text.position.y : 0.35;
+  const { x, y } = floatingTextPosition(text.position);
   return (
     <div
-      ref={ref}
-      className="zv-floating-text"
+      className="zv-floating-text zv-ft-run-a"
       data-type={text.type}
       style={{ left: `calc(${x * 100}% - 40px)`, top: `${y * 100}%` }}
+      onAnimationEnd={(e) => {
+        if (isFloatingTextEnd(e)) done.current?.();
+      }}
     >
       {text.text}
     </div>
