@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HapticsService, silentVibrator, type SystemHaptic, type Vibrator } from './haptics-service';
+import { HapticsService, silentVibrator } from './haptics-service';
+import type { SystemHaptic, Vibrator } from './platform-ports';
 import { toWebPattern, WebVibrator } from '../platform/web-vibrator';
 
 class FakeVibrator implements Vibrator {
