@@ -11,13 +11,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // A new version waits until the player taps the update notice (src/platform/web-app-update.ts).
+      registerType: 'prompt',
+      injectRegister: false,
       // The e2e build must not keep a stale worker between test runs.
       disable: mode === 'e2e',
       includeAssets: ['icon.svg', 'icon-*.png', 'audio/*.mp3'],
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,mp3,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,mp3,woff2,webmanifest}'],
         navigateFallback: 'index.html',
       },
       manifest: {
@@ -31,9 +32,11 @@ export default defineConfig(({ mode }) => ({
         theme_color: '#050507',
         start_url: './',
         icons: [
-          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' },
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
     }),

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { GameState, type GameStateOptions } from './game';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
@@ -74,6 +82,12 @@ function useHolder(): GameHolder {
 /** "read": the one model, without subscribing to its changes. */
 export function useGame(): GameState {
   return useHolder().get();
+}
+
+/** "read" later: a getter that creates the model only when first called (not at render). */
+export function useGameGetter(): () => GameState {
+  const h = useHolder();
+  return useCallback(() => h.get(), [h]);
 }
 
 /** "watch": the one model, re-rendering on every notifyListeners(). */

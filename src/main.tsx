@@ -4,7 +4,11 @@ import './ui/fonts';
 import './ui/theme.css';
 import { PersistenceService } from './services/persistence-service';
 import { LocalStoragePreferenceStore } from './platform/web-preference-store';
-import { ZuvoraApp } from './app';
+import { TabSession } from './tab-session';
+import { TabLock } from './platform/web-tab-lock';
+import { requestPersistentStorage } from './platform/web-durable-storage';
+import { Keys } from './services/persistence-service';
+import { appUpdate } from './platform/web-app-update';
 import { installTestHooks } from './test-hooks';
 import { HapticsService } from './services/haptics-service';
 import { AudioService } from './services/audio-service';
@@ -50,8 +54,18 @@ export async function main(): Promise<void> {
   }
 
   // 2. The saved game is open and cached before the first screen reads it.
-  PersistenceService.defaultOpener = () => LocalStoragePreferenceStore.open();
+  // Writes reach localStorage behind the cache (see the store); the tab writes
+  // nothing until it holds the save lock (step 7). Registering asks the
+  // browser to keep our storage, as does starting as a registered player.
+  const store = LocalStoragePreferenceStore.open(undefined, {
+    onWrite: (key, value) => {
+      if (key === Keys.isRegistered && value === true) requestPersistentStorage();
+    },
+  });
+  store.suspend();
+  PersistenceService.defaultOpener = () => store;
   await PersistenceService.instance.init();
+  if (PersistenceService.instance.isRegistered) requestPersistentStorage();
 
   // 3. Haptics: ask once whether the motor takes custom patterns. Sound goes
   // through Web Audio, which loads nothing before the player's first tap.
@@ -78,7 +92,7 @@ export async function main(): Promise<void> {
   // 6. Start loading the first rewarded ad in the background.
   AdService.instance.init();
 
-  if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') installTestHooks();
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') installTestHooks(store);
 
   if (
     (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
@@ -88,10 +102,19 @@ export async function main(): Promise<void> {
       m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? ''),
     );
 
-  // 7. Mount the root.
+  // 7. One writing tab per device: this tab plays once it holds the save
+  // lock, reading the store afresh each time it gets it; another tab's
+  // take-over stops its saving at once. Then mount the root.
+  const lock = new TabLock(
+    () => store.resume(),
+    () => store.suspend(),
+  );
+  await lock.start();
+  // A waiting new version is offered, never forced; taking it saves first.
+  appUpdate.start(() => store.flush());
   createRoot(container).render(
     <StrictMode>
-      <ZuvoraApp />
+      <TabSession lock={lock} />
     </StrictMode>,
   );
 }

@@ -2,6 +2,39 @@ import type { GameState } from './game';
 import { setOnGameCreated } from './game-provider';
 import { AdService } from './services/ad-service';
 import { SimulatedAdNetwork } from './platform/simulated-ad-network';
+import { PersistenceService } from './services/persistence-service';
+import type { LocalStoragePreferenceStore } from './platform/web-preference-store';
+
+/** Every saved value as the store's getters read it, for journeys that check a load. */
+function readSave(): Record<string, unknown> {
+  const p = PersistenceService.instance;
+  return {
+    followers: p.followers,
+    cash: p.cash,
+    energy: p.energy,
+    mood: p.mood,
+    hater_ban_count: p.haterBanCount,
+    total_clicks: p.totalClicks,
+    avatar_seed: p.avatarSeed,
+    current_trope_id: p.tropeId ?? null,
+    rebirth_count: p.rebirthCount,
+    prop_multiplier: p.productionMultiplier,
+    user_messages: p.messages.map((m) => m.id),
+    pr_exemptions: p.prExemptions,
+    emergency_pr: p.emergencyPRCount,
+    unlocked_achievements: p.unlockedAchievements,
+    used_viral_codes: p.usedCodes,
+    last_login_date: p.lastLoginDate,
+    consecutive_login_days: p.consecutiveLoginDays,
+    total_login_days: p.totalLoginDays,
+    mcn_has_contract: p.hasMCNContract,
+    mcn_target_followers: p.mcnTargetFollowers,
+    mcn_deadline_ms: p.mcnDeadlineMs,
+    mcn_start_followers: p.mcnStartFollowers,
+    is_registered: p.isRegistered,
+    user_nickname: p.userNickname ?? null,
+  };
+}
 
 /** Test builds only: steers the simulated ad network and shows an ad as the feed's offers do. */
 export interface AdTestControls {
@@ -41,13 +74,30 @@ function scriptRandom(values: number[], fallback = 0.5): void {
 declare global {
   interface Window {
     /** Test builds only: the live model, once created. */
-    __zuvora?: { game?: GameState; ads?: AdTestControls; scriptRandom?: typeof scriptRandom };
+    __zuvora?: {
+      game?: GameState;
+      ads?: AdTestControls;
+      scriptRandom?: typeof scriptRandom;
+      /** The browser store, to count its writes. */
+      store?: LocalStoragePreferenceStore;
+      /** The saved values as read at start-up, before the game ran. */
+      loadedSave?: Record<string, unknown>;
+      readSave?: typeof readSave;
+      persistence?: PersistenceService;
+    };
   }
 }
 
 /** Exposes the model to browser journeys. Only the e2e build calls this. */
-export function installTestHooks(): void {
-  window.__zuvora = { ads: adTestControls(), scriptRandom };
+export function installTestHooks(store?: LocalStoragePreferenceStore): void {
+  window.__zuvora = {
+    ads: adTestControls(),
+    scriptRandom,
+    store,
+    loadedSave: readSave(),
+    readSave,
+    persistence: PersistenceService.instance,
+  };
   setOnGameCreated((game) => {
     window.__zuvora!.game = game;
   });

@@ -64,16 +64,20 @@ function setup(state = 'running') {
   const net = manualFetch();
   const target = new EventTarget();
   const made: AudioContextLike[] = [];
+  // Idle work waits here until the test runs it.
+  const idle: (() => void)[] = [];
+  const runIdle = () => idle.splice(0).forEach((work) => work());
   const out = new WebAudioOutput({
     createContext: () => (made.push(ctx), ctx),
     fetchAsset: net.fetchAsset,
     gestureTarget: target,
     warm: ['audio/click.mp3'],
+    defer: (work) => idle.push(work),
   });
   const tap = () => target.dispatchEvent(new Event('pointerup'));
   // Sources other than the one-sample unlock buffer.
   const cues = () => sources.filter((s) => !(s.buffer as { silent?: boolean } | null)?.silent);
-  return { ctx, out, net, tap, made, cues };
+  return { ctx, out, net, tap, made, cues, sources, runIdle };
 }
 
 describe('WebAudioOutput', () => {
@@ -100,6 +104,41 @@ describe('WebAudioOutput', () => {
     await out.stop('clickPlayer');
     await out.start('clickPlayer', 'audio/click.mp3');
     expect(net.fetched).toEqual(['audio/click.mp3']);
+    expect(cues().map((s) => [s.started, s.stopped])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    out.dispose();
+  });
+
+  it('starts a decoded cue from a source made ahead in an idle moment, and makes the next one then', async () => {
+    const { out, net, tap, sources, runIdle } = setup();
+    tap();
+    net.pending.get('audio/click.mp3')!.resolve(new ArrayBuffer(8));
+    await flush();
+    runIdle();
+    for (let i = 0; i < 3; i++) {
+      const before = sources.length;
+      await out.stop('clickPlayer');
+      await out.start('clickPlayer', 'audio/click.mp3');
+      // Nothing made on the tap: the cue that sounds is the spare.
+      expect(sources.length).toBe(before);
+      expect(sources[before - 1].started).toBe(true);
+      runIdle();
+      expect(sources.length).toBe(before + 1);
+    }
+    // Each cue cut the one before it off; the last still sounds.
+    expect(sources.filter((s) => s.started).map((s) => s.stopped)).toEqual([false, true, true, false]);
+    out.dispose();
+  });
+
+  it('a cue that comes before its spare is made still sounds at once', async () => {
+    const { out, net, tap, cues } = setup();
+    tap();
+    net.pending.get('audio/click.mp3')!.resolve(new ArrayBuffer(8));
+    await flush();
+    await out.start('clickPlayer', 'audio/click.mp3');
+    await out.start('clickPlayer', 'audio/click.mp3');
     expect(cues().map((s) => [s.started, s.stopped])).toEqual([
       [true, true],
       [true, false],

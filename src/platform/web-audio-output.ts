@@ -7,6 +7,11 @@ import type { AudioOutput } from '../services/platform-ports';
  * `start` plays the asset's decoded buffer from its beginning. Recordings are
  * fetched and decoded on first use and the decoded buffers kept.
  *
+ * A buffer source plays only once, so every cue needs a new one. The tap cue
+ * comes up to fifteen times a second, so the next source of each recording is
+ * made ahead, in an idle moment after the last one started: a cue whose
+ * recording is decoded starts in the tap's own task without allocating.
+ *
  * Browsers (iOS above all) only let a page make sound after a user gesture,
  * and an audio context made before one starts suspended. So nothing is
  * created or fetched before the first gesture: the context is made (or
@@ -34,6 +39,8 @@ export interface WebAudioOutputOptions {
   gestureTarget?: EventTarget | null;
   /** Assets to fetch and decode right after the first gesture (the most frequent cue). */
   warm?: readonly string[];
+  /** Runs work that may wait for an idle moment; default: `requestIdleCallback`, else a short timeout. */
+  defer?: (work: () => void) => void;
 }
 
 /**
@@ -55,6 +62,11 @@ function defaultContext(): AudioContextLike | null {
   return Ctor ? new Ctor() : null;
 }
 
+function defaultDefer(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
+}
+
 async function defaultFetch(asset: string): Promise<ArrayBuffer> {
   const url = new URL(asset, document.baseURI);
   const res = await fetch(url);
@@ -67,10 +79,17 @@ export class WebAudioOutput implements AudioOutput {
   private readonly fetchAsset: (asset: string) => Promise<ArrayBuffer>;
   private readonly warm: readonly string[];
   private readonly gestureTarget: EventTarget | null;
+  private readonly defer: (work: () => void) => void;
   private ctx: AudioContextLike | null = null;
   private gestured = false;
   /** Decoded recordings by asset; a failed load is forgotten so the next cue tries afresh. */
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  /** The same buffers once decoded, for cues that start without waiting. */
+  private readonly decoded = new Map<string, AudioBuffer>();
+  /** A source per recording, made and connected ahead of its next cue. */
+  private readonly spares = new Map<string, AudioBufferSourceNode>();
+  /** Recordings whose spare is being made in the next idle moment. */
+  private readonly arming = new Set<string>();
   /** The source each player is sounding, if any. */
   private readonly sources = new Map<string, AudioBufferSourceNode>();
   /** Bumped by every stop, so a start that is still loading knows a later cue took over. */
@@ -80,6 +99,7 @@ export class WebAudioOutput implements AudioOutput {
     this.createContext = options.createContext ?? defaultContext;
     this.fetchAsset = options.fetchAsset ?? defaultFetch;
     this.warm = options.warm ?? [];
+    this.defer = options.defer ?? defaultDefer;
     this.gestureTarget =
       options.gestureTarget !== undefined
         ? options.gestureTarget
@@ -136,9 +156,15 @@ export class WebAudioOutput implements AudioOutput {
     if (!p) {
       const ctx = this.ctx!;
       p = this.fetchAsset(asset).then((bytes) => ctx.decodeAudioData(bytes));
-      p.catch(() => {
-        if (this.buffers.get(asset) === p) this.buffers.delete(asset);
-      });
+      p.then(
+        (buffer) => {
+          this.decoded.set(asset, buffer);
+          this.armLater(asset);
+        },
+        () => {
+          if (this.buffers.get(asset) === p) this.buffers.delete(asset);
+        },
+      );
       this.buffers.set(asset, p);
     }
     return p;
@@ -161,12 +187,55 @@ export class WebAudioOutput implements AudioOutput {
     }
   }
 
+  /** Makes the recording's next source in an idle moment, unless one is ready or coming. */
+  private armLater(asset: string): void {
+    if (this.spares.has(asset) || this.arming.has(asset)) return;
+    this.arming.add(asset);
+    this.defer(() => {
+      this.arming.delete(asset);
+      if (this.spares.has(asset)) return;
+      try {
+        this.spares.set(asset, this.makeSource(asset));
+      } catch {
+        // Made at the cue instead.
+      }
+    });
+  }
+
+  /** A connected, unstarted source of the decoded recording; it forgets its player when it ends. */
+  private makeSource(asset: string): AudioBufferSourceNode {
+    const ctx = this.ctx!;
+    const src = ctx.createBufferSource();
+    src.buffer = this.decoded.get(asset)!;
+    src.connect(ctx.destination);
+    src.onended = () => {
+      for (const [player, playing] of this.sources) if (playing === src) this.sources.delete(player);
+      try {
+        src.disconnect();
+      } catch {
+        // Already disconnected.
+      }
+    };
+    return src;
+  }
+
+  /** Starts the recording on the player at once; the recording is decoded and the context runs. */
+  private sound(player: string, asset: string): void {
+    if (this.sources.has(player)) void this.stop(player);
+    const src = this.spares.get(asset) ?? this.makeSource(asset);
+    this.spares.delete(asset);
+    this.sources.set(player, src);
+    src.start(0);
+    this.armLater(asset);
+  }
+
   async start(player: string, asset: string): Promise<void> {
     const ctx = this.ctx;
     if (!ctx || !this.gestured) return; // before the first gesture nothing may sound or load
     const generation = this.generations.get(player) ?? 0;
     try {
-      const buffer = await this.load(asset);
+      if (ctx.state === 'running' && this.decoded.has(asset)) return this.sound(player, asset);
+      await this.load(asset);
       if (ctx.state !== 'running') {
         await Promise.race([
           ctx.resume().catch(() => undefined),
@@ -177,21 +246,7 @@ export class WebAudioOutput implements AudioOutput {
       }
       // A later cue on this player stopped it while this one was loading.
       if ((this.generations.get(player) ?? 0) !== generation) return;
-      const previous = this.sources.get(player);
-      if (previous) await this.stop(player);
-      const src = ctx.createBufferSource();
-      src.buffer = buffer;
-      src.connect(ctx.destination);
-      src.onended = () => {
-        if (this.sources.get(player) === src) this.sources.delete(player);
-        try {
-          src.disconnect();
-        } catch {
-          // Already disconnected.
-        }
-      };
-      this.sources.set(player, src);
-      src.start(0);
+      this.sound(player, asset);
     } catch {
       // Missing file, undecodable data, no device: silent.
     }

@@ -1,17 +1,31 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferenceStore, STORAGE_PREFIX } from './web-preference-store';
+import { setLogSink } from './debug-log';
+
+/** A scheduler the test runs by hand: each call queues one batch. */
+function manualFrames() {
+  const queued: (() => void)[] = [];
+  return {
+    schedule: (flush: () => void) => void queued.push(flush),
+    runFrame: () => queued.splice(0).forEach((f) => f()),
+    get waiting() {
+      return queued.length;
+    },
+  };
+}
 
 describe('LocalStoragePreferenceStore', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   it('keeps one JSON value per key under our prefix and reloads it', async () => {
-    const s = LocalStoragePreferenceStore.open();
+    const s = LocalStoragePreferenceStore.open(undefined, { schedule: (f) => f() });
     await s.setInt('followers', 42);
     await s.setStringList('ids', ['a', '成就']);
     await s.setBool('flag', true);
     expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBe('42');
-    const again = LocalStoragePreferenceStore.open();
+    const again = LocalStoragePreferenceStore.open(undefined, { schedule: (f) => f() });
     expect([again.getInt('followers'), again.getStringList('ids'), again.getBool('flag')]).toEqual([
       42,
       ['a', '成就'],
@@ -33,19 +47,105 @@ describe('LocalStoragePreferenceStore', () => {
     ]);
   });
 
-  it('keeps the value in memory when storage refuses the write', async () => {
-    const s = LocalStoragePreferenceStore.open();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+  it('writes behind the cache: one batch per frame, latest values in change order, unchanged values skipped', async () => {
+    localStorage.setItem(STORAGE_PREFIX + 'mood', '100');
+    const frames = manualFrames();
+    const s = LocalStoragePreferenceStore.open(undefined, { schedule: frames.schedule });
+    const order: string[] = [];
+    const real = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k, v) {
+      order.push(k);
+      real.call(this, k, v);
+    });
+    for (let i = 1; i <= 50; i++) {
+      await s.setInt('followers', i);
+      await s.setInt('cash', i * 2);
+      await s.setDouble('mood', 100);
+    }
+    await s.setInt('followers', 51);
+    // The cache answers at once; storage has not been touched and one batch waits.
+    expect([
+      s.getInt('followers'),
+      s.getInt('cash'),
+      localStorage.getItem(STORAGE_PREFIX + 'followers'),
+    ]).toEqual([51, 100, null]);
+    expect(frames.waiting).toBe(1);
+    frames.runFrame();
+    expect(order).toEqual([STORAGE_PREFIX + 'cash', STORAGE_PREFIX + 'followers']);
+    expect(s.storageWrites).toBe(2);
+    expect([
+      localStorage.getItem(STORAGE_PREFIX + 'followers'),
+      localStorage.getItem(STORAGE_PREFIX + 'cash'),
+    ]).toEqual(['51', '100']);
+  });
+
+  it.each(['pagehide', 'visibilitychange'])('writes at once on %s', async (event) => {
+    const frames = manualFrames();
+    const s = LocalStoragePreferenceStore.open(undefined, { schedule: frames.schedule });
+    await s.setInt('followers', 7);
+    await s.remove('current_trope_id');
+    if (event === 'pagehide') window.dispatchEvent(new Event('pagehide'));
+    else {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBe('7');
+    frames.runFrame();
+    expect(s.storageWrites).toBe(1);
+  });
+
+  it('keeps playing from memory when storage is full: earlier keys intact, one log line, retried later', async () => {
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    const frames = manualFrames();
+    const s = LocalStoragePreferenceStore.open(undefined, { schedule: frames.schedule });
+    await s.setInt('followers', 5);
+    frames.runFrame();
+    const real = Storage.prototype.setItem;
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    await expect(s.setInt('cash', 5)).rejects.toThrow();
-    expect(s.getInt('cash')).toBe(5);
-    vi.restoreAllMocks();
+    for (let i = 0; i < 3; i++) {
+      await expect(s.setInt('followers', 6 + i)).resolves.toBeUndefined();
+      await s.setInt('cash', 9);
+      frames.runFrame();
+    }
+    expect([s.getInt('followers'), s.getInt('cash')]).toEqual([8, 9]);
+    expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBe('5');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[PreferenceStore\] .*QuotaExceededError/);
+    // Room again: the next batch writes what was refused.
+    spy.mockImplementation(real);
+    await s.setBool('flag', true);
+    frames.runFrame();
+    expect([
+      localStorage.getItem(STORAGE_PREFIX + 'followers'),
+      localStorage.getItem(STORAGE_PREFIX + 'cash'),
+    ]).toEqual(['8', '9']);
+    setLogSink(prev);
   });
 
   it('plays on from memory when storage is unavailable', async () => {
-    const s = LocalStoragePreferenceStore.open(null);
-    await expect(s.setString('k', 'v')).rejects.toThrow();
+    const s = LocalStoragePreferenceStore.open(null, { schedule: (f) => f() });
+    await expect(s.setString('k', 'v')).resolves.toBeUndefined();
     expect(s.getString('k')).toBe('v');
+  });
+
+  it('writes nothing while suspended and resumes from what storage holds', async () => {
+    const frames = manualFrames();
+    const s = LocalStoragePreferenceStore.open(undefined, { schedule: frames.schedule });
+    await s.setInt('followers', 1);
+    s.suspend();
+    await s.setInt('followers', 2);
+    frames.runFrame();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBeNull();
+    // Meanwhile another tab saved its progress.
+    localStorage.setItem(STORAGE_PREFIX + 'followers', '40');
+    s.resume();
+    expect(s.getInt('followers')).toBe(40);
+    await s.setInt('followers', 41);
+    frames.runFrame();
+    expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBe('41');
   });
 });

@@ -1,12 +1,186 @@
-import './screens.css';
+import { useEffect, useRef, useState } from 'react';
+import { useGameGetter } from '../game-provider';
+import { useNavigator, useSnackBar } from '../ui/overlay-host';
+import { TypewriterText } from '../widgets/typewriter-text';
+import { LegalDocumentScreen } from './legal-document-screen';
+import { PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE, USER_AGREEMENT, privacyPolicy } from './legal-documents';
+import { MainScreen } from './main-screen';
+import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
+import './welcome-screen.css';
+
+/** Our own decorative picture unless the build points elsewhere (an empty setting shows none). */
+const PICTURE_URL = import.meta.env.VITE_WELCOME_PICTURE_URL ?? 'welcome-stage.webp';
+const SIGN_UP_WAIT_MS = 1000;
+
+export interface GenderButtonProps {
+  latin: string;
+  chinese: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One persona choice; its look follows `selected` with a 200 ms change. */
+export function GenderButton({ latin, chinese, selected, onTap }: GenderButtonProps) {
+  return (
+    <button
+      type="button"
+      className="ws-gender"
+      data-selected={selected ? '' : undefined}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className="ws-gender-latin">{latin}</span>
+      <span className="ws-gender-chinese">[{chinese}]</span>
+    </button>
+  );
+}
+
+/** The background picture, drawn to cover at 20 %; a missing or broken one leaves the dark screen. */
+function WelcomePicture() {
+  const [failed, setFailed] = useState(false);
+  if (!PICTURE_URL || failed) return null;
+  return (
+    <img
+      className="ws-picture"
+      src={PICTURE_URL}
+      alt=""
+      aria-hidden="true"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
 
 /** The first screen of a player who has not signed up yet. */
 export function WelcomeScreen() {
+  const [nickname, setNickname] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [agreedToTerms, setAgreedToTerms] = useState(false);
+  const [selectedGender, setSelectedGender] = useState<Persona>(DEFAULT_PERSONA);
+  const getGame = useGameGetter();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const mounted = useRef(false);
+  // Set before the first await, so a second tap in the same frame cannot start another sign-up.
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const notify = (text: string) => {
+    snack.removeCurrent();
+    snack.show(text);
+  };
+
+  const onSignUp = async () => {
+    if (started.current) return;
+    const name = nickname.trim();
+    if (name === '') return notify(T.nameMissing);
+    if (!agreedToTerms) return notify(T.consentMissing);
+    started.current = true;
+    setIsLoading(true);
+    await new Promise((resolve) => setTimeout(resolve, SIGN_UP_WAIT_MS));
+    if (!mounted.current) return;
+    await getGame().signUp(name, selectedGender);
+    if (!mounted.current) return;
+    // A document opened during the wait closes too: the main screen takes the home's place,
+    // so there is nothing left for the back gesture to return to.
+    nav.popToRoot();
+    void nav.replace(() => <MainScreen />);
+  };
+
+  const openLegalDocument = (title: string, markdown: string) => {
+    void nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
+  };
+
   return (
     <main className="welcome-screen" data-screen="welcome">
-      <h1 className="welcome-logo">ZUVORA</h1>
-      <p className="welcome-tagline">欢迎来到流量的世界</p>
-      <p className="welcome-sub">注册功能即将开放</p>
+      <WelcomePicture />
+      <div className="ws-scroll">
+        <div className="ws-column">
+          <h1 className="ws-title">
+            <span>{T.title}</span>
+          </h1>
+          <p className="ws-spaced-name">{T.spacedName}</p>
+          <p className="ws-motto">{T.motto}</p>
+          <p className="ws-tagline">{T.tagline}</p>
+
+          <label className="ws-label ws-label-first" htmlFor="ws-nickname">
+            {T.stageNameLabel}
+          </label>
+          <input
+            id="ws-nickname"
+            className="ws-input"
+            type="text"
+            value={nickname}
+            placeholder={T.stageNameHint}
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            onInput={(e) => setNickname((e.target as HTMLInputElement).value)}
+          />
+
+          <p className="ws-label" id="ws-persona-label">
+            {T.personaLabel}
+          </p>
+          <div className="ws-genders" role="group" aria-labelledby="ws-persona-label">
+            {PERSONAS.map((p) => (
+              <GenderButton
+                key={p.value}
+                latin={p.latin}
+                chinese={p.chinese}
+                selected={selectedGender === p.value}
+                onTap={() => setSelectedGender(p.value)}
+              />
+            ))}
+          </div>
+
+          <div className="ws-action">
+            {isLoading ? (
+              <TypewriterText className="ws-typing" lines={SIGN_UP_LINES} charMs={40} pauseMs={1000} />
+            ) : (
+              <button type="button" className="ws-enter" onClick={() => void onSignUp()}>
+                {T.enterButton}
+              </button>
+            )}
+          </div>
+
+          <div className="ws-consent">
+            <label className="ws-check">
+              <input
+                type="checkbox"
+                checked={agreedToTerms}
+                aria-labelledby="ws-consent-text"
+                onChange={(e) => setAgreedToTerms(e.currentTarget.checked === true)}
+              />
+            </label>
+            <span className="ws-consent-text" id="ws-consent-text">
+              {T.consentLead}
+              <button
+                type="button"
+                className="ws-link"
+                onClick={() => openLegalDocument(USER_AGREEMENT_TITLE, USER_AGREEMENT)}
+              >
+                {T.userAgreement}
+              </button>
+              {T.consentJoin}
+              <button
+                type="button"
+                className="ws-link"
+                onClick={() => openLegalDocument(PRIVACY_POLICY_TITLE, privacyPolicy())}
+              >
+                {T.privacyPolicy}
+              </button>
+            </span>
+          </div>
+        </div>
+      </div>
     </main>
   );
 }

@@ -103,6 +103,25 @@ describe('navigation stack with browser history', () => {
     expect(h.length).toBe(2);
   });
 
+  it('replace with nothing open swaps the home itself: no history entry, nothing for back to close', () => {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    // A page opened and closed just before, as when the player read a document first.
+    nav.push(build);
+    nav.popToRoot();
+    h.flush();
+    nav.replace(build);
+    h.flush();
+    expect(nav.active()).toHaveLength(0);
+    expect(h.depth).toBe(0);
+    const [, next] = nav.getHome();
+    expect(next.builder).toBe(build);
+    nav.finishHomeSwap(next.key);
+    expect(nav.getHome()).toEqual([next]);
+    expect(nav.getTopId()).toBe(0);
+  });
+
   it('a route that refuses the back gesture stays and gets its entry back', () => {
     const nav = new NavigatorStore();
     const h = fakeWindow();

@@ -68,6 +68,16 @@ type NewRoute = Opened<RouteEntry>;
 /** Id of the home content below every route. */
 export const HOME_ROUTE_ID = 0;
 
+/**
+ * One generation of the home content. The first (builder null) is the app's
+ * own children; a replace with nothing open swaps in a new one that fades in
+ * over the old, which leaves once the fade has ended.
+ */
+export interface HomeEntry {
+  readonly key: number;
+  readonly builder: RouteBuilder | null;
+}
+
 interface HistoryLike {
   readonly state: unknown;
   pushState(data: unknown, unused: string): void;
@@ -94,6 +104,7 @@ function depthOf(state: unknown): number {
 export class NavigatorStore {
   private nextId = 1;
   private routes: RouteEntry[] = [];
+  private home: HomeEntry[] = [{ key: 0, builder: null }];
   private readonly resolvers = new Map<number, (v: unknown) => void>();
   private readonly listeners = new Set<() => void>();
 
@@ -111,6 +122,18 @@ export class NavigatorStore {
 
   /** Every route on screen, including those playing their exit animation. */
   getRoutes = (): readonly RouteEntry[] => this.routes;
+
+  /** The home content, oldest first; only the last one is current. */
+  getHome = (): readonly HomeEntry[] => this.home;
+
+  /** Called by the view once the current home has faded in: earlier ones leave. */
+  finishHomeSwap(key: number): void {
+    const last = this.home[this.home.length - 1];
+    if (last.key === key && this.home.length > 1) {
+      this.home = [last];
+      this.emit();
+    }
+  }
 
   /** The routes that count: open and not closing, bottom first. */
   active(): RouteEntry[] {
@@ -150,12 +173,19 @@ export class NavigatorStore {
   }
 
   /**
-   * Replaces the topmost page (or pushes when none is open) with a fade; the
-   * replaced page's promise resolves with undefined.
+   * Replaces the topmost page with a fade; the replaced page's promise resolves
+   * with undefined. With nothing open it replaces the home content itself, so
+   * no history entry is added and the back gesture cannot return to the old
+   * home; that promise never resolves, as the home is never closed.
    */
   replace<T = unknown>(builder: RouteBuilder<T>, options: PageOptions = {}): Promise<T | undefined> {
     const act = this.active();
     const top = act[act.length - 1];
+    if (!top) {
+      this.home = [...this.home, { key: this.nextId++, builder: builder as RouteBuilder }];
+      this.emit();
+      return new Promise<T | undefined>(() => {});
+    }
     if (top && top.kind === 'page') {
       this.routes = this.routes.map((r) =>
         r.id === top.id ? { ...r, phase: 'exiting', transition: 'fade' } : r,

@@ -16,6 +16,7 @@ import {
   type RouteBuilder,
   type SheetOptions,
 } from './navigation';
+import { HomeLayer } from './home-layer';
 import { RouteContext, type RouteInfo } from './route-context';
 import { RouteView } from './route-view';
 import { SnackBarStore, type SnackBarOptions } from './snack-bar';
@@ -120,13 +121,18 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   }, [nav]);
   const routes = useSyncExternalStore(nav.subscribe, nav.getRoutes, nav.getRoutes);
   const topId = useSyncExternalStore(nav.subscribe, nav.getTopId, nav.getTopId);
+  const homes = useSyncExternalStore(nav.subscribe, nav.getHome, nav.getHome);
   const home = useMemo<RouteInfo>(() => ({ id: HOME_ROUTE_ID, close: () => {} }), []);
   return (
     <NavigatorContext.Provider value={nav}>
       <SnackBarContext.Provider value={snack}>
         <RouteContext.Provider value={home}>
           <div className="zv-home" inert={topId !== HOME_ROUTE_ID}>
-            {children}
+            {homes.map((h, i) => (
+              <HomeLayer key={h.key} entry={h} store={nav} current={i === homes.length - 1}>
+                {children}
+              </HomeLayer>
+            ))}
           </div>
         </RouteContext.Provider>
         {routes.map((r) => (

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { runAnimation } from '../ui/animate';
 import { CssEasing } from '../ui/easing';
+import { observeSize } from '../ui/observe-size';
 import './widgets.css';
 
 /**
@@ -49,15 +50,12 @@ export function ScrollingTicker({
   const [copyWidth, setCopyWidth] = useState(0);
   const copy = text.repeat(5);
 
+  // Measured by the size observer only, once per text (and again when the web
+  // fonts arriving change its width): no layout read of its own.
   useLayoutEffect(() => {
     const el = copyRef.current;
     if (!el) return;
-    const measure = () => setCopyWidth(el.offsetWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure); // web fonts arriving change the width
-    ro.observe(el);
-    return () => ro.disconnect();
+    return observeSize(el, (width) => setCopyWidth(Math.round(width * 100) / 100));
   }, [copy]);
 
   useEffect(() => {

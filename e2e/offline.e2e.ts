@@ -1,0 +1,144 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { buildGame, listFiles, serveStatic, type StaticServer } from './static-server';
+
+// The production build with its service worker: it plays offline after one
+// visit, and a new version waits for the player instead of reloading the game.
+
+const PORT = Number(process.env.E2E_PORT ?? 4174) + 50;
+const BUILD_A = `dist-e2e-sw-${PORT}-a`;
+const BUILD_B = `dist-e2e-sw-${PORT}-b`;
+/**
+ * Files the game never loads: the worker itself, and the WOFF fonts that the
+ * font CSS lists only as a fallback behind WOFF2 (which every browser with
+ * service workers reads).
+ */
+const NOT_PRECACHED = /^(sw\.js|workbox-[\w-]+\.js)(\.map)?$|\.woff$/;
+
+let server: StaticServer;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  buildGame(BUILD_A, { buildId: 'a' });
+  buildGame(BUILD_B, { buildId: 'b' });
+  server = await serveStatic(BUILD_A, PORT);
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  for (const dir of [BUILD_A, BUILD_B]) rmSync(dir, { recursive: true, force: true });
+});
+
+async function registeredPlayer(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('zuvora.is_registered')) return;
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('zuvora.is_registered', 'true');
+    localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
+  });
+}
+
+/** Waits until the worker of this page's registration is active and controls the page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    const sw = reg.active!;
+    if (sw.state !== 'activated')
+      await new Promise<void>((r) =>
+        sw.addEventListener('statechange', () => sw.state === 'activated' && r()),
+      );
+  });
+}
+
+test('after one visit the game starts and publishes offline, every asset from the precache', async ({
+  context,
+  page,
+}) => {
+  server.root = BUILD_A;
+  await registeredPlayer(context);
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: '发布作品' })).toBeVisible();
+  await waitForWorker(page);
+
+  // The precache holds every file of the build the game may load.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) urls.push(new URL(req.url).pathname.slice(1));
+    }
+    return urls;
+  });
+  const files = (await listFiles(BUILD_A)).filter((f) => !NOT_PRECACHED.test(f));
+  expect(files.filter((f) => !cached.includes(f))).toEqual([]);
+  for (const kind of ['.js', '.css', '.woff2', '.mp3', '.png', '.svg', '.webmanifest'])
+    expect(
+      files.some((f) => f.endsWith(kind)),
+      kind,
+    ).toBe(true);
+
+  await context.setOffline(true);
+  const fromNetwork: string[] = [];
+  const fromWorker: string[] = [];
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().startsWith(server.url)) (r.fromServiceWorker() ? fromWorker : fromNetwork).push(r.url());
+  });
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  await page.reload();
+  const publish = page.getByRole('button', { name: '发布作品' });
+  await expect(publish).toBeVisible();
+  const before = await page.getByTestId('followers').textContent();
+  await publish.tap();
+  await publish.tap();
+  await expect(page.getByTestId('followers')).not.toHaveText(before!);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('2');
+  // Fonts and the click cue load on demand; give them a moment to be asked for.
+  await page.waitForTimeout(500);
+  expect(fromNetwork).toEqual([]);
+  expect(failed).toEqual([]);
+  for (const kind of ['.html', '.js', '.css', '.woff2', '.mp3', '.png'])
+    expect(
+      fromWorker.some((u) => u.endsWith(kind) || (kind === '.html' && u === server.url)),
+      kind,
+    ).toBe(true);
+  await context.setOffline(false);
+});
+
+test('a new version waits behind a notice, and tapping it saves and reloads into it', async ({
+  context,
+  page,
+}) => {
+  server.root = BUILD_A;
+  await registeredPlayer(context);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(server.url);
+  await waitForWorker(page);
+  await page.reload();
+  await waitForWorker(page);
+  const publish = page.getByRole('button', { name: '发布作品' });
+  await publish.tap();
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+
+  // The next version is published; the running game finds it.
+  server.root = BUILD_B;
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  const notice = page.getByRole('button', { name: /新版本已就绪/ });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  // Nothing reloads by itself: the player keeps publishing.
+  await page.waitForTimeout(1000);
+  await publish.tap();
+  await publish.tap();
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+
+  await Promise.all([page.waitForEvent('load'), notice.tap()]);
+  await expect(publish).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBeUndefined();
+  expect(logs).toContain('[AppUpdate] Service worker registered (build b).');
+  expect(await page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('3');
+  await expect(page.getByRole('button', { name: /新版本已就绪/ })).toHaveCount(0);
+});

@@ -1,0 +1,81 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+// Two tabs of the game on one device: only one plays and saves at a time.
+
+const NOTICE = '游戏已在其他页面打开';
+const PLAY_HERE = '在这里玩';
+
+async function seedOnce(context: BrowserContext, withoutLocks: boolean): Promise<void> {
+  await context.addInitScript((noLocks) => {
+    if (noLocks)
+      Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+    if (localStorage.getItem('zuvora.is_registered')) return;
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    localStorage.setItem('zuvora.is_registered', 'true');
+    localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
+  }, withoutLocks);
+}
+
+const clicks = (page: Page) => page.evaluate(() => window.__zuvora!.game!.totalClicks);
+const storedClicks = (page: Page) => page.evaluate(() => Number(localStorage.getItem('zuvora.total_clicks')));
+
+async function expectPlaying(page: Page): Promise<void> {
+  await expect(page.getByTestId('publish')).toBeVisible();
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
+  await page.waitForFunction(() => window.__zuvora?.game?.isDisposed === false);
+  await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
+}
+
+async function publish(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await page.getByTestId('publish').tap();
+}
+
+for (const mode of ['Web Locks', 'BroadcastChannel']) {
+  test(`one writing tab (${mode}): progress made after a take-over survives the other tab and a reload of both`, async ({
+    context,
+  }) => {
+    await seedOnce(context, mode !== 'Web Locks');
+    const a = await context.newPage();
+    await a.goto('./');
+    await expectPlaying(a);
+    await publish(a, 3);
+
+    // A second tab waits behind the notice, and plays once the player asks.
+    const b = await context.newPage();
+    await b.goto('./');
+    await expect(b.getByText(NOTICE)).toBeVisible();
+    await expect(b.getByTestId('publish')).toHaveCount(0);
+    await b.getByRole('button', { name: PLAY_HERE }).tap();
+    await expectPlaying(b);
+    expect(await clicks(b)).toBe(3);
+    await expect(a.getByText(NOTICE)).toBeVisible();
+    const writesOfA = () => a.evaluate(() => window.__zuvora!.store!.storageWrites);
+    const aWritesAtLoss = await writesOfA();
+
+    await publish(b, 5);
+    // Whatever tab A still had running writes nothing more, not even as its page is hidden.
+    await a.evaluate(() => {
+      window.__zuvora!.game!.saveAll();
+      window.dispatchEvent(new Event('pagehide'));
+      return new Promise((r) => setTimeout(r, 1500));
+    });
+    expect(await writesOfA()).toBe(aWritesAtLoss);
+    await expect.poll(() => storedClicks(b)).toBe(8);
+
+    // Reload both: the one that asks first plays, with B's progress; the other waits.
+    await a.reload();
+    await expect(a.getByText(NOTICE)).toBeVisible();
+    await b.reload();
+    await expectPlaying(b);
+    expect(await clicks(b)).toBe(8);
+
+    // A takes the game back and reads B's progress from the store.
+    await a.getByRole('button', { name: PLAY_HERE }).tap();
+    await expectPlaying(a);
+    await expect(b.getByText(NOTICE)).toBeVisible();
+    expect(await clicks(a)).toBe(8);
+    await publish(a, 1);
+    await expect.poll(() => storedClicks(a)).toBe(9);
+  });
+}

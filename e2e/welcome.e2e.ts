@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { WelcomeTexts as T } from '../src/screens/welcome-texts';
+
+const nameInput = (page: Page) => page.getByLabel(T.stageNameLabel);
+const enter = (page: Page) => page.getByRole('button', { name: T.enterButton });
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`zuvora.${k}`) ?? 'null') as unknown, key);
+
+test.describe('welcome and sign-up', () => {
+  test('a first run is refused without a name, then without consent, then signs up and stays signed up', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+
+    // The name is checked first, even with the box unticked.
+    await nameInput(page).fill('   ');
+    await enter(page).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(T.nameMissing);
+
+    await nameInput(page).fill('  小红 同学  ');
+    await enter(page).click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(T.consentMissing);
+    expect(await stored(page, 'is_registered')).toBeNull();
+
+    await page.getByRole('checkbox').check();
+    await enter(page).click();
+    // The button gives way to the typing lines at once, so a second sign-up cannot start.
+    await expect(enter(page)).toHaveCount(0);
+    await expect(page.getByText(/^SCAN/)).toBeVisible();
+
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('[data-screen="welcome"]')).toHaveCount(0);
+    expect(await stored(page, 'is_registered')).toBe(true);
+    expect(await stored(page, 'user_nickname')).toBe('小红 同学');
+    expect(await stored(page, 'avatar_seed')).toMatch(/^Cyber_[A-Za-z0-9]{10}$/);
+
+    // The main screen took the welcome screen's place: going back leaves it behind for good.
+    await page.goBack();
+    await expect(page.locator('[data-screen="welcome"]')).toHaveCount(0);
+
+    await page.goto('./');
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('[data-screen="welcome"]')).toHaveCount(0);
+  });
+
+  test('a legal document opens over the form and back returns with name, persona and box kept', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await nameInput(page).fill('阿飞');
+    await page.getByRole('button', { name: /FEMALE/ }).click();
+    await page.getByRole('checkbox').check();
+
+    await page.getByRole('button', { name: T.userAgreement }).click();
+    const doc = page.locator('[data-screen="legal"]');
+    await expect(doc.getByRole('heading', { name: T.userAgreement })).toBeVisible();
+    await expect(doc.getByRole('heading', { name: '8. 法律适用与争议解决' })).toBeAttached();
+    // The date lines are bold, so they take the accent colour; nothing in the text is selectable.
+    await expect(doc.locator('strong').first()).toHaveCSS('color', 'rgb(0, 242, 234)');
+    await expect(doc.locator('.legal-body')).toHaveCSS('user-select', 'none');
+    await expect(doc.locator('.legal-body').locator('a, button, input, img')).toHaveCount(0);
+    await page.goBack();
+    await expect(doc).toHaveCount(0);
+
+    await page.getByRole('button', { name: T.privacyPolicy }).click();
+    await expect(doc.getByRole('heading', { name: T.privacyPolicy })).toBeVisible();
+    await doc.getByRole('button', { name: '返回' }).click();
+    await expect(doc).toHaveCount(0);
+
+    await expect(nameInput(page)).toHaveValue('阿飞');
+    await expect(page.getByRole('button', { name: /FEMALE/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('checkbox')).toBeChecked();
+
+    await enter(page).click();
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    expect(await stored(page, 'avatar_seed')).toMatch(/^Female_/);
+  });
+
+  test('a 5,000-character name with emoji, control characters and markup is kept as plain text', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('./');
+    const name = ('名字😀\u0007<img src=x onerror=alert(1)>'.repeat(200) + 'x').slice(0, 5000);
+    await nameInput(page).fill(name);
+    await page.getByRole('checkbox').check();
+    // The layout keeps to the phone's width.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expect(enter(page)).toBeInViewport();
+    await enter(page).click();
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    expect(await stored(page, 'user_nickname')).toBe(name.trim());
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a missing background picture leaves the dark screen', async ({ page }) => {
+    await page.route('**/welcome-stage.webp', (r) => r.abort());
+    await page.goto('./');
+    await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+    await expect(page.locator('.ws-picture')).toHaveCount(0);
+    await expect(page.locator('[data-screen="welcome"]')).toHaveCSS('background-color', 'rgb(5, 5, 7)');
+  });
+});

@@ -1,0 +1,65 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { registerSW } from 'virtual:pwa-register';
+import { debugLog } from './debug-log';
+
+/** Set at build time (VITE_BUILD_ID) to tell builds apart in the log. */
+const BUILD_ID: string = import.meta.env.VITE_BUILD_ID ?? 'local';
+/** A game left open for hours still hears of a new version. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/**
+ * The service worker's update flow. A new version installs in the
+ * background and waits; the game is never reloaded under the player's
+ * thumb. Once one waits, `isReady` turns true and the notice offers it;
+ * `apply()` saves first, then lets the new worker take over and reloads.
+ */
+class AppUpdate {
+  private ready = false;
+  private readonly listeners = new Set<() => void>();
+  private update: ((reload?: boolean) => Promise<void>) | null = null;
+  private beforeReload: () => void = () => undefined;
+
+  isReady = (): boolean => this.ready;
+
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  /** Registers the worker (production builds; a no-op where the build has none). */
+  start(beforeReload: () => void): void {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    this.beforeReload = beforeReload;
+    this.update = registerSW({
+      immediate: true,
+      onNeedRefresh: () => {
+        debugLog('AppUpdate', 'A new version is waiting.');
+        this.ready = true;
+        for (const cb of [...this.listeners]) cb();
+      },
+      onOfflineReady: () => debugLog('AppUpdate', 'Ready to play offline.'),
+      onRegisteredSW: (_url, registration) => {
+        debugLog('AppUpdate', `Service worker registered (build ${BUILD_ID}).`);
+        if (!registration) return;
+        const check = () => void registration.update().catch(() => undefined);
+        setInterval(check, UPDATE_CHECK_MS);
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') check();
+        });
+      },
+      onRegisterError: (e: unknown) => debugLog('AppUpdate', 'Service worker not registered: ' + String(e)),
+    });
+  }
+
+  /** Saves, then switches to the waiting version (the page reloads when it takes control). */
+  apply(): void {
+    if (!this.ready || !this.update) return;
+    try {
+      this.beforeReload();
+    } finally {
+      void this.update(true);
+    }
+  }
+}
+
+export const appUpdate = new AppUpdate();
