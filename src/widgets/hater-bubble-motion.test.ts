@@ -1,13 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   bubbleLook,
   countdownProgressAt,
-  growthKeyframes,
   ringAt,
-  ringKeyframes,
   TREMOR_FRAME_MS,
-  tremorKeyframes,
-  tremorPosition,
+  tremorRule,
+  tremorShift,
 } from './hater-bubble-motion';
 
 describe('countdown progress at creation', () => {
@@ -61,56 +60,74 @@ describe('bubble look over the countdown', () => {
   });
 });
 
-describe('compositor keyframes of a bubble', () => {
-  const deg = (transform: unknown) => Number(/rotate\((-?[\d.]+)deg\)/.exec(String(transform))![1]);
+/** The stops of a keyframes rule as [offset 0..1, the first number of its transform]. */
+function stops(css: string, name: string): [number, number][] {
+  const body = new RegExp(`@keyframes ${name}\\s*\\{([\\s\\S]*?\\})\\s*\\}`).exec(css)![1];
+  const out: [number, number][] = [];
+  for (const [, sel, decl] of body.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+    const value = Number(/\((-?[\d.]+)/.exec(decl)![1]);
+    for (const s of sel.split(',')) {
+      const t = s.trim();
+      out.push([t === 'from' ? 0 : t === 'to' ? 1 : Number(t.replace('%', '')) / 100, value]);
+    }
+  }
+  return out.sort((a, b) => a[0] - b[0]);
+}
 
-  it.each([0, 0.2, 0.5, 0.75, 0.99])('the ring animation starts where the still ring stands at %d', (v) => {
-    const still = ringAt(v);
-    const { left, right } = ringKeyframes(v);
-    expect(deg(typeof left === 'string' ? left : left[0].transform)).toBeCloseTo(deg(still.left), 3);
-    expect(deg(right[0].transform)).toBeCloseTo(deg(still.right), 3);
-    // …and both halves end closed.
-    expect(deg(right.at(-1)!.transform)).toBe(0);
-    if (typeof left !== 'string') expect(deg(left.at(-1)!.transform)).toBe(0);
+/** A linear animation's value at `v`. */
+function at(st: [number, number][], v: number): number {
+  const i = st.findIndex(([o]) => o >= v);
+  if (i <= 0) return st[Math.max(0, i)][1];
+  const [o0, a] = st[i - 1];
+  const [o1, b] = st[i];
+  return a + ((b - a) * (v - o0)) / (o1 - o0);
+}
+
+describe('the countdown animations of the stylesheet', () => {
+  // Entered part-way by a negative delay, they must show at v what a still bubble shows at v.
+  const css = readFileSync(new URL('./hater-battle-layer.css', import.meta.url), 'utf8');
+  const deg = (t: string) => Number(/rotate\((-?[\d.]+)deg\)/.exec(t)![1]);
+
+  it.each([0, 0.2, 0.25, 0.5, 0.75, 0.99, 1])('ring and growth at %d match the still bubble', (v) => {
+    expect(at(stops(css, 'hb-ring-left'), v)).toBeCloseTo(deg(ringAt(v).left), 3);
+    expect(at(stops(css, 'hb-ring-right'), v)).toBeCloseTo(deg(ringAt(v).right), 3);
+    expect(at(stops(css, 'hb-grow'), v)).toBeCloseTo(bubbleLook(v, 3000, 0).scale, 6);
   });
+});
 
-  it('closes the left half first while more than half the ring is left', () => {
-    const { left, right } = ringKeyframes(0.25); // 270° left, so the left half closes in the first third
-    if (typeof left === 'string') throw new Error('expected an animated left half');
-    expect(left.map((k) => [k.offset, deg(k.transform)])).toEqual([
-      [0, 90],
-      [1 / 3, 0],
-      [1, 0],
-    ]);
-    expect(right.map((k) => [k.offset, deg(k.transform)])).toEqual([
-      [0, 180],
-      [1 / 3, 180],
-      [1, 0],
-    ]);
-  });
-
-  it('grows from the current scale to 1.5×', () => {
-    expect(growthKeyframes(0.4)).toEqual([{ transform: 'scale(1.2)' }, { transform: 'scale(1.5)' }]);
-  });
-
-  it('holds one tremor position per 60 Hz frame and covers the whole time left', () => {
-    const times: number[] = [];
-    const { frames, duration } = tremorKeyframes(1000, 100, (t) => (times.push(t), `at ${t}`));
-    expect(frames).toHaveLength(7); // six frames of 16.7 ms cover 100 ms, plus the last position
-    expect(duration).toBeGreaterThanOrEqual(100);
-    expect(frames[0]).toMatchObject({ offset: 0, transform: 'at 1000', easing: 'steps(1, end)' });
-    expect(frames.at(-1)!.offset).toBe(1);
-    expect(times[1] - times[0]).toBeCloseTo(TREMOR_FRAME_MS, 9);
-  });
-
+describe('the tremor', () => {
   it.each([
-    // anchor, draws, expected translation
-    [{ x: 0, y: 0 }, 0.5, 'translate3d(0.0px, 0.0px, 0)'],
-    [{ x: 1, y: 1 }, 0.5, 'translate3d(300.0px, 700.0px, 0)'],
-    [{ x: 0.5, y: 0.5 }, 1, 'translate3d(152.5px, 352.9px, 0)'],
-  ])('places a bubble anchored at %o inside the layer (draws %d)', (anchor, d, expected) => {
-    const layer = { width: 400, height: 800 };
-    const size = { width: 100, height: 100 };
-    expect(tremorPosition(anchor, 1 / 30, layer, size, () => d)).toBe(expected);
+    // anchor, draws, v, expected left and top in a 400 × 800 layer for a 100 × 100 bubble
+    [{ x: 0, y: 0 }, 0.5, 0.5, 0, 0],
+    [{ x: 1, y: 1 }, 0.5, 0.5, 300, 700],
+    // x = 2 × 0.5 − 1 + 0.5 × (10 + 20) / 300 = 0.05 → 300 × 1.05 / 2; y = 0.025 → 700 × 1.025 / 2
+    [{ x: 0.5, y: 0.5 }, 1, 1, 157.5, 358.75],
+    [{ x: 0.5, y: 0.5 }, 0, 0, 150 - (300 * (0.5 * (10 / 300))) / 2, 350 - (700 * (0.5 * (10 / 600))) / 2],
+  ])('places a bubble anchored at %o as aligned in the layer (draws %d, v %d)', (anchor, d, v, x, y) => {
+    const room = { width: 400 - 100, height: 800 - 100 };
+    const shift = tremorShift(v, d, d);
+    expect(room.width * (anchor.x + shift.x)).toBeCloseTo(x, 9);
+    expect(room.height * (anchor.y + shift.y)).toBeCloseTo(y, 9);
+  });
+
+  it('holds a fresh pair of draws for every frame of the whole countdown', () => {
+    let n = 0;
+    const draws: number[] = [];
+    const rule = tremorRule('hb-tremor-100', 100, () => {
+      const d = (n++ % 10) / 10;
+      draws.push(d);
+      return d;
+    });
+    const steps = [...rule.matchAll(/([\d.]+)%\{transform:translate\((-?[\d.]+)%,(-?[\d.]+)%\)\}/g)];
+    // Six frames of 16.7 ms cover 100 ms, plus the last position.
+    expect(steps).toHaveLength(7);
+    expect(rule.startsWith('@keyframes hb-tremor-100{')).toBe(true);
+    expect(100 / 6).toBeLessThanOrEqual(TREMOR_FRAME_MS);
+    steps.forEach(([, offset, x, y], i) => {
+      expect(Number(offset)).toBeCloseTo((100 * i) / 6, 3);
+      const s = tremorShift(i / 6, draws[2 * i], draws[2 * i + 1]);
+      expect(Number(x)).toBeCloseTo(100 * s.x, 3);
+      expect(Number(y)).toBeCloseTo(100 * s.y, 3);
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The hater bubble's motion as pure functions of time: the countdown, the look
-// at a moment of it, and the compositor keyframes for growth, ring and tremor.
+// at a moment of it, the ring at rest and the tremor's keyframes rule.
 import type { Hater } from '../game';
 
 export const BUBBLE_RED = '#f44336';
@@ -49,11 +49,6 @@ export function bubbleLook(v: number, lifetimeMs: number, nowMs: number): Bubble
   };
 }
 
-/** Growth to 1.5× from the countdown value `v`. */
-export function growthKeyframes(v: number): Keyframe[] {
-  return [{ transform: `scale(${1 + 0.5 * v})` }, { transform: 'scale(1.5)' }];
-}
-
 const rotate = (deg: number) => `rotate(${deg.toFixed(3)}deg)`;
 
 /** The ring's two half rings at rest: each shows 0° to 180° of the remaining arc. */
@@ -62,66 +57,35 @@ export function ringAt(v: number): { left: string; right: string } {
   return { left: rotate(Math.max(0, theta - 180)), right: rotate(Math.min(180, theta)) };
 }
 
-/**
- * The ring from countdown value `v` to its end: the arc of the remaining share,
- * clockwise from the top, as two half rings turned by the compositor. While
- * more than half is left the left half closes first, then the right one.
- */
-export function ringKeyframes(v: number): { left: Keyframe[] | string; right: Keyframe[] } {
-  const theta0 = 360 * (1 - v);
-  if (theta0 > 180) {
-    const half = (theta0 - 180) / theta0;
-    return {
-      left: [
-        { offset: 0, transform: rotate(theta0 - 180) },
-        { offset: half, transform: rotate(0) },
-        { offset: 1, transform: rotate(0) },
-      ],
-      right: [
-        { offset: 0, transform: rotate(180) },
-        { offset: half, transform: rotate(180) },
-        { offset: 1, transform: rotate(0) },
-      ],
-    };
-  }
-  return { left: rotate(0), right: [{ transform: rotate(theta0) }, { transform: rotate(0) }] };
-}
-
 /** The tremor draws one position per frame of a 60 Hz display. */
 export const TREMOR_FRAME_MS = 1000 / 60;
 
 /**
- * One held position per frame for the `leftMs` still to go from `now`:
- * `place(t)` draws the position at clock time `t`.
+ * The tremor's shift at countdown value `v` for the draws `r1` and `r2`, as
+ * fractions of the room the bubble moves in (the layer less the bubble's own
+ * size). Aligned at x = 2 × startX − 1 + (r1 − 0.5) × a, with −1 and +1 the
+ * room's edges, the bubble's left edge lies at room × (startX + (r1 − 0.5) × a / 2);
+ * y likewise with half the amplitude.
  */
-export function tremorKeyframes(
-  now: number,
-  leftMs: number,
-  place: (t: number) => string,
-): { frames: Keyframe[]; duration: number } {
-  const n = Math.max(1, Math.ceil(leftMs / TREMOR_FRAME_MS));
-  const frames: Keyframe[] = [];
-  for (let i = 0; i <= n; i++) {
-    frames.push({ offset: i / n, transform: place(now + i * TREMOR_FRAME_MS), easing: 'steps(1, end)' });
-  }
-  return { frames, duration: n * TREMOR_FRAME_MS };
+export function tremorShift(v: number, r1: number, r2: number): { x: number; y: number } {
+  const a = (10 + 20 * v) / 300;
+  return { x: ((r1 - 0.5) * a) / 2, y: ((r2 - 0.5) * a) / 4 };
 }
 
 /**
- * The bubble's position at countdown value `v`: its anchor (0 to 1 in the
- * layer) shaken by the tremor's amplitude, as a translation in pixels that
- * keeps the bubble inside the layer. `draw` gives uniform doubles.
+ * The tremor of a whole countdown of `lifetimeMs` as one CSS keyframes rule:
+ * a fresh pair of draws for every frame, held for that frame, as a
+ * translation in percent of the element it moves (the room). Every bubble of
+ * the same lifetime plays the same rule, started part-way for a late one, so
+ * it is built once per kind of hater rather than once per bubble.
  */
-export function tremorPosition(
-  anchor: { x: number; y: number },
-  amplitude: number,
-  layer: { width: number; height: number },
-  size: { width: number; height: number },
-  draw: () => number,
-): string {
-  const ax = 2 * anchor.x - 1 + (draw() - 0.5) * amplitude;
-  const ay = 2 * anchor.y - 1 + ((draw() - 0.5) * amplitude) / 2;
-  const x = ((layer.width - size.width) * (ax + 1)) / 2;
-  const y = ((layer.height - size.height) * (ay + 1)) / 2;
-  return `translate3d(${x.toFixed(1)}px, ${y.toFixed(1)}px, 0)`;
+export function tremorRule(name: string, lifetimeMs: number, draw: () => number): string {
+  const n = Math.max(1, Math.ceil(lifetimeMs / TREMOR_FRAME_MS));
+  const pct = (x: number) => `${(100 * x).toFixed(3)}%`;
+  let steps = '';
+  for (let i = 0; i <= n; i++) {
+    const { x, y } = tremorShift(i / n, draw(), draw());
+    steps += `${pct(i / n)}{transform:translate(${pct(x)},${pct(y)})}`;
+  }
+  return `@keyframes ${name}{${steps}}`;
 }

@@ -14,11 +14,9 @@ import {
   BUBBLE_YELLOW,
   bubbleLook,
   countdownProgressAt,
-  growthKeyframes,
   ringAt,
-  ringKeyframes,
-  tremorKeyframes,
-  tremorPosition,
+  tremorRule,
+  tremorShift,
 } from './hater-bubble-motion';
 import { noClickThrough } from './no-click-through';
 
@@ -43,6 +41,32 @@ export interface HaterBubbleProps {
 /** The glow is the accent at alpha 150 of 255. */
 const GLOW_ALPHA_HEX = '96';
 
+/** The tremor rules put into each document, by lifetime. */
+const tremors = new WeakMap<Document, Map<number, string>>();
+
+/**
+ * The name of the tremor keyframes for a countdown of `lifetimeMs`, built and
+ * put into the document the first time a hater of that lifetime shows up.
+ * Undefined where the document takes no rule.
+ */
+function tremorFor(doc: Document, lifetimeMs: number, draw: () => number): string | undefined {
+  let byLife = tremors.get(doc);
+  if (!byLife) tremors.set(doc, (byLife = new Map()));
+  const known = byLife.get(lifetimeMs);
+  if (known) return known;
+  const name = `hb-tremor-${Math.round(lifetimeMs)}`;
+  try {
+    const style = doc.createElement('style');
+    style.dataset.haterTremor = name;
+    doc.head.appendChild(style);
+    style.sheet!.insertRule(tremorRule(name, lifetimeMs, draw));
+  } catch {
+    return undefined;
+  }
+  byLife.set(lifetimeMs, name);
+  return name;
+}
+
 interface BubbleStart {
   startX: number;
   startY: number;
@@ -54,9 +78,9 @@ interface BubbleStart {
 /**
  * One hater: a black bubble with its insult and a countdown ring that grows to
  * 1.5×, trembles harder as time runs out and blinks in its last half second.
- * The growth, the ring and the tremor run on the compositor from keyframes
- * laid out when the bubble appears; the seconds, the urgency and the blink
- * are set on timers. A running bubble never re-renders and costs the main
+ * The growth, the ring and the tremor run on the compositor as CSS animations
+ * whose keyframes are shared (the tremor's per lifetime); the seconds, the
+ * urgency and the blink are set on timers. A running bubble never re-renders and costs the main
  * thread nothing from frame to frame.
  */
 export const HaterBubble = memo(function HaterBubble({
@@ -72,6 +96,7 @@ export const HaterBubble = memo(function HaterBubble({
     progress: countdownProgressAt(hater, Date.now()),
     t0: performance.now(),
   }));
+  const roomRef = useRef<HTMLDivElement>(null);
   const posRef = useRef<HTMLDivElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
   const arcRightRef = useRef<HTMLSpanElement>(null);
@@ -86,12 +111,13 @@ export const HaterBubble = memo(function HaterBubble({
   const missed = useRef(false);
 
   useLayoutEffect(() => {
+    const room = roomRef.current;
     const pos = posRef.current;
     const bubble = bubbleRef.current;
     const arcRight = arcRightRef.current;
     const arcLeft = arcLeftRef.current;
     const secondsEl = secondsRef.current;
-    if (!pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
+    if (!room || !pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
     const { lifetimeMs } = hater;
     const reportMiss = () => {
       if (missed.current) return;
@@ -114,87 +140,56 @@ export const HaterBubble = memo(function HaterBubble({
       if (start.progress < 0.1) void HapticsService.rigidImpact();
     }
 
-    // Everything that moves continuously (growth, tremor, the ring) is handed
-    // to the compositor as keyframes for the rest of the countdown; the main
-    // thread only wakes for the few discrete changes (seconds, urgency, blink).
-    const canAnimate = typeof bubble.animate === 'function';
-    const animations: Animation[] = [];
-    const remainingMs = Math.max(0, (1 - valueNow) * lifetimeMs);
-
-    // Growth to 1.5×; the compositor rasterises for the largest scale.
-    if (canAnimate && valueNow < 1) {
-      animations.push(
-        bubble.animate(growthKeyframes(valueNow), {
-          duration: remainingMs,
-          easing: 'linear',
-          fill: 'forwards',
-        }),
-      );
-    } else {
-      bubble.style.transform = `scale(${1 + 0.5 * valueNow})`;
-    }
-
-    // The ring: the arc of the remaining share, clockwise from the top, as two
-    // half rings turned by the compositor (each half shows 0° to 180° of it).
-    if (canAnimate && remainingMs > 0) {
-      const timing = { duration: remainingMs, fill: 'forwards' as const };
-      const ring = ringKeyframes(valueNow);
-      if (typeof ring.left === 'string') arcLeft.style.transform = ring.left;
-      else animations.push(arcLeft.animate(ring.left, timing));
-      animations.push(arcRight.animate(ring.right, timing));
+    // Everything that moves continuously (growth, the ring, the tremor) runs
+    // on the compositor as CSS animations over the whole countdown, started
+    // part-way through by a negative delay: the growth and the ring are fixed
+    // rules of the stylesheet, the tremor one rule per lifetime. A spawn sets
+    // a few style values and builds no keyframes; the main thread only wakes
+    // for the few discrete changes (seconds, urgency, blink).
+    const tremor =
+      valueNow < 1 && lifetimeMs > 0 ? tremorFor(room.ownerDocument, lifetimeMs, random) : undefined;
+    if (tremor) {
+      room.style.setProperty('--hb-life', `${lifetimeMs}ms`);
+      room.style.setProperty('--hb-at', `${(-valueNow * lifetimeMs).toFixed(1)}ms`);
+      room.style.animationName = tremor;
+      room.classList.add('hb-running');
     } else {
       const ring = ringAt(valueNow);
+      bubble.style.transform = `scale(${1 + 0.5 * valueNow})`;
       arcLeft.style.transform = ring.left;
       arcRight.style.transform = ring.right;
+      const { x, y } = tremorShift(valueNow, random(), random());
+      room.style.transform = `translate(${(100 * x).toFixed(3)}%, ${(100 * y).toFixed(3)}%)`;
     }
 
-    // Tremor: a fresh draw around the anchor for every frame of the countdown,
-    // drawn ahead and played back one frame each. Drawn once the sizes are
-    // known and redrawn when one changes; the sizes come from an observer,
-    // whose first report arrives before the bubble is first painted, so a
-    // spawn never forces a layout of its own.
+    // The room the bubble trembles in is the layer less the bubble's size:
+    // the tremor moves it in percent of itself, the bubble sits in it at its
+    // anchor. Set once the sizes are known and again when one changes; they
+    // come from an observer, whose first report arrives before the bubble is
+    // first painted, so a spawn never forces a layout of its own.
     const layer = (): LayerBox => {
       const b = layerBox?.current;
       if (b && b.width > 0) return b;
-      const parent = pos.offsetParent as HTMLElement | null;
+      const parent = room.offsetParent as HTMLElement | null;
       return { width: parent?.clientWidth ?? 0, height: parent?.clientHeight ?? 0 };
     };
-    let size = { width: -1, height: -1 };
-    let box = { width: -1, height: -1 };
-    let tremor: Animation | undefined;
-    const anchor = { x: start.startX, y: start.startY };
-    const place = (t: number) =>
-      tremorPosition(anchor, bubbleLook(valueAt(t), lifetimeMs, t).tremor, box, size, random);
-    const tremble = () => {
-      tremor?.cancel();
-      const now = performance.now();
-      const v0 = valueAt(now);
-      const left = Math.max(0, (1 - v0) * lifetimeMs);
-      pos.style.transform = place(now);
-      if (!canAnimate || left <= 0) return;
-      const { frames, duration } = tremorKeyframes(now, left, place);
-      tremor = pos.animate(frames, { duration, fill: 'forwards' });
-    };
+    let roomW = -1;
+    let roomH = -1;
     const measure = () => {
-      const nextSize = { width: pos.offsetWidth, height: pos.offsetHeight };
-      const nextBox = layer();
-      if (
-        nextSize.width === size.width &&
-        nextSize.height === size.height &&
-        nextBox.width === box.width &&
-        nextBox.height === box.height
-      ) {
-        return;
-      }
-      size = nextSize;
-      box = nextBox;
-      tremble();
+      const box = layer();
+      const w = Math.max(0, box.width - pos.offsetWidth);
+      const h = Math.max(0, box.height - pos.offsetHeight);
+      if (w === roomW && h === roomH) return;
+      roomW = w;
+      roomH = h;
+      room.style.width = `${w}px`;
+      room.style.height = `${h}px`;
     };
     let ro: ResizeObserver | undefined;
     if (typeof ResizeObserver !== 'undefined') {
       ro = new ResizeObserver(measure);
       ro.observe(pos);
-      if (pos.parentElement) ro.observe(pos.parentElement);
+      if (room.parentElement) ro.observe(room.parentElement);
     } else {
       measure();
     }
@@ -244,8 +239,7 @@ export const HaterBubble = memo(function HaterBubble({
     return () => {
       clearTimeout(missTimer);
       clearTimeout(lookTimer);
-      tremor?.cancel();
-      for (const a of animations) a.cancel();
+      room.classList.remove('hb-running');
       ro?.disconnect();
     };
     // The bubble is keyed by the hater's id: its record never changes while it lives.
@@ -263,25 +257,31 @@ export const HaterBubble = memo(function HaterBubble({
   };
 
   return (
-    <div className="hb-pos" ref={posRef}>
+    <div className="hb-room" ref={roomRef}>
       <div
-        className="hb-bubble"
-        ref={setBubble}
-        onPointerDown={onDown}
-        data-testid="hater-bubble"
-        data-hater-id={hater.id}
+        className="hb-pos"
+        ref={posRef}
+        style={{ left: `${start.startX * 100}%`, top: `${start.startY * 100}%` }}
       >
-        <div className="hb-ring">
-          <span className="hb-ring-track" />
-          <span className="hb-ring-half hb-ring-right">
-            <span className="hb-ring-arc" ref={arcRightRef} />
-          </span>
-          <span className="hb-ring-half hb-ring-left">
-            <span className="hb-ring-arc" ref={arcLeftRef} />
-          </span>
-          <span className="hb-ring-seconds" ref={secondsRef} />
+        <div
+          className="hb-bubble"
+          ref={setBubble}
+          onPointerDown={onDown}
+          data-testid="hater-bubble"
+          data-hater-id={hater.id}
+        >
+          <div className="hb-ring">
+            <span className="hb-ring-track" />
+            <span className="hb-ring-half hb-ring-right">
+              <span className="hb-ring-arc" ref={arcRightRef} />
+            </span>
+            <span className="hb-ring-half hb-ring-left">
+              <span className="hb-ring-arc" ref={arcLeftRef} />
+            </span>
+            <span className="hb-ring-seconds" ref={secondsRef} />
+          </div>
+          <span className="hb-text">{hater.text}</span>
         </div>
-        <span className="hb-text">{hater.text}</span>
       </div>
     </div>
   );
