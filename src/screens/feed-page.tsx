@@ -74,9 +74,12 @@ export function FeedPage() {
   const onPublish = useCallback(() => {
     const result = game.createContent();
     if (result.followersGained <= 0) return;
-    // The counters re-render with this task and reach the screen in the next
-    // frame; the feedback around them (haptics, notes, floating texts) follows
-    // right after that frame, so it never holds the counters back.
+    // The counters, pulses and meter re-render with this task, and the text
+    // is shown with them (a pooled element: a class and a text change), so
+    // everything a publish changes on screen lands in one frame. The rest of
+    // the feedback (haptics, the worker's notes) changes no style and follows
+    // right after that frame, so it never holds it back.
+    addFloatingText('+' + result.followersGained + ' 粉丝', FloatingTextType.good, { x: 0.5, y: 0.35 });
     const storm = game.isViralStorm;
     const tappedAt = performance.now();
     // The later texts keep their delays from the tap itself.
@@ -90,7 +93,6 @@ export function FeedPage() {
             : HapticsService.lightImpact(),
       );
       particles.current?.spawnParticles(storm ? 25 : 5);
-      addFloatingText('+' + result.followersGained + ' 粉丝', FloatingTextType.good, { x: 0.5, y: 0.35 });
       if (result.combo > 1) {
         const combo = result.combo;
         later(fromTap(150), () =>
