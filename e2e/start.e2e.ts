@@ -4,6 +4,8 @@ test.describe('start-up', () => {
   test('a fresh profile opens the welcome screen with the game title', async ({ page }) => {
     await page.goto('./');
     await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+    // The name the page paints before any script runs has made way for the screen.
+    await expect(page.locator('#zv-boot')).toHaveCount(0);
     await expect(page).toHaveTitle('Zuvora - duzavoved');
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
   });
@@ -14,6 +16,7 @@ test.describe('start-up', () => {
   }) => {
     await player.open({ saved: { followers: 1234 } });
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('#zv-boot')).toHaveCount(0);
     // Change the model in the running game, save, and reload.
     await page.evaluate(() => {
       const g = window.__zuvora!.game!;

@@ -18,6 +18,11 @@ import { WebAudioOutput } from './platform/web-audio-output';
 import { SimulatedAdNetwork } from './platform/simulated-ad-network';
 import { debugLog } from './platform/debug-log';
 
+/** The name index.html paints before any script runs goes when a screen takes over. */
+function dropBootSplash(): void {
+  document.getElementById('zv-boot')?.remove();
+}
+
 /** The longest start-up waits for the ad SDK before showing the game anyway. */
 const AD_SDK_START_TIMEOUT_MS = 1500;
 
@@ -49,6 +54,7 @@ export async function main(): Promise<void> {
     new URLSearchParams(location.search).has('gallery')
   ) {
     const { mountGallery } = await import('./gallery/gallery');
+    dropBootSplash();
     await mountGallery(container);
     return;
   }
@@ -98,9 +104,10 @@ export async function main(): Promise<void> {
     (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
     new URLSearchParams(location.search).has('harness')
   )
-    return void import('./widgets/layer-harness').then((m) =>
-      m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? ''),
-    );
+    return void import('./widgets/layer-harness').then((m) => {
+      dropBootSplash();
+      m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? '');
+    });
 
   // 7. One writing tab per device: this tab plays once it holds the save
   // lock, reading the store afresh each time it gets it; another tab's
@@ -117,6 +124,8 @@ export async function main(): Promise<void> {
       <TabSession lock={lock} />
     </StrictMode>,
   );
+  // The render above is synchronous: the splash and the first screen swap in one frame.
+  dropBootSplash();
 }
 
 void main();
