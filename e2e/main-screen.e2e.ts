@@ -114,6 +114,42 @@ test.describe('main screen tabs', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a viral storm takes over the top five rows on screen only; its end brings the chart back', async ({
+    page,
+    player,
+  }) => {
+    await player.open();
+    await tab(page, '热搜').tap();
+    const rows = page.getByTestId('trend-list').getByTestId('trend-row');
+    const before = await rows.allInnerTexts();
+
+    await player.setFields({ isViralStorm: true });
+    await expect(rows.first()).toContainText('SYSTEM ERROR: 流量溢出');
+    const storm = await rows.allInnerTexts();
+    expect(storm.slice(0, 5).map((r) => r.replace(/\s+/g, ' '))).toEqual(
+      [
+        'SYSTEM ERROR: 流量溢出',
+        '全网瘫痪！因为他点击太快了',
+        '⚠️ 警告：检测到异常神级账号',
+        '那个男人开挂了吗？官方紧急回应',
+        '服务器正在燃烧...',
+      ].map((t, i) => `${i + 1} ${t} 99999999+ 🔥 ERROR`),
+    );
+    expect(storm.slice(5)).toEqual(before.slice(5));
+
+    await player.setFields({ isViralStorm: false });
+    await expect.poll(() => rows.allInnerTexts()).toEqual(before);
+
+    // A refresh during a storm changes the visible lower rows and, hidden, the top five.
+    await player.setFields({ isViralStorm: true });
+    await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.999));
+    await page.getByRole('button', { name: '刷新热搜' }).tap();
+    await expect(rows.nth(5)).toContainText('讽刺！反内卷博主被曝每天工作16小时');
+    await expect(rows.first()).toContainText('SYSTEM ERROR: 流量溢出');
+    await player.setFields({ isViralStorm: false });
+    await expect(rows.first()).toContainText('讽刺！反内卷博主被曝每天工作16小时10000000 🔥');
+  });
+
   test('a stored inbox that reads as empty still shows every page', async ({ page, player, pageErrors }) => {
     await player.open({ saved: { user_messages: '[{"id": 1}]' } });
     for (const [label, text] of [
