@@ -121,6 +121,24 @@ test.describe('welcome and sign-up', () => {
     expect(await stored(page, 'avatar_seed')).toMatch(/^Female_/);
   });
 
+  test('a document opened during the sign-up wait gives way to the main screen, and back returns to neither', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await nameInput(page).fill('阿飞');
+    await page.getByRole('checkbox').check();
+    await enter(page).click();
+    await page.getByRole('button', { name: T.privacyPolicy }).click();
+    await expect(page.locator('[data-screen="legal"]')).toBeVisible();
+
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('[data-screen="legal"]')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('[data-screen="welcome"], [data-screen="legal"]')).toHaveCount(0);
+  });
+
   test('a 5,000-character name with emoji, control characters and markup is kept as plain text', async ({
     page,
     pageErrors,
