@@ -63,7 +63,7 @@ test.describe('profile page', () => {
   test('the header collapses to a pinned bar that keeps the title', async ({ page, player }) => {
     await openProfile(page, player, { fields: { followers: 150_000_000, rebirthCount: 2 } });
     const title = page.getByTestId('profile-title');
-    await expect(title).toHaveText('Lv.5 2)');
+    await expect(title).toHaveText('Lv.5 黑洞行者 (Rebirth 2)');
     const header = page.locator('.pp-header');
     expect((await header.boundingBox())!.height).toBe(250);
     await page.getByTestId('profile-scroll').evaluate((el) => el.scrollTo(0, 600));

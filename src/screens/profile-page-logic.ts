@@ -50,13 +50,14 @@ function whole(n: number): number {
 }
 
 /**
- * The header's title: the level, then the last space-separated word of the
- * rank title. After a rebirth the rank title ends "(Rebirth N)", so its last
- * word is "N)"; that is what the header reads then.
+ * The header's title: the level, then the rank title without its own "Lv.N "
+ * head. Rank titles after a rebirth have more than one word ("… 黑洞行者
+ * (Rebirth 2)"), so everything after the first space is kept, not only the
+ * last word, which would leave "2)".
  */
 export function headerTitle(level: number, rankTitle: string): string {
-  const words = rankTitle.split(' ');
-  return 'Lv.' + whole(level) + ' ' + words[words.length - 1];
+  const cut = rankTitle.indexOf(' ');
+  return 'Lv.' + whole(level) + ' ' + (cut === -1 ? rankTitle : rankTitle.slice(cut + 1));
 }
 
 export interface StatCard {
