@@ -50,6 +50,20 @@ test.describe('feed page', () => {
     await page.screenshot({ path: 'test-results/feed-after-publishes.png' });
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    test(`at ${width}×${height} the two first-steps hints do not overlap`, async ({ page, player }) => {
+      await page.setViewportSize({ width, height });
+      await openFeed(page, player);
+      const centre = (await page.getByText('👇 点击底部按钮发布作品').boundingBox())!;
+      const bobbing = (await page.getByText('👇 点这里').boundingBox())!;
+      // The bobbing hint rises by a fifth of its height at most; allow for that.
+      expect(centre.y + centre.height).toBeLessThanOrEqual(bobbing.y - bobbing.height * 0.2);
+    });
+  }
+
   test('a publish throws bank notes that fly and are gone within a second', async ({ page, player }) => {
     await openFeed(page, player);
     await player.quietDraws();
