@@ -48,8 +48,9 @@ describe('generateMyStockCode', () => {
     expect(service.generateMyStockCode()).toBe(`NANO-${prefix}-${hash}`);
   });
 
-  it('keeps the salt that shared codes were made with', () => {
-    expect(OWN_CODE_SALT).toHaveLength(23);
+  it('keeps the salt that shared codes were made with', async () => {
+    await store.setString('user_nickname', 'Amy_2');
+    expect(service.generateMyStockCode()).toBe('NANO-AMYX-0FED5B');
   });
 
   it('changes from one millisecond to the next', () => {
