@@ -43,7 +43,7 @@ describe('checkNarrativeTriggers', () => {
     expect(welcome.content).toContain('\n\n提示：点击速度越快，推荐权重越高。');
   });
 
-  it('a first check at 150,000 followers adds eleven messages in order, the last on top, and two milestone cards', async () => {
+  it('a first check at 150,000 followers adds eleven messages, the last on top, and two cards', async () => {
     f = await fixture({ followers: 150_000, total_clicks: 5 });
     f.gs.checkNarrativeTriggers();
     expect([...ids(f)].reverse()).toEqual([

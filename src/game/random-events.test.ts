@@ -124,7 +124,7 @@ describe('applyEventEffect', () => {
     expect([f.gs.followers, f.gs.cash, f.gs.mood, f.gs.prExemptions]).toEqual([1950, 200, 45, 2]);
   });
 
-  it('a storm event starts the 15 s storm and adds mood; drawn again it does not extend the storm', async () => {
+  it('a storm event starts the 15 s storm and adds mood; drawn again it does not extend it', async () => {
     f = await fixture({ followers: 5000, mood: 10 });
     f.gs.applyEventEffect(byId('evt_storm_01'));
     expect([f.gs.isViralStorm, f.gs.mood]).toEqual([true, 60]);
