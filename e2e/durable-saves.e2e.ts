@@ -223,7 +223,7 @@ test.describe('durable saves', () => {
     expect(loud).toEqual([]);
   });
 
-  test('asks once for persistent storage at start of a registered player, and after sign-up; refusal changes nothing', async ({
+  test('asks once for persistent storage when registered or signing up; a refusal changes nothing', async ({
     page,
   }) => {
     await page.addInitScript(() => {

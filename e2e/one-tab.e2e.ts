@@ -33,7 +33,7 @@ async function publish(page: Page, times: number): Promise<void> {
 }
 
 for (const mode of ['Web Locks', 'BroadcastChannel']) {
-  test(`one writing tab (${mode}): progress made after a take-over survives the other tab and a reload of both`, async ({
+  test(`one writing tab (${mode}): progress after a take-over survives the other tab and reloads`, async ({
     context,
   }) => {
     await seedOnce(context, mode !== 'Web Locks');

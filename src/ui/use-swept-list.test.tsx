@@ -91,7 +91,7 @@ describe('a swept list', () => {
     expect(layer.shown()).toEqual(['b', 'c']);
   });
 
-  it('removes the matching items at once, the finished ones with them, and does not render for no match', () => {
+  it('removes the matching items at once with the finished ones; no render for no match', () => {
     act(() => [item('a', 'x'), item('b', 'y'), item('c', 'x'), item('d', 'z')].forEach(layer.list().add));
     act(() => layer.list().finish('d'));
     act(() => layer.list().remove((i) => i.text === 'x'));
