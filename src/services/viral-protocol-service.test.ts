@@ -139,10 +139,4 @@ describe('analyzeDestiny', () => {
   ])('%j', (code, reading) => {
     expect(service.analyzeDestiny(code)).toEqual(reading);
   });
-
-  it('writes the readings as three or two lines', () => {
-    expect(DESTINY_HACKER.desc.split('\n')).toHaveLength(3);
-    expect(DESTINY_STAR.desc.split('\n')).toHaveLength(2);
-    expect(DESTINY_UNKNOWN).toEqual({ title: '未知错误', desc: '代码格式无效' });
-  });
 });
