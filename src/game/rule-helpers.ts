@@ -1,4 +1,4 @@
-// Small helpers of the rule modules: saturating counts and mood, integer draws, unique clock ids, digit groups.
+// Small helpers of the rules: saturating counts and mood, integer draws, unique clock ids, digit groups.
 import type { RandomSource } from './game-state';
 
 /**
