@@ -209,7 +209,7 @@ test.describe('feed page', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('a backlash shows a red banner and, 200 ms later, the negative cash text and no follower text', async ({
+  test('a backlash: a red banner and, 200 ms later, the negative cash text and no follower text', async ({
     page,
     player,
   }) => {
@@ -250,7 +250,7 @@ test.describe('feed page', () => {
     await expect(news).toHaveCount(0);
   });
 
-  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches the publish button', async ({
+  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches publish', async ({
     page,
     player,
   }) => {

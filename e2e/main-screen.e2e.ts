@@ -52,7 +52,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 }
 
 test.describe('main screen tabs', () => {
-  test('switching tabs keeps the trending chart and each page’s scroll position; only a new tab buzzes', async ({
+  test('switching tabs keeps the trending chart and each page’s scroll; only a new tab buzzes', async ({
     page,
     player,
     pageErrors,
