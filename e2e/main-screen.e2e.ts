@@ -229,7 +229,7 @@ test.describe('inbox', () => {
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
-  test('a finger drags the opened message down to close it; a vertical drag over an entry deletes nothing', async ({
+  test('dragging the open message down closes it; a vertical drag over an entry deletes nothing', async ({
     page,
     player,
   }) => {

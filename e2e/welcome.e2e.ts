@@ -121,7 +121,7 @@ test.describe('welcome and sign-up', () => {
     expect(await stored(page, 'avatar_seed')).toMatch(/^Female_/);
   });
 
-  test('a document opened during the sign-up wait gives way to the main screen, and back returns to neither', async ({
+  test('a document opened in the sign-up wait gives way to the main screen; back returns to neither', async ({
     page,
   }) => {
     await page.goto('./');
