@@ -6,7 +6,7 @@ import { FloatingTextPool, POOL_SWEEP_MS } from './floating-text-pool';
 const good = FloatingTextType.good;
 
 /** What a browser sends when an element's fade ends. */
-function fadeEnds(el: Element, name = 'zv-ft-fade-a'): void {
+function fadeEnds(el: Element, name = 'zv-ft-a'): void {
   const e = new Event('animationend', { bubbles: true });
   Object.defineProperty(e, 'animationName', { value: name });
   el.dispatchEvent(e);
@@ -50,8 +50,8 @@ describe('FloatingTextPool', () => {
     obs.observe(host, { childList: true });
     for (let i = 3; i < 40; i++) {
       const [a, b] = order.splice(0, 2);
-      fadeEnds(a, 'zv-ft-fade-a');
-      fadeEnds(b, 'zv-ft-fade-b');
+      fadeEnds(a, 'zv-ft-a');
+      fadeEnds(b, 'zv-ft-b');
       tap(i);
     }
     return Promise.resolve().then(() => {
@@ -77,9 +77,9 @@ describe('FloatingTextPool', () => {
     expect(el.dataset.type).toBe('good');
     expect(el.style.left).toBe('calc(50% - 40px)');
     expect(el.style.top).toBe('35%');
-    fadeEnds(el, 'zv-ft-rise-b'); // the rise ending is not the end
+    fadeEnds(el, 'zv-other'); // another animation's end is not the text's
     expect(pool.isRising('+5 粉丝')).toBe(true);
-    fadeEnds(el, 'zv-ft-fade-b');
+    fadeEnds(el, 'zv-ft-b');
     expect(pool.isRising('+5 粉丝')).toBe(false);
     const text = el.firstChild;
     pool.show('+5 粉丝', good, { x: 0.5, y: 0.35 });

@@ -2,9 +2,10 @@
 // shows a dozen or more at once; making and removing an element and starting
 // two script animations for each text cost more than anything else a publish
 // did. Here a text takes an idle element, sets only what differs, and
-// restarts one CSS animation by switching between two identical copies of it
-// (a new animation name restarts it without a layout read). No element is
-// made or removed once the pool has grown to the busiest moment.
+// restarts its one CSS animation (rise and fade together) by switching
+// between two identical copies of it (a new animation name restarts it
+// without a layout read). No element is made or removed once the pool has
+// grown to the busiest moment.
 import { floatingTextPosition, isFloatingTextEnd, type FloatingTextType } from './floating-text';
 
 /** The two copies of the rise-and-fade animation; switching between them restarts it. */

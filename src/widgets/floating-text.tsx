@@ -33,9 +33,9 @@ export function makeFloatingText(
 /** Length of the rise-and-fade animation (`.zv-ft-run-*` in widgets.css). */
 export const FLOATING_TEXT_MS = 800;
 
-/** Whether an animation event is the end of a floating text's fade (its last moment on screen). */
+/** Whether an animation event is the end of a floating text's rise and fade (its last moment on screen). */
 export function isFloatingTextEnd(e: { animationName?: string }): boolean {
-  return (e.animationName ?? '').startsWith('zv-ft-fade');
+  return e.animationName === 'zv-ft-a' || e.animationName === 'zv-ft-b';
 }
 
 /** A text position with a fallback for missing or broken coordinates. */
