@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useGameGetter } from '../game-provider';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { TypewriterText } from '../widgets/typewriter-text';
-import { LegalDocumentScreen } from './legal-document-screen';
-import { PRIVACY_POLICY_TITLE, USER_AGREEMENT_TITLE, USER_AGREEMENT, privacyPolicy } from './legal-documents';
 import { MainScreen } from './main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
 import './welcome-screen.css';
@@ -11,6 +9,13 @@ import './welcome-screen.css';
 /** Our own decorative picture unless the build points elsewhere (an empty setting shows none). */
 const PICTURE_URL = import.meta.env.VITE_WELCOME_PICTURE_URL ?? 'welcome-stage.webp';
 const SIGN_UP_WAIT_MS = 1000;
+
+// The documents are rendered from Markdown, and the parser was a quarter of
+// the first load's script: the screen and the texts are fetched when a
+// document is asked for (the link's press already starts it), never with the page.
+const legalDocuments = () => Promise.all([import('./legal-document-screen'), import('./legal-documents')]);
+const preloadLegalDocuments = () => void legalDocuments().catch(() => undefined);
+type LegalDocumentKind = 'agreement' | 'privacy';
 
 export interface GenderButtonProps {
   latin: string;
@@ -94,8 +99,14 @@ export function WelcomeScreen() {
     void nav.replace(() => <MainScreen />);
   };
 
-  const openLegalDocument = (title: string, markdown: string) => {
-    void nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
+  const openLegalDocument = (kind: LegalDocumentKind) => {
+    void legalDocuments().then(([{ LegalDocumentScreen }, d]) => {
+      // Signed up while the code was on its way: the main screen has taken over.
+      if (!mounted.current) return;
+      const title = kind === 'agreement' ? d.USER_AGREEMENT_TITLE : d.PRIVACY_POLICY_TITLE;
+      const markdown = kind === 'agreement' ? d.USER_AGREEMENT : d.privacyPolicy();
+      return nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
+    });
   };
 
   return (
@@ -165,7 +176,8 @@ export function WelcomeScreen() {
               <button
                 type="button"
                 className="ws-link"
-                onClick={() => openLegalDocument(USER_AGREEMENT_TITLE, USER_AGREEMENT)}
+                onPointerDown={preloadLegalDocuments}
+                onClick={() => openLegalDocument('agreement')}
               >
                 {T.userAgreement}
               </button>
@@ -173,7 +185,8 @@ export function WelcomeScreen() {
               <button
                 type="button"
                 className="ws-link"
-                onClick={() => openLegalDocument(PRIVACY_POLICY_TITLE, privacyPolicy())}
+                onPointerDown={preloadLegalDocuments}
+                onClick={() => openLegalDocument('privacy')}
               >
                 {T.privacyPolicy}
               </button>
