@@ -1,7 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { REACT_ON_PREACT } from './src/ui/react-runtime.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The page paints the game's name from its own inline style while the script
+ * loads, so the app's stylesheet need not hold back that first paint: it is
+ * fetched at once beside the script (a preload) and applied by main.tsx just
+ * before the first screen renders.
+ */
+function stylesheetAfterFirstPaint(): Plugin {
+  return {
+    name: 'zuvora-stylesheet-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          '<link rel="preload" as="style"$1 href="$2" data-app-style>',
+        ),
+    },
+  };
+}
 
 // `npm start -- --host` passes --host through to `vite preview`, which then
 // listens on every interface so a phone on the same network can open the game.
@@ -10,6 +31,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: REACT_ON_PREACT },
   plugins: [
     react(),
+    stylesheetAfterFirstPaint(),
     VitePWA({
       // A new version waits until the player taps the update notice (src/platform/web-app-update.ts).
       registerType: 'prompt',

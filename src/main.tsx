@@ -23,6 +23,32 @@ function dropBootSplash(): void {
   document.getElementById('zv-boot')?.remove();
 }
 
+/**
+ * The app's stylesheets, which the built page only preloads so that they do
+ * not hold back its first paint (see vite.config.ts): applied now, resolved
+ * once they are in effect, so no screen ever renders unstyled. A sheet that
+ * fails to load does not stop the game.
+ */
+const STYLESHEET_WAIT_MS = 3000;
+
+function applyAppStylesheets(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+          link.rel = 'stylesheet';
+          // Already in effect (taken from the cache at once), or a load event
+          // that never comes: the game starts either way.
+          if (link.sheet) resolve();
+          setTimeout(resolve, STYLESHEET_WAIT_MS);
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 /** The longest start-up waits for the ad SDK before showing the game anyway. */
 const AD_SDK_START_TIMEOUT_MS = 1500;
 
@@ -47,6 +73,7 @@ export async function main(): Promise<void> {
   // The UI binding: the document must be ready before anything touches it.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
+  const styled = applyAppStylesheets();
 
   // Development and test builds only: the component gallery at /?gallery.
   if (
@@ -54,6 +81,7 @@ export async function main(): Promise<void> {
     new URLSearchParams(location.search).has('gallery')
   ) {
     const { mountGallery } = await import('./gallery/gallery');
+    await styled;
     dropBootSplash();
     await mountGallery(container);
     return;
@@ -104,7 +132,7 @@ export async function main(): Promise<void> {
     (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
     new URLSearchParams(location.search).has('harness')
   )
-    return void import('./widgets/layer-harness').then((m) => {
+    return void Promise.all([import('./widgets/layer-harness'), styled]).then(([m]) => {
       dropBootSplash();
       m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? '');
     });
@@ -119,6 +147,7 @@ export async function main(): Promise<void> {
   await lock.start();
   // A waiting new version is offered, never forced; taking it saves first.
   appUpdate.start(() => store.flush());
+  await styled;
   createRoot(container).render(
     <StrictMode>
       <TabSession lock={lock} />
