@@ -129,8 +129,15 @@ async function storm(
   return { frames, longTasks, busy, heapBefore, heapAfter: 0, taps, landed, latencies: lat };
 }
 
+/**
+ * The heap once the screen has settled again, as it had before the taps: the
+ * last bullet comments fly for 6 s after the last tap and are on screen, not
+ * leaked, so the heap is read after they are gone.
+ */
+const SETTLE_MS = 7000;
+
 async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(SETTLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
@@ -252,6 +259,17 @@ export async function measureBrowser(
 
 const f1 = (x: number) => (Number.isFinite(x) ? x.toFixed(1) : '-');
 
+/**
+ * Frame intervals come from the page's clock, which steps in 0.1 ms with a
+ * little jitter (no cross-origin isolation), so one 60 Hz frame reads 16.6 to
+ * 16.8 ms and two read about 33.3: the interval budgets (16.7 and 33 ms) mean
+ * "one frame" and "two frames" and are judged as that, with 0.2 ms for the
+ * clock. The count of frames over 33 ms stays literal.
+ */
+const CLOCK_SLACK_MS = 0.2;
+const withinFrames = (interval: number, frames: number) =>
+  Number.isFinite(interval) && interval <= frames * FRAME_MS + CLOCK_SLACK_MS;
+
 /** The figures against their budgets; floor figures of the same run ride along in the value. */
 export function browserRows(f: BrowserFigures): BudgetRow[] {
   const rows: BudgetRow[] = [];
@@ -283,10 +301,12 @@ export function browserRows(f: BrowserFigures): BudgetRow[] {
         : info(`${name}: taps that published`, `${s.landed} of ${s.taps}`),
       {
         ...atMost(`${name}: frame interval p95`, pct(s.frames, 95), 16.7, 'ms'),
+        ok: withinFrames(pct(s.frames, 95), 1),
         value: `${f1(pct(s.frames, 95))} ms (floor ${f1(pct(fl.frames, 95))})`,
       },
       {
         ...atMost(`${name}: frame interval p99`, pct(s.frames, 99), 33, 'ms'),
+        ok: withinFrames(pct(s.frames, 99), 2),
         value: `${f1(pct(s.frames, 99))} ms (floor ${f1(pct(fl.frames, 99))})`,
       },
       {
