@@ -17,9 +17,14 @@ test('fast publishing shows every floating text through reused elements', async 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+  let taps = 0;
   const burst = async (n: number) => {
     for (let i = 0; i < n; i++) {
-      await player.setFields({ energy: 100 });
+      // Followers set afresh for every tap: left to grow, the combo would
+      // carry the count to its ceiling, where a publish gains nothing and shows
+      // no text. A different count each time gives every text its own wording
+      // (texts of one wording all leave together a second after the first).
+      await player.setFields({ energy: 100, followers: 1000 * ++taps });
       await tap();
       await page.waitForTimeout(60);
     }
@@ -58,5 +63,8 @@ test('fast publishing shows every floating text through reused elements', async 
   // a few, never one per text).
   expect(removed).toBe(0);
   expect(added).toBeLessThan(shown / 4);
+  // A text is on screen with its wording while it rises (idle elements are
+  // emptied a second after the taps stop, so look right after one).
+  await burst(1);
   await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
 });
