@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { cssBlur } from '../ui/theme';
 import {
   BUBBLE_RED,
@@ -93,6 +94,7 @@ export const HaterBubble = memo(function HaterBubble({
     const secondsEl = secondsRef.current;
     if (!pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
     const { lifetimeMs } = hater;
+    const steady = prefersReducedMotion();
     const reportMiss = () => {
       if (missed.current) return;
       missed.current = true;
@@ -164,14 +166,15 @@ export const HaterBubble = memo(function HaterBubble({
     let tremor: Animation | undefined;
     const anchor = { x: start.startX, y: start.startY };
     const place = (t: number) =>
-      tremorPosition(anchor, bubbleLook(valueAt(t), lifetimeMs, t).tremor, box, size, random);
+      tremorPosition(anchor, bubbleLook(valueAt(t), lifetimeMs, t, steady).tremor, box, size, random);
     const tremble = () => {
       tremor?.cancel();
       const now = performance.now();
       const v0 = valueAt(now);
       const left = Math.max(0, (1 - v0) * lifetimeMs);
       pos.style.transform = place(now);
-      if (!canAnimate || left <= 0) return;
+      // Held still under reduced motion: the one position above is the whole tremor.
+      if (!canAnimate || left <= 0 || steady) return;
       const { frames, duration } = tremorKeyframes(now, left, place);
       tremor = pos.animate(frames, { duration, fill: 'forwards' });
     };
@@ -209,7 +212,7 @@ export const HaterBubble = memo(function HaterBubble({
       const now = performance.now();
       const clock = Date.now();
       const v = valueAt(now);
-      const look = bubbleLook(v, lifetimeMs, clock);
+      const look = bubbleLook(v, lifetimeMs, clock, steady);
       if (look.urgent !== lastUrgent) {
         lastUrgent = look.urgent;
         bubble.classList.toggle('hb-urgent', look.urgent);
@@ -236,7 +239,7 @@ export const HaterBubble = memo(function HaterBubble({
       const toUrgent = remainingMs - 500;
       let wait = toNextSecond;
       if (toUrgent > 0) wait = Math.min(wait, toUrgent);
-      if (look.urgent) wait = Math.min(wait, 100 - (clock % 100));
+      if (look.urgent && !steady) wait = Math.min(wait, 100 - (clock % 100));
       lookTimer = setTimeout(update, Math.max(1, Math.ceil(wait) + 1));
     };
     update();
@@ -270,8 +273,9 @@ export const HaterBubble = memo(function HaterBubble({
         onPointerDown={onDown}
         data-testid="hater-bubble"
         data-hater-id={hater.id}
+        role="button"
       >
-        <div className="hb-ring">
+        <div className="hb-ring" aria-hidden="true">
           <span className="hb-ring-track" />
           <span className="hb-ring-half hb-ring-right">
             <span className="hb-ring-arc" ref={arcRightRef} />

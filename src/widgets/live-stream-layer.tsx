@@ -194,6 +194,7 @@ const LiveBubble = memo(function LiveBubble({
       className={bubble.isFan ? 'ls-bubble ls-fan' : 'ls-bubble ls-crisis'}
       style={style}
       data-testid={bubble.isFan ? 'live-fan' : 'live-crisis'}
+      role="button"
       onPointerDown={(e) => {
         e.preventDefault();
         session.onBubbleSwipe(bubble.id, bubble.isFan);
