@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { GameState } from './game-state';
 import { EVENT_CATALOGUE } from './data/events';
-import { fixture, flush, seededRandom } from './rules-test-kit';
-import { invariantViolations } from '../../scripts/sim/invariants';
+import { fixture, flush, invariantViolations, seededRandom } from './testing/rules-test-kit';
 
 const BIG = Number.MAX_SAFE_INTEGER;
 const amount = fc.oneof(
@@ -121,7 +120,7 @@ afterEach(() => {
 });
 
 describe('publishing, events, ticks, logins and rebirths', () => {
-  it('keep counts whole and in range, mood and energy on their scale, and reload to the same saved fields', async () => {
+  it('keep counts whole and in range, mood and energy on scale, and reload to the same fields', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer(), fc.array(command, { maxLength: 40 }), async (seed, cmds) => {
         vi.useFakeTimers();

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { GameEventType } from './data/game-event';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
-import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 
@@ -48,7 +49,7 @@ describe('checkBankrupt', () => {
     expect([f.store.getInt('cash'), f.store.getInt('followers')]).toEqual([0, left]);
   });
 
-  it('an eligible player is declared bankrupt; cash and followers stay; a second check does nothing', async () => {
+  it('an eligible player goes bankrupt; cash and followers stay; a second check does nothing', async () => {
     f = await fixture({ ...ELIGIBLE, cash: -150_000 });
     f.gs.checkBankrupt();
     expect(f.gs.isBankrupt).toBe(true);
