@@ -17,6 +17,10 @@ test.use({ actionTimeout: 10_000 });
 
 type Step = (page: Page, player: Player) => Promise<void>;
 
+/** Runs `fn` with the live model as `g` and returns what it returns. */
+const model = <T>(page: Page, fn: string) =>
+  page.evaluate((body) => new Function('g', body)(window.__zuvora!.game!) as T, fn);
+
 /** Publishes by pointer, as a thumb does, `count` times in one task. */
 const publish = (page: Page, count: number) =>
   page.evaluate((n) => {
@@ -80,15 +84,19 @@ async function clearOverlays(page: Page): Promise<void> {
   }
 }
 
+/** Lets a battle the publishes started run out, then taps away what it left. */
+async function calm(page: Page): Promise<void> {
+  for (let i = 0; i < 30 && (await model<boolean>(page, 'return g.isUnderAttack')); i++)
+    await page.clock.runFor(1000);
+  await clearOverlays(page);
+}
+
 async function openTab(page: Page, key: 'feed' | 'trending' | 'inbox' | 'profile'): Promise<void> {
   await clearOverlays(page);
   await page.getByTestId(`tab-${key}`).click();
   await page.clock.runFor(500);
   await clearOverlays(page);
 }
-
-const model = <T>(page: Page, fn: string) =>
-  page.evaluate((body) => new Function('g', body)(window.__zuvora!.game!) as T, fn);
 
 const battleWon: Step = async (page) => {
   await model(page, 'g.mood = 100; g.startHaterAttack();');
@@ -221,7 +229,8 @@ const bankruptcyAndRebirth: Step = async (page) => {
   await page.clock.runFor(500);
   await expect(page.getByTestId('bankrupt-dialog')).toBeVisible();
   await clearOverlays(page);
-  expect(await model<number>(page, 'return g.rebirthCount')).toBe(lives + 1);
+  // The new life may start in debt and end at its first check: at least one rebirth.
+  expect(await model<number>(page, 'return g.rebirthCount')).toBeGreaterThan(lives);
   expect(await model<boolean>(page, 'return g.isBankrupt')).toBe(false);
 };
 
@@ -314,7 +323,7 @@ test('ten minutes of varied play: every save comes back, the console stays clean
   // heap growth is counted from its end.
   for (const [i, step] of STEPS.entries()) {
     await play(page, 30_000, RATES[i]!);
-    await clearOverlays(page);
+    await calm(page);
     await step(page, player);
     await clearOverlays(page);
   }
@@ -323,7 +332,7 @@ test('ten minutes of varied play: every save comes back, the console stays clean
   for (let minute = 0; minute < RATES.length; minute++) {
     const minuteStart = await page.evaluate(() => Date.now());
     await play(page, 20_000, RATES[minute]!);
-    await clearOverlays(page);
+    await calm(page);
     await STEPS[minute]!(page, player);
     const spent = (await page.evaluate(() => Date.now())) - minuteStart;
     await play(page, Math.max(0, 60_000 - spent), RATES[(minute + 3) % RATES.length]!);
