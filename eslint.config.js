@@ -3,6 +3,71 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettierConfig from 'eslint-config-prettier';
 
+// One-way dependencies between the source folders. The app's own layer (the
+// files directly under src/) composes everything; screens use widgets and the
+// toolkit; widgets use the toolkit and the core; the toolkit uses nothing of
+// the game; the core (src/game with its services) runs headless in Node.
+const REACT = {
+  group: ['react', 'react-dom', 'react-dom/*', 'react/*', 'preact', 'preact/*'],
+  message: 'The game core runs headless: no React.',
+};
+const UI = {
+  group: ['**/ui', '**/ui/**', '**/screens', '**/screens/**', '**/widgets', '**/widgets/**', '**/gallery/**'],
+  message: 'The game core does not import the toolkit, screens, widgets or gallery.',
+};
+const APP = {
+  group: ['**/app', '**/main', '**/game-provider', '**/use-game-select', '**/tab-session', '**/test-hooks'],
+  message: 'The app layer composes the others; the core and the toolkit do not import it.',
+};
+const BROWSER_ADAPTERS = {
+  // The core reaches the platform through the interfaces in services/platform-ports;
+  // the in-memory preference store and the debug log are the exceptions it may use.
+  group: ['**/platform/*', '!**/platform/preference-store', '!**/platform/debug-log'],
+  message: 'The game core reaches the platform only through the interfaces in services/platform-ports.',
+};
+const SCRIPTS = {
+  group: ['**/scripts/**'],
+  message: 'Source code does not import the tools under scripts/.',
+};
+const GAME = {
+  group: ['**/game', '**/game/**', '**/services/**', '**/platform/**'],
+  message: 'The UI toolkit knows nothing of the game, its services or the platform.',
+};
+const TOOLKIT_ABOVE = {
+  group: ['**/screens', '**/screens/**', '**/widgets', '**/widgets/**', '**/gallery/**'],
+  message: 'The UI toolkit does not import screens, widgets or the gallery.',
+};
+const SCREENS = { group: ['**/screens', '**/screens/**'], message: 'Widgets do not import screens.' };
+const GALLERY = { group: ['**/gallery/**'], message: 'Only the gallery imports the gallery.' };
+const TEST_SUPPORT = {
+  group: ['vitest', 'vitest/*', 'fast-check', '@playwright/test', '**/testing/*'],
+  message: 'Production code does not reach the test runner or the test support.',
+};
+
+/** The import rules of each folder: production files also stay clear of the test support. */
+function layerBoundaries() {
+  const layers = [
+    ['src/game', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS]],
+    ['src/services', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS]],
+    ['src/platform', [UI, APP, SCRIPTS]],
+    ['src/ui', [GAME, TOOLKIT_ABOVE, APP, SCRIPTS]],
+    ['src/widgets', [SCREENS, GALLERY, SCRIPTS]],
+    ['src/screens', [GALLERY, SCRIPTS]],
+    ['src/gallery', [SCRIPTS]],
+  ];
+  return layers.flatMap(([dir, patterns]) => {
+    const tests = [`${dir}/**/*.test.{ts,tsx}`, `${dir}/testing/**`];
+    return [
+      {
+        files: [`${dir}/**/*.{ts,tsx}`],
+        ignores: tests,
+        rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, TEST_SUPPORT] }] },
+      },
+      { files: tests, rules: { 'no-restricted-imports': ['error', { patterns }] } },
+    ];
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,30 +97,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerBoundaries(),
   {
-    // The game core runs headless in Node: it must never reach React, the DOM
-    // toolkit, the screens or the browser-only platform layers.
     files: ['src/game/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react', 'react-dom', 'react-dom/*', 'react/*'],
-              message: 'The game core must stay free of React.',
-            },
-            {
-              group: ['**/ui/**', '**/ui', '**/screens/**', '**/widgets/**'],
-              message: 'The game core must not import UI modules.',
-            },
-            {
-              group: ['**/platform/web-*', '**/platform/local-storage-*', '**/platform/browser-*'],
-              message: 'The game core reaches the platform only through interfaces.',
-            },
-          ],
-        },
-      ],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator'],
     },
   },

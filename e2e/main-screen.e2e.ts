@@ -29,22 +29,26 @@ function inboxOf(n: number): SeedMessage[] {
   }));
 }
 
-/** A finger dragged horizontally across the middle of `target` by dx pixels. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+/** A finger dragged from (x0, y0) by (dx, dy) pixels in twelve steps. */
+async function fingerDrag(page: Page, x0: number, y0: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * i) / 12, y }],
+      touchPoints: [{ x: x0 + (dx * i) / 12, y: y0 + (dy * i) / 12 }],
     });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger dragged horizontally across the middle of `target` by dx pixels. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x0 = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await fingerDrag(page, x0, box.y + box.height / 2, dx, 0);
 }
 
 test.describe('main screen tabs', () => {
@@ -112,6 +116,42 @@ test.describe('main screen tabs', () => {
       '讽刺！反内卷博主被曝每天工作16小时9500500 🔥',
     );
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a viral storm takes over the top five rows on screen only; its end brings the chart back', async ({
+    page,
+    player,
+  }) => {
+    await player.open();
+    await tab(page, '热搜').tap();
+    const rows = page.getByTestId('trend-list').getByTestId('trend-row');
+    const before = await rows.allInnerTexts();
+
+    await player.setFields({ isViralStorm: true });
+    await expect(rows.first()).toContainText('SYSTEM ERROR: 流量溢出');
+    const storm = await rows.allInnerTexts();
+    expect(storm.slice(0, 5).map((r) => r.replace(/\s+/g, ' '))).toEqual(
+      [
+        'SYSTEM ERROR: 流量溢出',
+        '全网瘫痪！因为他点击太快了',
+        '⚠️ 警告：检测到异常神级账号',
+        '那个男人开挂了吗？官方紧急回应',
+        '服务器正在燃烧...',
+      ].map((t, i) => `${i + 1} ${t} 99999999+ 🔥 ERROR`),
+    );
+    expect(storm.slice(5)).toEqual(before.slice(5));
+
+    await player.setFields({ isViralStorm: false });
+    await expect.poll(() => rows.allInnerTexts()).toEqual(before);
+
+    // A refresh during a storm changes the visible lower rows and, hidden, the top five.
+    await player.setFields({ isViralStorm: true });
+    await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.999));
+    await page.getByRole('button', { name: '刷新热搜' }).tap();
+    await expect(rows.nth(5)).toContainText('讽刺！反内卷博主被曝每天工作16小时');
+    await expect(rows.first()).toContainText('SYSTEM ERROR: 流量溢出');
+    await player.setFields({ isViralStorm: false });
+    await expect(rows.first()).toContainText('讽刺！反内卷博主被曝每天工作16小时10000000 🔥');
   });
 
   test('a stored inbox that reads as empty still shows every page', async ({ page, player, pageErrors }) => {
@@ -188,6 +228,25 @@ test.describe('inbox', () => {
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+  test('a finger drags the opened message down to close it; a vertical drag over an entry deletes nothing', async ({
+    page,
+    player,
+  }) => {
+    await player.open({ saved: { user_messages: JSON.stringify(inboxOf(2)) } });
+    await tab(page, '消息').tap();
+    await page.getByText('发件人0').tap();
+    const sheet = page.getByTestId('message-detail');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = (await sheet.boundingBox())!;
+    await fingerDrag(page, box.x + box.width / 2, box.y + 20, 0, 300);
+    await expect(sheet).toHaveCount(0);
+
+    const tile = (await page.getByTestId('message-tile').first().boundingBox())!;
+    await fingerDrag(page, tile.x + tile.width - 40, tile.y + 10, -30, 200);
+    await page.waitForTimeout(700);
+    await expect(page.getByTestId('message-tile')).toHaveCount(2);
   });
 });
 

@@ -47,6 +47,47 @@ test.describe('welcome and sign-up', () => {
     await expect(page.locator('[data-screen="welcome"]')).toHaveCount(0);
   });
 
+  for (const [kind, name] of [
+    ['empty', ''],
+    ['spaces only', '   '],
+    ['ideographic and other blanks', '\u3000\t\u00a0\u3000'],
+  ])
+    test(`a name that is ${kind} is refused even with consent given, and nothing is stored`, async ({
+      page,
+    }) => {
+      await page.goto('./');
+      await nameInput(page).fill(name);
+      await page.getByRole('checkbox').check();
+      await enter(page).click();
+      await expect(page.getByTestId('snack-bar')).toHaveText(T.nameMissing);
+      await expect(enter(page)).toBeVisible();
+      expect(await stored(page, 'is_registered')).toBeNull();
+    });
+
+  test('a rapid double tap on the entry button signs up once', async ({ page }) => {
+    // Each sign-up writes the nickname once: count those writes.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __nameWrites: number };
+      w.__nameWrites = 0;
+      const real = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'zuvora.user_nickname') w.__nameWrites++;
+        return real.call(this, key, value);
+      };
+    });
+    await page.goto('./');
+    await nameInput(page).fill('快手');
+    await page.getByRole('checkbox').check();
+    // Two taps within one frame, before the screen has redrawn.
+    await enter(page).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { __nameWrites: number }).__nameWrites)).toBe(1);
+  });
+
   test('a legal document opens over the form and back returns with name, persona and box kept', async ({
     page,
   }) => {
@@ -78,6 +119,24 @@ test.describe('welcome and sign-up', () => {
     await enter(page).click();
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     expect(await stored(page, 'avatar_seed')).toMatch(/^Female_/);
+  });
+
+  test('a document opened during the sign-up wait gives way to the main screen, and back returns to neither', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await nameInput(page).fill('阿飞');
+    await page.getByRole('checkbox').check();
+    await enter(page).click();
+    await page.getByRole('button', { name: T.privacyPolicy }).click();
+    await expect(page.locator('[data-screen="legal"]')).toBeVisible();
+
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('[data-screen="legal"]')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await expect(page.locator('[data-screen="welcome"], [data-screen="legal"]')).toHaveCount(0);
   });
 
   test('a 5,000-character name with emoji, control characters and markup is kept as plain text', async ({

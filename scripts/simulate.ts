@@ -5,9 +5,9 @@
 import { parseArgs } from 'node:util';
 import { runSimulation, type Checkpoint } from './sim/simulator';
 import { standardBots } from './sim/bots';
-import { seededRandom } from './sim/random';
+import { seededRandom } from '../src/game/testing/seeded-random';
 import { duration, grouped, renderTable } from './sim/table';
-import { InvariantError } from './sim/invariants';
+import { InvariantError } from '../src/game/testing/invariants';
 
 const { values } = parseArgs({
   options: {

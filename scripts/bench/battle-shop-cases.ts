@@ -1,7 +1,7 @@
 // Figures of the hater battle and the shop, with the in-memory store.
 import { GameState, MemoryPreferenceStore, PersistenceService, type Hater } from '../../src/game/index';
 import { SimClock } from '../sim/clock';
-import { seededRandom } from '../sim/random';
+import { seededRandom } from '../../src/game/testing/seeded-random';
 import { settle, type BenchCase } from './harness';
 
 const BATCH = 500;

@@ -3,7 +3,7 @@ import { GameState, MemoryPreferenceStore, PersistenceService } from '../../src/
 import { SimClock } from '../sim/clock';
 import { runSimulation } from '../sim/simulator';
 import { standardBots } from '../sim/bots';
-import { seededRandom } from '../sim/random';
+import { seededRandom } from '../../src/game/testing/seeded-random';
 import { settle, type BenchCase } from './harness';
 
 const BATCH = 200;

@@ -3,8 +3,8 @@
 // operations only; while a battle or a stream covers the screen the bot plays
 // it out on the simulated clock, so no publish happens meanwhile.
 import type { GameState } from '../../src/game/index';
-import { bump, type SimBot, type SimContext } from './bots';
-import { assertInvariants } from './invariants';
+import { bump, type SimBot, type SimContext } from './bot-kit';
+import { assertInvariants } from '../../src/game/testing/invariants';
 
 /** How finely a bot steps the clock while it plays a battle or a stream. */
 const STEP_MS = 50;

@@ -8,8 +8,8 @@ import {
 } from '../../src/game/index';
 import { TrumanDanmakuService } from '../../src/services/truman-danmaku-service';
 import { SimClock } from './clock';
-import { assertInvariants } from './invariants';
-import type { SimBot, SimContext } from './bots';
+import { assertInvariants } from '../../src/game/testing/invariants';
+import type { SimBot, SimContext } from './bot-kit';
 
 export interface Checkpoint {
   publishes: number;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ACHIEVEMENTS, ACHIEVEMENT_RULES } from './data/achievements';
 import { GameEventType } from './data/game-event';
-import { type Fixture, fixture, flush } from './rules-test-kit';
+import { type Fixture, fixture, flush } from './testing/rules-test-kit';
 
 let f: Fixture | undefined;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 const NOW = new Date('2025-03-01T12:00:00Z').getTime();

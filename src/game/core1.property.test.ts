@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { GameState } from './game-state';
 import { EVENT_CATALOGUE } from './data/events';
-import { fixture, flush, seededRandom } from './rules-test-kit';
-import { invariantViolations } from '../../scripts/sim/invariants';
+import { fixture, flush, invariantViolations, seededRandom } from './testing/rules-test-kit';
 
 const BIG = Number.MAX_SAFE_INTEGER;
 const amount = fc.oneof(

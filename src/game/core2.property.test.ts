@@ -1,7 +1,7 @@
 // Battles, streams, purchases and codes in any order keep the model sound.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { fixture, flush, seededRandom } from './rules-test-kit';
+import { fixture, flush, invariantViolations, seededRandom } from './testing/rules-test-kit';
 import type { GameState } from './game-state';
 
 const ITEMS = ['item_traffic_small', 'item_pr_exemption', 'item_energy_drink', 'item_emergency_pr'];
@@ -44,30 +44,6 @@ const command = fc.oneof(
   fc.constant({ t: 'publish' as const }),
 );
 type Command = typeof command extends fc.Arbitrary<infer C> ? C : never;
-
-function violations(gs: GameState): string[] {
-  const out: string[] = [];
-  const safe = (name: string, v: number, min = -BIG) => {
-    if (!Number.isSafeInteger(v) || v < min) out.push(`${name}=${v}`);
-  };
-  safe('followers', gs.followers, 0);
-  safe('cash', gs.cash);
-  safe('haterBanCount', gs.haterBanCount, 0);
-  safe('emergencyPRCount', gs.emergencyPRCount, 0);
-  safe('prExemptions', gs.prExemptions, 0);
-  for (const [n, v] of [
-    ['mood', gs.mood],
-    ['energy', gs.energy],
-  ] as const) {
-    if (!(v >= 0 && v <= 100)) out.push(`${n}=${v}`);
-  }
-  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || gs.haterSpawnTimer !== undefined))
-    out.push('haters outside a battle');
-  if (new Set(gs.activeHaters.map((h) => h.id)).size !== gs.activeHaters.length) out.push('hater id twice');
-  if (new Set(gs.messages.map((m) => m.id)).size !== gs.messages.length) out.push('message id twice');
-  if (!/^[^_]+_.+$/.test(gs.avatarSeed) && gs.avatarSeed !== 'Felix') out.push(`seed ${gs.avatarSeed}`);
-  return out;
-}
 
 async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void> {
   switch (cmd.t) {
@@ -159,7 +135,7 @@ describe('battles, streams, purchases and codes', () => {
         try {
           for (const cmd of cmds) {
             await run(gs, cmd, paid);
-            const v = violations(gs);
+            const v = invariantViolations(gs);
             if (v.length > 0) throw new Error(`after ${JSON.stringify(cmd)}: ${v.join(', ')}`);
           }
           await flush();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDateString, previousLocalDateString, rewardFor } from './daily-login';
-import { type Fixture, fixture, flush } from './rules-test-kit';
+import { type Fixture, fixture, flush } from './testing/rules-test-kit';
 
 let f: Fixture | undefined;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DanmakuContext, TrumanDanmakuService } from '../services/truman-danmaku-service';
 import { danmakuContextFor } from './danmaku-spawn';
-import { type Fixture, fixture, flush, scripted } from './rules-test-kit';
+import { type Fixture, fixture, flush, scripted } from './testing/rules-test-kit';
 
 let f: Fixture | undefined;
 

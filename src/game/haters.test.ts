@@ -3,7 +3,8 @@ import type { Hater } from './data/hater';
 import { GameEventType } from './data/game-event';
 import { SCANDAL_BAN_REASON, SURVIVAL_STORIES } from './data/scandal-stories';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
-import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 

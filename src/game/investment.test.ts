@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameEventType } from './data/game-event';
 import { codeReward } from '../services/viral-protocol-service';
-import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 

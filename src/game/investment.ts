@@ -1,5 +1,6 @@
 // Redeeming a friend's investment code for its one-off cash return.
 import type { GameState } from './game-state';
+import { ACH_VIRAL_CODE } from './data/achievements';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import { clampCount } from './rule-helpers';
 
@@ -8,7 +9,6 @@ export const INVEST_EVENT_ID_PREFIX = 'evt_invest_';
 export const INVEST_EVENT_TITLE = '资本注入';
 /** "收到来自神秘投资人的 ¥" + reward + " 资金" */
 export const INVEST_EVENT_TEXT = ['收到来自神秘投资人的 ¥', ' 资金'] as const;
-export const VIRAL_CODE_ACHIEVEMENT = 'ACH_VIRAL_CODE';
 
 /**
  * Pays a code once: returns the reward, or the status (0 malformed, −1 used,
@@ -31,7 +31,7 @@ export function redeemCode(gs: GameState, code: string): number {
     // Reports the payment; mood is not changed.
     effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 10 },
   });
-  void gs.unlock(VIRAL_CODE_ACHIEVEMENT);
+  void gs.unlock(ACH_VIRAL_CODE);
   void gs.checkAchievements();
   void gs.audio.playInvestSuccess();
   gs.notifyListeners();

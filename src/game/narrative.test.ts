@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageType, type Message } from './data/message';
 import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS } from './data/narrative-script';
-import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameEventType } from './data/game-event';
 import { BACKLASH_TEXTS } from './data/backlash';
 import { ClickState, EMPTY_CLICK_RESULT, clickTier, comboMultiplier, speedMultiplier } from './publishing';
-import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 

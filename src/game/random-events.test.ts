@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EVENT_CATALOGUE } from './data/events';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { eligibleEvents, randomRange } from './random-events';
-import { type Fixture, fixture, flush, pick, scripted, seededRandom, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted, seededRandom } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 

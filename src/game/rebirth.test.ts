@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { GameEventType } from './data/game-event';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
-import { type Fixture, fixture, flush, pick, scripted, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
 import { AVATAR_SEED_ALPHABET } from './data/shop-items';
 import { rollBleedPercent } from './shop';
-import { type Fixture, fixture, flush, pick, scripted } from './rules-test-kit';
+import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
 
 let f: Fixture | undefined;
 

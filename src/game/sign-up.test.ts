@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
 import { ViralProtocolService } from '../services/viral-protocol-service';
-import { type Fixture, fixture, flush, withRulesClock } from './rules-test-kit';
+import { type Fixture, fixture, flush } from './testing/rules-test-kit';
+import { withRulesClock } from './testing/rules-clock';
 
 let f: Fixture | undefined;
 const NOW = new Date('2025-03-01T12:00:00Z').getTime();

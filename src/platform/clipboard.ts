@@ -4,6 +4,7 @@
  * refuses, writing falls back to a hidden text area and the copy command, and
  * reading gives "". Nothing here throws.
  */
+import type { Clipboard } from '../services/platform-ports';
 import { debugLog } from './debug-log';
 
 const TAG = 'Clipboard';
@@ -31,7 +32,7 @@ function legacyCopy(text: string): boolean {
 }
 
 /** Puts `text` on the clipboard; resolves true when it got there as far as we can tell. */
-export async function setClipboardText(text: string): Promise<boolean> {
+export const setClipboardText: Clipboard['setText'] = async (text) => {
   const value = String(text);
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
@@ -42,10 +43,10 @@ export async function setClipboardText(text: string): Promise<boolean> {
     debugLog(TAG, 'write refused: ' + String(e));
   }
   return legacyCopy(value);
-}
+};
 
 /** The clipboard's current plain text, or "" when it is empty, refused or unavailable. */
-export async function getClipboardText(): Promise<string> {
+export const getClipboardText: Clipboard['getText'] = async () => {
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
       const text = await navigator.clipboard.readText();
@@ -55,4 +56,4 @@ export async function getClipboardText(): Promise<string> {
     debugLog(TAG, 'read refused: ' + String(e));
   }
   return '';
-}
+};

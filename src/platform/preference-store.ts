@@ -1,24 +1,4 @@
-/**
- * The platform's key-value preference store: typed values under string keys.
- *
- * Reads are synchronous from a cache filled when the store is opened; writes
- * update the cache at once and then reach the backing storage in the order
- * they were issued. A stored value of the wrong type reads as absent, so the
- * caller's default applies.
- */
-export interface PreferenceStore {
-  getInt(key: string): number | undefined;
-  getDouble(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  getString(key: string): string | undefined;
-  getStringList(key: string): string[] | undefined;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { PreferenceStore } from '../services/platform-ports';
 
 /** Values as they sit in the cache (and, JSON-encoded, in storage). */
 export type StoredValue = number | boolean | string | string[];

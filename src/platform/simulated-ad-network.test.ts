@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_ERROR_DOMAIN, AdErrorCode, configuredFillRate, SimulatedAdNetwork } from './simulated-ad-network';
-import type { AdError, RewardItem, RewardedAd } from './rewarded-ad-sdk';
+import type { AdError, RewardItem, RewardedAd } from '../services/platform-ports';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -7,7 +7,7 @@ import {
   type RewardedAd,
   type RewardedAdLoadCallbacks,
   type RewardedAdSdk,
-} from './rewarded-ad-sdk';
+} from '../services/platform-ports';
 import { AdvertView } from './simulated-advert-view';
 
 /**

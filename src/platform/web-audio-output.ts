@@ -1,4 +1,4 @@
-import type { AudioOutput } from '../services/audio-service';
+import type { AudioOutput } from '../services/platform-ports';
 
 /**
  * The browser's audio output for the sound cues, over Web Audio.

@@ -1,4 +1,4 @@
-import type { SystemHaptic, Vibrator } from '../services/haptics-service';
+import type { SystemHaptic, Vibrator } from '../services/platform-ports';
 
 /**
  * The vibrator over `navigator.vibrate`. The web gives no amplitude control,

@@ -8,7 +8,7 @@ import type {
   RewardedAd,
   RewardedAdLoadCallbacks,
   RewardedAdSdk,
-} from '../platform/rewarded-ad-sdk';
+} from './platform-ports';
 
 class ScriptedAd implements RewardedAd {
   fullScreenContentCallbacks: FullScreenContentCallbacks | null = null;

@@ -1,10 +1,5 @@
 import { debugLog } from '../platform/debug-log';
-import {
-  formatAdError,
-  type AdError,
-  type RewardedAd,
-  type RewardedAdSdk,
-} from '../platform/rewarded-ad-sdk';
+import { type AdError, type RewardedAd, type RewardedAdSdk } from './platform-ports';
 
 /**
  * The rewarded ad unit id, issued by the ad network for this app; a build
@@ -176,4 +171,9 @@ export class AdService {
       });
     }
   }
+}
+
+/** One line for logs: the error's code, domain and message. */
+function formatAdError(error: AdError): string {
+  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AudioService, PLAYERS, type AudioOutput } from './audio-service';
+import { AudioService, PLAYERS } from './audio-service';
+import type { AudioOutput } from './platform-ports';
 
 /** Records what the service asks of the platform. */
 class FakeOutput implements AudioOutput {

@@ -1,14 +1,5 @@
 import type { SoundCues } from '../game/sound-cues';
-
-/**
- * What the audio service needs from the platform: named players that can be
- * stopped and can start an asset from its beginning. The browser entry
- * installs a Web Audio output; without one (Node, tests) every cue is silent.
- */
-export interface AudioOutput {
-  stop(player: string): Promise<void>;
-  start(player: string, asset: string): Promise<void>;
-}
+import type { AudioOutput } from './platform-ports';
 
 /** The eight players, in the order they are created. */
 export const PLAYERS = [

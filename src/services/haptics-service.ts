@@ -4,26 +4,7 @@
  * beats for big news, and a continuous buzz for the length of a hater attack.
  * No settings, no off switch; nothing is ever reported to the caller.
  */
-
-/** The named haptics the system offers where custom patterns are not available. */
-export type SystemHaptic = 'success' | 'warning';
-
-/**
- * What the haptics need from the platform's vibrator. Amplitudes run 1 to
- * 255 (0 in a pattern means off); durations are milliseconds. A pattern lists
- * segment lengths alternating off, on, off, on, starting with off, with one
- * intensity per segment.
- */
-export interface Vibrator {
-  /** Whether the motor takes a chosen duration and amplitude. */
-  hasCustomVibrations(): Promise<boolean>;
-  /** One pulse; without an amplitude, at the device's default strength. */
-  vibrate(duration: number, amplitude?: number): void;
-  vibratePattern(pattern: readonly number[], intensities: readonly number[]): void;
-  /** Stops any vibration in progress. */
-  cancel(): void;
-  systemHaptic(kind: SystemHaptic): void;
-}
+import type { SystemHaptic, Vibrator } from './platform-ports';
 
 /** No motor at all (Node, tests that do not care). */
 export const silentVibrator: Vibrator = {

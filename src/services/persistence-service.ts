@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preference-store';
+import type { PreferenceStore } from './platform-ports';
 import { MemoryPreferenceStore } from '../platform/preference-store';
 import { type Message, messageFromJson, messageToJson } from '../game/data/message';
 import { debugLog } from '../platform/debug-log';

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
  * so the phone's back gesture (or the browser's back button) closes the
  * topmost route instead of leaving the app.
  */
-export type RouteKind = RouteEntry['kind'];
 
 /** Closes the route that received it, resolving its promise with `result`. */
 export type CloseRoute<T = unknown> = (result?: T) => void;

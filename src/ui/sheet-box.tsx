@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { SheetOptions } from './navigation';
 import { releaseClosesSheet } from './sheet-drag';
 
@@ -15,9 +15,33 @@ export function SheetBox({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y0: number; t0: number; dy: number; active: boolean; h: number } | null>(
-    null,
-  );
+  const drag = useRef<{
+    id: number;
+    x0: number;
+    y0: number;
+    t0: number;
+    dy: number;
+    active: boolean;
+    h: number;
+  } | null>(null);
+
+  // On a touch screen the browser takes a vertical pan for itself and cancels
+  // the pointer, so the sheet would never follow the finger. A move mostly
+  // downwards that may be a drag is kept from the browser; upward and
+  // sideways moves still scroll the content.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const d = drag.current;
+      const touch = e.touches[0];
+      if (!d || !touch || !e.cancelable) return;
+      const dy = touch.clientY - d.y0;
+      if (d.active || (dy > 0 && dy >= Math.abs(touch.clientX - d.x0))) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const scrolledAncestor = (target: EventTarget | null): boolean => {
     let el = target as HTMLElement | null;
@@ -32,6 +56,7 @@ export function SheetBox({
     if (options.enableDrag === false || !ref.current || scrolledAncestor(e.target)) return;
     drag.current = {
       id: e.pointerId,
+      x0: e.clientX,
       y0: e.clientY,
       t0: e.timeStamp,
       dy: 0,

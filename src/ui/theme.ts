@@ -33,12 +33,6 @@ export const Palette = {
   newsRed: '#cc0000',
 } as const;
 
-export const Fonts = {
-  body: "'Outfit', 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif",
-  title: "'Orbitron', 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif",
-  mono: "'Share Tech Mono', 'PingFang SC', 'Noto Sans CJK SC', monospace",
-} as const;
-
 /** `#rrggbb` (or `#rgb`) at an opacity, as an rgba() string. */
 export function withAlpha(hex: string, alpha: number): string {
   let h = hex.replace('#', '');

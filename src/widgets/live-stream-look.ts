@@ -1,8 +1,5 @@
 // Colours of the live-stream layer that follow the game's state.
 
-export const LIVE_GREEN = '#00c853';
-export const LIVE_RED = '#f44336';
-
 /** The info bar's accent: green at no danger, blending linearly to red at full danger. */
 export function dangerAccent(danger: number): string {
   const d = Math.min(1, Math.max(0, danger));

@@ -1,5 +1,6 @@
-// What must hold after every step of a run, whatever the dice did.
-import type { GameState } from '../../src/game/index';
+// What must hold after every step of a run or a property test, whatever the dice did.
+import { DEFAULT_AVATAR_SEED } from '../../services/persistence-service';
+import type { GameState } from '../game-state';
 
 /** Returns the broken rules; an empty list means the model is sound. */
 export function invariantViolations(gs: GameState): string[] {
@@ -25,6 +26,12 @@ export function invariantViolations(gs: GameState): string[] {
   if (new Set(ids).size !== ids.length) out.push('the inbox holds a message id twice');
   const ach = gs.unlockedAchievements;
   if (new Set(ach).size !== ach.length) out.push('an achievement is unlocked twice');
+  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || gs.haterSpawnTimer !== undefined))
+    out.push('haters outside a battle');
+  const haters = gs.activeHaters.map((h) => h.id);
+  if (new Set(haters).size !== haters.length) out.push('a hater id is on screen twice');
+  if (!/^[^_]+_.+$/.test(gs.avatarSeed) && gs.avatarSeed !== DEFAULT_AVATAR_SEED)
+    out.push(`avatar seed ${JSON.stringify(gs.avatarSeed)} is neither the default nor gender_suffix`);
   return out;
 }
 

@@ -1,11 +1,12 @@
 // Fixtures for the rule tests: a fresh store and model, recorded sounds and
-// channel values, and random sources whose draws a test scripts.
-import { afterEach, beforeEach, vi } from 'vitest';
-import { GameState, type RandomSource } from './game-state';
-import { PersistenceService } from '../services/persistence-service';
-import { MemoryPreferenceStore } from '../platform/preference-store';
-import type { AbsurdMoment, GameEvent } from './data/game-event';
-import type { SoundCues } from './sound-cues';
+// channel values, and random sources whose draws a test scripts. Free of any
+// test runner, so the simulator and the benches use it too; the fake clock of
+// the rule tests is `rules-clock.ts`.
+import { GameState, type GameStateOptions, type RandomSource } from '../game-state';
+import { PersistenceService } from '../../services/persistence-service';
+import { MemoryPreferenceStore } from '../../platform/preference-store';
+import type { AbsurdMoment, GameEvent } from '../data/game-event';
+import type { SoundCues } from '../sound-cues';
 
 export type RecordingAudio = SoundCues & { readonly calls: string[] };
 
@@ -38,7 +39,8 @@ export function scripted(draws: readonly number[], fallback = 0.5): RandomSource
   return () => (i < draws.length ? draws[i++] : fallback);
 }
 
-export { seededRandom } from '../../scripts/sim/random';
+export { seededRandom } from './seeded-random';
+export { assertInvariants, invariantViolations } from './invariants';
 
 /** The draw that makes `randomInt(random, n)` pick index i. */
 export const pick = (i: number, n: number) => (i + 0.5) / n;
@@ -52,12 +54,19 @@ export interface Fixture {
   danmaku: string[];
 }
 
-/** Opens a fresh store holding `raw`, then builds a model on it that records its channels. */
-export async function fixture(raw: Record<string, unknown> = {}, random?: RandomSource): Promise<Fixture> {
+/**
+ * Opens a fresh store holding `raw`, then builds a model on it that records its
+ * channels; `services` replace the model's other defaults (comments, codes).
+ */
+export async function fixture(
+  raw: Record<string, unknown> = {},
+  random?: RandomSource,
+  services: Pick<GameStateOptions, 'comments' | 'codes'> = {},
+): Promise<Fixture> {
   const store = new MemoryPreferenceStore(raw);
   await PersistenceService.instance.init(store);
   const audio = recordingAudio();
-  const gs = new GameState({ random: random ?? scripted([]), audio });
+  const gs = new GameState({ ...services, random: random ?? scripted([]), audio });
   const events: GameEvent[] = [];
   const moments: AbsurdMoment[] = [];
   const danmaku: string[] = [];
@@ -71,16 +80,9 @@ export async function fixture(raw: Record<string, unknown> = {}, random?: Random
 
 const made: Fixture[] = [];
 
-/** Fake timers at a fixed date for every test of the file; each fixture a test made is disposed after it. */
-export function withRulesClock(): void {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-  });
-  afterEach(() => {
-    for (const fx of made.splice(0)) fx.gs.dispose();
-    vi.useRealTimers();
-  });
+/** Disposes every fixture made since the last call (their timers stop). */
+export function disposeFixtures(): void {
+  for (const fx of made.splice(0)) fx.gs.dispose();
 }
 
 /** Lets channel values and chained store writes (all on microtasks) complete. */
