@@ -52,13 +52,6 @@ export function MarketPanel({ close }: { close: () => void }) {
   // The sheet's text controller: lives as long as the sheet.
   const [code, setCode] = useState('');
   const keyboardInset = useKeyboardInset();
-  // When the keyboard comes up the scroll area shrinks: keep the field in it.
-  useEffect(() => {
-    if (keyboardInset <= 0) return;
-    const el = document.activeElement;
-    if (el instanceof HTMLElement && el.closest('.mp-sheet')) el.scrollIntoView({ block: 'nearest' });
-  }, [keyboardInset]);
-
   // The own code carries the current time, so it changes whenever it is made.
   // It is made when the panel is built (opened) and again when the keyboard
   // shows or hides, never per keystroke: typing in the field must leave the
@@ -73,6 +66,13 @@ export function MarketPanel({ close }: { close: () => void }) {
     setOwn(makeOwnCode());
   }, [keyboardShown]);
   const { myCode, destiny } = own;
+  // When the keyboard comes up the scroll area shrinks: keep the field in it,
+  // also once the reading made anew for the keyboard has changed the cards' height.
+  useEffect(() => {
+    if (keyboardInset <= 0) return;
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && el.closest('.mp-sheet')) el.scrollIntoView({ block: 'nearest' });
+  }, [keyboardInset, own]);
   const douPlusPrice = GameState.formatPrice(game.douPlusCost);
   const prPrice = GameState.formatPrice(game.emergencyPRCost);
 
