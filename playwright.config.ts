@@ -55,7 +55,10 @@ export default defineConfig({
   projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
   webServer: {
     // The e2e build exposes test hooks on window; the production build does not.
-    command: `npx vite build --mode e2e --logLevel warn --outDir ${OUT_DIR} && npx vite preview --mode e2e --bypass-lock --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command:
+      `npx vite build --mode e2e --logLevel warn --outDir ${OUT_DIR} && ` +
+      `npx vite preview --mode e2e --bypass-lock --outDir ${OUT_DIR} ` +
+      `--host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

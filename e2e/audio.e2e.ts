@@ -67,7 +67,8 @@ test.describe('sound cues', () => {
       figures
         .map(
           (f) =>
-            `${f.name}: ${f.seconds.toFixed(3)} s, onset ${f.onsetMs.toFixed(2)} ms, peak ${f.peak.toFixed(3)}, ${f.bytes} B`,
+            `${f.name}: ${f.seconds.toFixed(3)} s, onset ${f.onsetMs.toFixed(2)} ms, ` +
+            `peak ${f.peak.toFixed(3)}, ${f.bytes} B`,
         )
         .join('\n'),
     );

@@ -6,7 +6,8 @@ import { NARRATIVE_TRIGGERS } from '../src/game/data/narrative-script';
 
 const today = () => {
   const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
 /** A registered player's save in which every key holds a value other than its default. */
@@ -222,7 +223,7 @@ test.describe('durable saves', () => {
     expect(loud).toEqual([]);
   });
 
-  test('asks once for persistent storage at start of a registered player, and after sign-up; refusal changes nothing', async ({
+  test('asks once for persistent storage when registered or signing up; a refusal changes nothing', async ({
     page,
   }) => {
     await page.addInitScript(() => {

@@ -50,6 +50,20 @@ test.describe('feed page', () => {
     await page.screenshot({ path: 'test-results/feed-after-publishes.png' });
   });
 
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    test(`at ${width}×${height} the two first-steps hints do not overlap`, async ({ page, player }) => {
+      await page.setViewportSize({ width, height });
+      await openFeed(page, player);
+      const centre = (await page.getByText('👇 点击底部按钮发布作品').boundingBox())!;
+      const bobbing = (await page.getByText('👇 点这里').boundingBox())!;
+      // The bobbing hint rises by a fifth of its height at most; allow for that.
+      expect(centre.y + centre.height).toBeLessThanOrEqual(bobbing.y - bobbing.height * 0.2);
+    });
+  }
+
   test('a publish throws bank notes that fly and are gone within a second', async ({ page, player }) => {
     await openFeed(page, player);
     await player.quietDraws();
@@ -195,7 +209,7 @@ test.describe('feed page', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('a backlash shows a red banner and, 200 ms later, the negative cash text and no follower text', async ({
+  test('a backlash: a red banner and, 200 ms later, the negative cash text and no follower text', async ({
     page,
     player,
   }) => {
@@ -236,7 +250,7 @@ test.describe('feed page', () => {
     await expect(news).toHaveCount(0);
   });
 
-  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches the publish button', async ({
+  test('a hater battle: bubbles show, a tap bans, a tap between bubbles never reaches publish', async ({
     page,
     player,
   }) => {

@@ -48,7 +48,8 @@ function player(page: Page): Player {
             localStorage.setItem(`zuvora.${key}`, JSON.stringify(value));
           if (!pending) {
             const d = new Date();
-            const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+            const pad = (n: number) => String(n).padStart(2, '0');
+            const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
             localStorage.setItem('zuvora.last_login_date', JSON.stringify(day));
           }
         },

@@ -52,7 +52,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 }
 
 test.describe('main screen tabs', () => {
-  test('switching tabs keeps the trending chart and each page’s scroll position; only a new tab buzzes', async ({
+  test('switching tabs keeps the trending chart and each page’s scroll; only a new tab buzzes', async ({
     page,
     player,
     pageErrors,
@@ -229,7 +229,7 @@ test.describe('inbox', () => {
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
-  test('a finger drags the opened message down to close it; a vertical drag over an entry deletes nothing', async ({
+  test('dragging the open message down closes it; a vertical drag over an entry deletes nothing', async ({
     page,
     player,
   }) => {

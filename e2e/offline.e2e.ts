@@ -35,7 +35,8 @@ async function registeredPlayer(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (localStorage.getItem('zuvora.is_registered')) return;
     const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     localStorage.setItem('zuvora.is_registered', 'true');
     localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
   });

@@ -11,7 +11,8 @@ async function seedOnce(context: BrowserContext, withoutLocks: boolean): Promise
       Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
     if (localStorage.getItem('zuvora.is_registered')) return;
     const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     localStorage.setItem('zuvora.is_registered', 'true');
     localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
   }, withoutLocks);
@@ -32,7 +33,7 @@ async function publish(page: Page, times: number): Promise<void> {
 }
 
 for (const mode of ['Web Locks', 'BroadcastChannel']) {
-  test(`one writing tab (${mode}): progress made after a take-over survives the other tab and a reload of both`, async ({
+  test(`one writing tab (${mode}): progress after a take-over survives the other tab and reloads`, async ({
     context,
   }) => {
     await seedOnce(context, mode !== 'Web Locks');

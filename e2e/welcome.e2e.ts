@@ -8,7 +8,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`zuvora.${k}`) ?? 'null') as unknown, key);
 
 test.describe('welcome and sign-up', () => {
-  test('a first run is refused without a name, then without consent, then signs up and stays signed up', async ({
+  test('a first run is refused without a name, then without consent, then signs up for good', async ({
     page,
   }) => {
     await page.goto('./');
@@ -121,7 +121,7 @@ test.describe('welcome and sign-up', () => {
     expect(await stored(page, 'avatar_seed')).toMatch(/^Female_/);
   });
 
-  test('a document opened during the sign-up wait gives way to the main screen, and back returns to neither', async ({
+  test('a document opened in the sign-up wait gives way to the main screen; back returns to neither', async ({
     page,
   }) => {
     await page.goto('./');

@@ -15,10 +15,16 @@ import { chromium } from '@playwright/test';
 
 const SIZES = [180, 192, 512];
 const MASKABLE_SIZES = [192, 512];
-/** The artwork's outer ring reaches 190 of 256 units from the centre; 0.8 puts it at 152, inside the 204.8 safe radius. */
+/**
+ * The artwork's outer ring reaches 190 of 256 units from the centre; 0.8 puts
+ * it at 152, inside the 204.8 safe radius.
+ */
 const MASKABLE_SCALE = 0.8;
 
-/** The maskable variant: a full-bleed square of the icon's background, the artwork scaled about the centre. */
+/**
+ * The maskable variant: a full-bleed square of the icon's background, the artwork
+ * scaled about the centre.
+ */
 function maskableSvg(svg: string): string {
   const rect = /<rect\b[^>]*\/>/.exec(svg);
   if (!rect) throw new Error('icon.svg: expected its background <rect> first');
@@ -50,7 +56,8 @@ async function main(): Promise<void> {
     for (const { size, svg, file } of jobs) {
       const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
       await page.setContent(
-        `<!doctype html><style>html,body{margin:0;background:transparent}img{display:block;width:${size}px;height:${size}px}</style>` +
+        '<!doctype html><style>html,body{margin:0;background:transparent}' +
+          `img{display:block;width:${size}px;height:${size}px}</style>` +
           `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}">`,
       );
       await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());

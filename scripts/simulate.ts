@@ -56,9 +56,8 @@ try {
     bots: standardBots({ rebirthAt, banShare }),
     random: values.seed !== undefined ? seededRandom(Number(values.seed)) : undefined,
   });
-  console.log(
-    `Zuvora simulator: ${grouped(publishes)} publishes at ${rate} taps/s${values.seed !== undefined ? `, seed ${values.seed}` : ''}\n`,
-  );
+  const seed = values.seed !== undefined ? `, seed ${values.seed}` : '';
+  console.log(`Zuvora simulator: ${grouped(publishes)} publishes at ${rate} taps/s${seed}\n`);
   console.log(
     renderTable(
       ['publishes', 'sim time', 'followers', 'cash', 'level', 'badges', 'inbox', 'rebirths', 'mult', '<rank'],
@@ -67,8 +66,9 @@ try {
   );
   const counters = [...result.counters].map(([k, v]) => `${k} ${grouped(v)}`).join(', ');
   console.log(`\n${grouped(result.taps)} taps, ${counters || 'no happenings counted'}`);
+  const wallSeconds = result.wallMs / 1000;
   console.log(
-    `wall time ${(result.wallMs / 1000).toFixed(1)} s, ${grouped(result.publishes / (result.wallMs / 1000))} publishes/s, ` +
+    `wall time ${wallSeconds.toFixed(1)} s, ${grouped(result.publishes / wallSeconds)} publishes/s, ` +
       `simulated ${duration(result.simMs)}; invariants held throughout`,
   );
 } catch (e) {

@@ -39,7 +39,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** The program entry: brings the platform services up in order, then mounts the root. */
 export async function main(): Promise<void> {
-  // 1. The UI binding: the document must be ready before anything touches it.
+  // The UI binding: the document must be ready before anything touches it.
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
 
@@ -53,9 +53,9 @@ export async function main(): Promise<void> {
     return;
   }
 
-  // 2. The saved game is open and cached before the first screen reads it.
+  // The saved game is open and cached before the first screen reads it.
   // Writes reach localStorage behind the cache (see the store); the tab writes
-  // nothing until it holds the save lock (step 7). Registering asks the
+  // nothing until it holds the save lock (the tab lock, below). Registering asks the
   // browser to keep our storage, as does starting as a registered player.
   const store = LocalStoragePreferenceStore.open(undefined, {
     onWrite: (key, value) => {
@@ -67,13 +67,13 @@ export async function main(): Promise<void> {
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
 
-  // 3. Haptics: ask once whether the motor takes custom patterns. Sound goes
+  // Haptics: ask once whether the motor takes custom patterns. Sound goes
   // through Web Audio, which loads nothing before the player's first tap.
   HapticsService.vibrator = new WebVibrator();
   await HapticsService.init();
   AudioService.instance.setOutput(new WebAudioOutput({ warm: ['audio/click.mp3'] }));
 
-  // 4. The ad SDK. Awaited, but bounded: a slow or broken ad start must never
+  // The ad SDK. Awaited, but bounded: a slow or broken ad start must never
   // keep the first screen from showing.
   const adNetwork = new SimulatedAdNetwork();
   SimulatedAdNetwork.active = adNetwork;
@@ -85,11 +85,11 @@ export async function main(): Promise<void> {
     debugLog('Main', 'Ad SDK did not start: ' + (e instanceof Error ? e.message : String(e)));
   }
 
-  // 5. No test devices: every device gets the real adverts.
+  // No test devices: every device gets the real adverts.
   void adNetwork.updateRequestConfiguration({ testDeviceIds: [] }).catch(() => undefined);
   debugLog('Main', 'Test device configuration applied.');
 
-  // 6. Start loading the first rewarded ad in the background.
+  // Start loading the first rewarded ad in the background.
   AdService.instance.init();
 
   if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') installTestHooks(store);
@@ -102,7 +102,7 @@ export async function main(): Promise<void> {
       m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? ''),
     );
 
-  // 7. One writing tab per device: this tab plays once it holds the save
+  // One writing tab per device: this tab plays once it holds the save
   // lock, reading the store afresh each time it gets it; another tab's
   // take-over stops its saving at once. Then mount the root.
   const lock = new TabLock(

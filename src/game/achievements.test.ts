@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ACHIEVEMENTS, ACHIEVEMENT_RULES } from './data/achievements';
+import { ACH_VIRAL_CODE, ACHIEVEMENTS, ACHIEVEMENT_RULES } from './data/achievements';
 import { GameEventType } from './data/game-event';
 import { type Fixture, fixture, flush } from './testing/rules-test-kit';
 
@@ -55,9 +55,10 @@ describe('achievement thresholds', () => {
   });
 
   it('the investment-code badge has no threshold of its own', () => {
-    expect(ACHIEVEMENTS).toHaveLength(17);
-    expect(ACHIEVEMENT_RULES.map((r) => r.id)).toEqual(ACHIEVEMENTS.slice(0, 16).map((a) => a.id));
-    expect(ACHIEVEMENTS[16].id).toBe('ACH_VIRAL_CODE');
+    // Every other badge has one threshold rule, in catalogue order.
+    const ids = ACHIEVEMENTS.map((a) => a.id);
+    expect(ACHIEVEMENT_RULES.map((r) => r.id)).toEqual(ids.filter((id) => id !== ACH_VIRAL_CODE));
+    expect(ids).toContain(ACH_VIRAL_CODE);
   });
 });
 

@@ -36,7 +36,10 @@ function statOf(gs: GameState, stat: AchievementStat): number {
   }
 }
 
-/** Unlocks one badge: recorded at once (a check running meanwhile skips it), then stored, sounded and announced. */
+/**
+ * Unlocks one badge: recorded at once (a check running meanwhile skips it),
+ * then stored, sounded and announced.
+ */
 export async function unlock(
   gs: GameState,
   id: string,

@@ -120,7 +120,7 @@ afterEach(() => {
 });
 
 describe('publishing, events, ticks, logins and rebirths', () => {
-  it('keep counts whole and in range, mood and energy on their scale, and reload to the same saved fields', async () => {
+  it('keep counts whole and in range, mood and energy on scale, and reload to the same fields', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer(), fc.array(command, { maxLength: 40 }), async (seed, cmds) => {
         vi.useFakeTimers();

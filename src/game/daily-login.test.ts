@@ -49,7 +49,7 @@ describe('checkDailyLogin', () => {
     ]).toEqual([1, 1, 100]);
   });
 
-  it('the third consecutive day gives the triple reward; a second opening that day gives nothing', async () => {
+  it('the third day in a row gives the triple reward; a second opening that day gives nothing', async () => {
     const { gs } = await openOn(day(2025, 3, 1), {
       last_login_date: '2025-02-28',
       consecutive_login_days: 2,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DanmakuContext, TrumanDanmakuService } from '../services/truman-danmaku-service';
+import { DanmakuContext } from '../services/truman-danmaku-service';
 import { danmakuContextFor } from './danmaku-spawn';
 import { type Fixture, fixture, flush, scripted } from './testing/rules-test-kit';
 
@@ -8,7 +8,6 @@ let f: Fixture | undefined;
 afterEach(() => {
   f?.gs.dispose();
   f = undefined;
-  vi.restoreAllMocks();
 });
 
 describe('trySpawnDanmaku', () => {
@@ -26,8 +25,8 @@ describe('trySpawnDanmaku', () => {
   });
 
   it('pushes one comment of the default level on a true coin, nothing on a false one', async () => {
-    const getComment = vi.spyOn(TrumanDanmakuService.instance, 'getComment').mockReturnValue('前排合影！');
-    f = await fixture({ total_clicks: 500 }, scripted([0.5, 0.49]));
+    const getComment = vi.fn((_context: DanmakuContext) => '前排合影！');
+    f = await fixture({ total_clicks: 500 }, scripted([0.5, 0.49]), { comments: { getComment } });
     f.gs.trySpawnDanmaku();
     expect(getComment).not.toHaveBeenCalled();
     f.gs.trySpawnDanmaku();

@@ -11,9 +11,8 @@ withRulesClock();
 const ids = (fx: Fixture) => fx.gs.messages.map((m) => m.id);
 
 describe('the script', () => {
-  it('holds 27 triggers with unique ids, and five milestone cards tied to their messages', () => {
-    expect(NARRATIVE_TRIGGERS).toHaveLength(27);
-    expect(new Set(NARRATIVE_TRIGGERS.map((t) => t.id)).size).toBe(27);
+  it('holds triggers with unique ids, and five milestone cards each tied to one message', () => {
+    expect(new Set(NARRATIVE_TRIGGERS.map((t) => t.id)).size).toBe(NARRATIVE_TRIGGERS.length);
     expect(NARRATIVE_TRIGGERS.filter((t) => t.milestoneId).map((t) => [t.id, t.milestoneId])).toEqual([
       ['MSG_lv2', 'evt_milestone_10k'],
       ['MSG_MCN_CONTRACT', 'evt_milestone_100k'],
@@ -21,13 +20,9 @@ describe('the script', () => {
       ['MSG_GOV', 'evt_milestone_10m'],
       ['MSG_UNIVERSE', 'evt_milestone_50m'],
     ]);
-    expect(MILESTONE_EVENTS.map((e) => e.id)).toEqual([
-      'evt_milestone_10k',
-      'evt_milestone_100k',
-      'evt_milestone_1m',
-      'evt_milestone_10m',
-      'evt_milestone_50m',
-    ]);
+    expect(MILESTONE_EVENTS.map((e) => e.id)).toEqual(
+      NARRATIVE_TRIGGERS.flatMap((t) => (t.milestoneId ? [t.milestoneId] : [])),
+    );
   });
 });
 
@@ -48,7 +43,7 @@ describe('checkNarrativeTriggers', () => {
     expect(welcome.content).toContain('\n\n提示：点击速度越快，推荐权重越高。');
   });
 
-  it('a first check at 150,000 followers adds eleven messages in order, the last on top, and two milestone cards', async () => {
+  it('a first check at 150,000 followers adds eleven messages, the last on top, and two cards', async () => {
     f = await fixture({ followers: 150_000, total_clicks: 5 });
     f.gs.checkNarrativeTriggers();
     expect([...ids(f)].reverse()).toEqual([

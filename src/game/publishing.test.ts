@@ -122,7 +122,7 @@ describe('createContent', () => {
     expect(f.gs.createContent().followersGained).toBe(plain * 10);
   });
 
-  it('production multiplier, follower bonus and combo multiply in; a huge multiplier saturates instead of overflowing', async () => {
+  it('production, follower bonus and combo multiply; a huge multiplier saturates', async () => {
     f = await fixture({ prop_multiplier: 2.5, followers: 1000 }, scripted([], 0.5));
     // 75 × (2.5 × (1 + 1)) = 375
     expect(f.gs.createContent().followersGained).toBe(375);

@@ -59,12 +59,26 @@ export function clickTier(n: number): ClickTier {
   return NORMAL_TIER;
 }
 
-/** Speed multiplier from the clicks per second of the window (n / 1.5). */
+/**
+ * The click-speed steps, fastest first: at `perSecond` publishes a second or
+ * more, gains multiply by `multiplier`. The dock's click-frequency meter shows
+ * the same steps.
+ */
+export const SPEED_STEPS: readonly { readonly perSecond: number; readonly multiplier: number }[] = [
+  { perSecond: 8, multiplier: 3.0 },
+  { perSecond: 5, multiplier: 2.0 },
+  { perSecond: 3, multiplier: 1.5 },
+];
+
+/** Publishes a second for n publishes inside the click window. */
+export function clicksPerSecond(n: number): number {
+  return n / (CLICK_WINDOW_MS / 1000);
+}
+
+/** Speed multiplier from the clicks per second of the window. */
 export function speedMultiplier(n: number): number {
-  const perSecond = n / 1.5;
-  if (perSecond >= 8) return 3.0;
-  if (perSecond >= 5) return 2.0;
-  if (perSecond >= 3) return 1.5;
+  const perSecond = clicksPerSecond(n);
+  for (const step of SPEED_STEPS) if (perSecond >= step.perSecond) return step.multiplier;
   return 1.0;
 }
 

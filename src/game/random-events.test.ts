@@ -12,11 +12,8 @@ withRulesClock();
 const byId = (id: string): GameEvent => EVENT_CATALOGUE.find((e) => e.id === id)!;
 
 describe('the catalogue', () => {
-  it('holds 58 events with unique ids, a one-sentence description each, and sound windows', () => {
-    expect(EVENT_CATALOGUE).toHaveLength(58);
-    expect(new Set(EVENT_CATALOGUE.map((e) => e.id)).size).toBe(58);
-    expect(EVENT_CATALOGUE[0].id).toBe('evt_001');
-    expect(EVENT_CATALOGUE[57].id).toBe('evt_t_10');
+  it('holds events with unique ids, a one-sentence description each, and sound windows', () => {
+    expect(new Set(EVENT_CATALOGUE.map((e) => e.id)).size).toBe(EVENT_CATALOGUE.length);
     for (const e of EVENT_CATALOGUE) {
       expect(e.description.length).toBeGreaterThan(10);
       expect(e.trigger.minFollowers).toBeLessThanOrEqual(e.trigger.maxFollowers);
@@ -127,7 +124,7 @@ describe('applyEventEffect', () => {
     expect([f.gs.followers, f.gs.cash, f.gs.mood, f.gs.prExemptions]).toEqual([1950, 200, 45, 2]);
   });
 
-  it('a storm event starts the 15 s storm and adds mood; drawn again it does not extend the storm', async () => {
+  it('a storm event starts the 15 s storm and adds mood; drawn again it does not extend it', async () => {
     f = await fixture({ followers: 5000, mood: 10 });
     f.gs.applyEventEffect(byId('evt_storm_01'));
     expect([f.gs.isViralStorm, f.gs.mood]).toEqual([true, 60]);

@@ -18,7 +18,10 @@ export const EVENT_CHANCE = 0.15;
 export const STORM_PREFIX = 'evt_storm_';
 export const EXEMPTED_ID = 'evt_exempted';
 
-/** A uniform integer between two bounds: the lower one included, the upper one never (unless they are equal). */
+/**
+ * A uniform integer between two bounds: the lower one included, the upper one
+ * never (unless they are equal).
+ */
 export function randomRange(random: RandomSource, a: number, b: number): number {
   if (a === b) return a;
   const lo = Math.min(a, b);

@@ -49,7 +49,7 @@ describe('checkBankrupt', () => {
     expect([f.store.getInt('cash'), f.store.getInt('followers')]).toEqual([0, left]);
   });
 
-  it('an eligible player is declared bankrupt; cash and followers stay; a second check does nothing', async () => {
+  it('an eligible player goes bankrupt; cash and followers stay; a second check does nothing', async () => {
     f = await fixture({ ...ELIGIBLE, cash: -150_000 });
     f.gs.checkBankrupt();
     expect(f.gs.isBankrupt).toBe(true);

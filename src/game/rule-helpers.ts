@@ -1,4 +1,4 @@
-// Small numeric and clock helpers shared by the battle, stream, shop and code rules.
+// Small helpers of the rules: saturating counts and mood, integer draws, unique clock ids, digit groups.
 import type { RandomSource } from './game-state';
 
 /**

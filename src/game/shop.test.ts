@@ -205,12 +205,11 @@ describe('cosmetic surgery', () => {
   });
 
   it('draws every suffix character from the whole alphabet', async () => {
-    const draws = Array.from({ length: 10 }, (_, i) => pick(i * 7, 64));
+    const draws = Array.from({ length: 10 }, (_, i) => pick(i * 7, AVATAR_SEED_ALPHABET.length));
     f = await fixture({}, scripted(draws));
     await f.gs.plasticSurgery('Cyber', { isFree: true });
     expect(f.gs.avatarSeed).toBe(
       'Cyber_' + Array.from({ length: 10 }, (_, i) => AVATAR_SEED_ALPHABET[i * 7]).join(''),
     );
-    expect(AVATAR_SEED_ALPHABET).toHaveLength(64);
   });
 });

@@ -111,7 +111,7 @@ describe('WebAudioOutput', () => {
     out.dispose();
   });
 
-  it('starts a decoded cue from a source made ahead in an idle moment, and makes the next one then', async () => {
+  it('starts a decoded cue from a source made ahead when idle, and makes the next one then', async () => {
     const { out, net, tap, sources, runIdle } = setup();
     tap();
     net.pending.get('audio/click.mp3')!.resolve(new ArrayBuffer(8));

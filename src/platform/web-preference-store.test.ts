@@ -47,7 +47,7 @@ describe('LocalStoragePreferenceStore', () => {
     ]);
   });
 
-  it('writes behind the cache: one batch per frame, latest values in change order, unchanged values skipped', async () => {
+  it('writes behind the cache: a batch a frame, latest values in order, unchanged skipped', async () => {
     localStorage.setItem(STORAGE_PREFIX + 'mood', '100');
     const frames = manualFrames();
     const s = LocalStoragePreferenceStore.open(undefined, { schedule: frames.schedule });
@@ -94,7 +94,7 @@ describe('LocalStoragePreferenceStore', () => {
     expect(s.storageWrites).toBe(1);
   });
 
-  it('keeps playing from memory when storage is full: earlier keys intact, one log line, retried later', async () => {
+  it('plays on from memory when storage is full: old keys intact, one log line, retried', async () => {
     const lines: string[] = [];
     const prev = setLogSink((l) => lines.push(l));
     const frames = manualFrames();

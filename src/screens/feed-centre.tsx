@@ -6,12 +6,15 @@ import { Palette } from '../ui/theme';
 import { useGameSelect } from '../use-game-select';
 import { LocalAvatar } from '../widgets/local-avatar';
 
+// On short screens the face gives up height first, so the rank and the achievements stay in view.
+const BIG_AVATAR_SIDE = { width: 'min(160px, 20svh)', height: 'min(160px, 20svh)' } as const;
+
 const BigAvatar = memo(function BigAvatar({ game }: { game: GameState }) {
   const seed = useGameSelect(game, (g) => g.avatarSeed);
   return (
     <div className="fp-big-avatar">
       <div className="fp-big-avatar-ring">
-        <LocalAvatar seed={seed} size={160} />
+        <LocalAvatar seed={seed} size={160} style={BIG_AVATAR_SIDE} />
       </div>
     </div>
   );
@@ -92,9 +95,11 @@ export const CentreContent = memo(function CentreContent({
   game: GameState;
   snack: SnackBarMessenger;
 }) {
+  // While the dock's bobbing hint floats above the publish button, the column keeps clear of it.
+  const hinted = useGameSelect(game, (g) => g.totalClicks < 5);
   return (
     <div className="fp-centre">
-      <div className="fp-centre-inner">
+      <div className="fp-centre-inner" data-hinted={hinted ? '' : undefined}>
         <BigAvatar game={game} />
         <RankPanel game={game} />
         <AchievementRow game={game} snack={snack} />

@@ -3,6 +3,7 @@
 // and the daily-login dialog lines. No DOM, no React: unit-tested in Node.
 import { GameEventType, type GameEvent } from '../game';
 import type { DailyReward } from '../game';
+import { CLICK_WINDOW_MS, clicksPerSecond } from '../game/publishing';
 
 export const BREAKING_PREFIX = 'evt_breaking_';
 export const MILESTONE_PREFIX = 'evt_milestone_';
@@ -42,15 +43,12 @@ export function eventFloatingTexts(event: GameEvent): {
   };
 }
 
-/** Publishes of this window count for the click-frequency bar. */
-export const CLICK_WINDOW_MS = 1500;
-
-/** Drops, in place, the taps 1501 ms old or older; returns the clicks per second. */
+/** Drops, in place, the taps older than the core's click window; returns the clicks per second. */
 export function pruneClickTimes(times: number[], now: number): number {
   let kept = 0;
   for (let i = 0; i < times.length; i++) if (now - times[i] <= CLICK_WINDOW_MS) times[kept++] = times[i];
   times.length = kept;
-  return kept / 1.5;
+  return clicksPerSecond(kept);
 }
 
 const BONUS_LINES: Record<string, string> = {

@@ -12,7 +12,7 @@ import { ClickState, GameState } from '../game';
 import { useGame } from '../game-provider';
 import { HapticsService } from '../services/haptics-service';
 import { preloadWhenIdle } from '../ui/deferred';
-import { afterNextFrame } from '../ui/frame-loop';
+import { afterNextFrame } from '../ui/after-frame';
 import { observeSize } from '../ui/observe-size';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { useLater } from '../ui/use-later';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { AbsurdMoment, GameEvent, GameState } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { afterNextFrame } from '../ui/frame-loop';
+import { afterNextFrame } from '../ui/after-frame';
 import type { Navigator } from '../ui/overlay-host';
 import { FloatingTextType } from '../widgets/floating-text';
 import { cue } from './cue';

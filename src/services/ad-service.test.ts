@@ -182,7 +182,8 @@ describe('AdService', () => {
       responseInfo: 'null',
     });
     expect(log.at(-1)).toBe(
-      '[AdService] Rewarded ad failed to show: AdError(code: 1, domain: zuvora.ads, message: Ad already shown.)',
+      '[AdService] Rewarded ad failed to show: ' +
+        'AdError(code: 1, domain: zuvora.ads, message: Ad already shown.)',
     );
     expect(cb.seen).toEqual(['failed']);
     expect(ad.disposed).toBe(true);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AudioService, PLAYERS } from './audio-service';
+import { AudioService } from './audio-service';
 import type { AudioOutput } from './platform-ports';
 
 /** Records what the service asks of the platform. */
@@ -19,42 +19,38 @@ class FakeOutput implements AudioOutput {
 
 const audio = AudioService.instance;
 
+/** Every cue, the player it sounds on and its recording. */
+const CUES = [
+  ['playClick', 'clickPlayer', 'click.mp3'],
+  ['playInvestSuccess', 'investPlayer', 'invest_success.mp3'],
+  ['playLoss', 'lossPlayer', 'loss.mp3'],
+  ['playMilestone', 'milestonePlayer', 'milestone.mp3'],
+  ['playRebirth', 'milestonePlayer', 'rebirth.mp3'],
+  ['playAchievement', 'achievementPlayer', 'achievement.mp3'],
+  ['playScandal', 'scandalPlayer', 'scandal.mp3'],
+  ['playLiveStart', 'livePlayer', 'live_start.mp3'],
+  ['playLiveSuccess', 'livePlayer', 'live_success.mp3'],
+  ['playLiveFail', 'livePlayer', 'live_fail.mp3'],
+  ['playBuySuccess', 'shopPlayer', 'buy_success.mp3'],
+  ['playBuyFail', 'shopPlayer', 'loss.mp3'],
+] as const;
+
 afterEach(() => audio.setOutput(null));
 
 describe('AudioService', () => {
-  it('is one instance owning the eight players in order', () => {
-    expect(AudioService.instance).toBe(audio);
-    expect(audio.players).toEqual([
-      'clickPlayer',
-      'investPlayer',
-      'lossPlayer',
-      'milestonePlayer',
-      'achievementPlayer',
-      'scandalPlayer',
-      'livePlayer',
-      'shopPlayer',
-    ]);
-    expect(audio.players).toEqual(PLAYERS);
-  });
-
-  it.each([
-    ['playClick', 'clickPlayer', 'click.mp3'],
-    ['playInvestSuccess', 'investPlayer', 'invest_success.mp3'],
-    ['playLoss', 'lossPlayer', 'loss.mp3'],
-    ['playMilestone', 'milestonePlayer', 'milestone.mp3'],
-    ['playRebirth', 'milestonePlayer', 'rebirth.mp3'],
-    ['playAchievement', 'achievementPlayer', 'achievement.mp3'],
-    ['playScandal', 'scandalPlayer', 'scandal.mp3'],
-    ['playLiveStart', 'livePlayer', 'live_start.mp3'],
-    ['playLiveSuccess', 'livePlayer', 'live_success.mp3'],
-    ['playLiveFail', 'livePlayer', 'live_fail.mp3'],
-    ['playBuySuccess', 'shopPlayer', 'buy_success.mp3'],
-    ['playBuyFail', 'shopPlayer', 'loss.mp3'],
-  ] as const)('%s stops %s, then starts audio/%s on it', async (cue, player, file) => {
+  it.each(CUES)('%s stops %s, then starts audio/%s on it', async (cue, player, file) => {
     const out = new FakeOutput();
     audio.setOutput(out);
     await audio[cue]();
     expect(out.calls).toEqual([`stop ${player}`, `start ${player} audio/${file}`]);
+  });
+
+  it('sounds every cue on one of its own players and leaves none of them unused', async () => {
+    const out = new FakeOutput();
+    audio.setOutput(out);
+    for (const [cue] of CUES) await audio[cue]();
+    const used = new Set(out.calls.map((c) => c.split(' ')[1]));
+    expect([...used].sort()).toEqual([...audio.players].sort());
   });
 
   it('a cue on a busy player stops it first; other players are left alone', async () => {

@@ -112,25 +112,24 @@ describe('PersistenceService', () => {
     expect(store.snapshot()).toEqual(expected);
   });
 
-  it('writes saveGameState keys in order and removes the trope when none is given', async () => {
-    const order: string[] = [];
-    const spySet = (m: 'setInt' | 'setDouble' | 'setString') =>
-      vi.spyOn(store, m).mockImplementation(async (k: string) => void order.push(k));
-    spySet('setInt');
-    spySet('setDouble');
-    spySet('setString');
-    vi.spyOn(store, 'remove').mockImplementation(async (k) => void order.push('-' + k));
+  it('saveGameState without named fields stores their defaults and forgets a stored trope', async () => {
+    await svc.saveGameState(500, 900, 10, 20, {
+      haterBanCount: 7,
+      totalClicks: 70,
+      avatarSeed: 'x',
+      tropeId: 'trope_debt',
+    });
     await svc.saveGameState(1, 2, 3, 4);
-    expect(order).toEqual([
-      'followers',
-      'cash',
-      'energy',
-      'mood',
-      'hater_ban_count',
-      'total_clicks',
-      'avatar_seed',
-      '-current_trope_id',
-    ]);
+    expect(store.snapshot()).toEqual({
+      followers: 1,
+      cash: 2,
+      energy: 3,
+      mood: 4,
+      hater_ban_count: 0,
+      total_clicks: 0,
+      avatar_seed: 'Felix',
+    });
+    expect(svc.tropeId).toBeUndefined();
   });
 
   it('registerUser signs up and resets the everyday progress only', async () => {

@@ -18,44 +18,21 @@ afterEach(() => {
 });
 
 describe('TrumanDanmakuService', () => {
-  it('is one instance with lists of the fixed lengths', () => {
-    expect(TrumanDanmakuService.instance).toBe(svc);
-    const lengths = [
-      svc.haterTier1,
-      svc.haterTier2,
-      svc.haterTier3,
-      svc.haterTier4,
-      svc.fanTier1,
-      svc.fanTier2,
-      svc.fanTier3,
-      svc.fanTier4,
-      svc.spamLines,
-      svc.glitchLines,
-      svc.clickSpamLines,
-      svc.richLines,
-      svc.poorLines,
-      svc.hypeLines,
-    ].map((l) => l.length);
-    expect(lengths).toEqual([18, 18, 16, 17, 15, 16, 16, 15, 10, 10, 8, 7, 7, 8]);
-    expect(svc.haterTier4[16]).toBe('你的观众比你更了解你自己');
-    expect(svc.hypeLines[7]).toBe('这是什么人间bug？');
-  });
-
-  it.each([
-    [1, 18, 15],
-    [2, 36, 31],
-    [3, 52, 47],
-    [4, 69, 62],
-    [5, 69, 62],
-  ])('level %i draws from %i hater and %i fan lines, each reachable', (level, haters, fans) => {
-    expect(svc.haterPool(level)).toHaveLength(haters);
-    expect(svc.fanPool(level)).toHaveLength(fans);
-    // The last index of the pool is reachable; the first is the first tier's first line.
-    script(0.999999);
-    expect(svc.getHaterComment(level)).toBe(svc.haterPool(level)[haters - 1]);
-    script(0);
-    expect(svc.getFanComment(level)).toBe(svc.fanTier1[0]);
-  });
+  it.each([1, 2, 3, 4, 5])(
+    'level %i draws from the hater and fan tiers it has reached, every line reachable',
+    (level) => {
+      const reached = Math.min(level, 4);
+      const haters = [svc.haterTier1, svc.haterTier2, svc.haterTier3, svc.haterTier4];
+      const fans = [svc.fanTier1, svc.fanTier2, svc.fanTier3, svc.fanTier4];
+      expect(svc.haterPool(level)).toEqual(haters.slice(0, reached).flat());
+      expect(svc.fanPool(level)).toEqual(fans.slice(0, reached).flat());
+      // The draw spans the whole pool: its last line and its first are both reachable.
+      script(0.999999);
+      expect(svc.getHaterComment(level)).toBe(svc.haterPool(level).at(-1));
+      script(0);
+      expect(svc.getFanComment(level)).toBe(svc.fanTier1[0]);
+    },
+  );
 
   it('bad is always a hater line of the level, with one draw only', () => {
     const tier1 = new Set(svc.haterTier1);

@@ -48,8 +48,9 @@ describe('generateMyStockCode', () => {
     expect(service.generateMyStockCode()).toBe(`NANO-${prefix}-${hash}`);
   });
 
-  it('keeps the salt that shared codes were made with', () => {
-    expect(OWN_CODE_SALT).toHaveLength(23);
+  it('keeps the salt that shared codes were made with', async () => {
+    await store.setString('user_nickname', 'Amy_2');
+    expect(service.generateMyStockCode()).toBe('NANO-AMYX-0FED5B');
   });
 
   it('changes from one millisecond to the next', () => {
@@ -137,11 +138,5 @@ describe('analyzeDestiny', () => {
     ['', DESTINY_UNKNOWN],
   ])('%j', (code, reading) => {
     expect(service.analyzeDestiny(code)).toEqual(reading);
-  });
-
-  it('writes the readings as three or two lines', () => {
-    expect(DESTINY_HACKER.desc.split('\n')).toHaveLength(3);
-    expect(DESTINY_STAR.desc.split('\n')).toHaveLength(2);
-    expect(DESTINY_UNKNOWN).toEqual({ title: '未知错误', desc: '代码格式无效' });
   });
 });

@@ -1,21 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import { clicksPerSecond, speedMultiplier } from '../game/publishing';
 import { clickFrequencyLevel } from './click-frequency-bar';
 
-describe('click-frequency meter levels', () => {
-  it.each([
-    [20, '×3.0', '#ff1744', 1.0],
-    [8, '×3.0', '#ff1744', 1.0],
-    [7.9, '×2.0', '#ff9100', 0.75],
-    [5, '×2.0', '#ff9100', 0.75],
-    [4.99, '×1.5', '#18ffff', 0.5],
-    [3, '×1.5', '#18ffff', 0.5],
-    [2.9, '×1', 'rgba(255, 255, 255, 0.38)', 0.25],
-    [1, '×1', 'rgba(255, 255, 255, 0.38)', 0.25],
-    [0.5, null, 'rgba(255, 255, 255, 0.12)', 0.05],
-    [0, null, 'rgba(255, 255, 255, 0.12)', 0.05],
-    [-4, null, 'rgba(255, 255, 255, 0.12)', 0.05],
-    [Number.NaN, null, 'rgba(255, 255, 255, 0.12)', 0.05],
-  ])('%s clicks/s → %s', (c, label, color, fraction) => {
-    expect(clickFrequencyLevel(c)).toEqual({ label, color, fraction });
+const inWindow = Array.from({ length: 31 }, (_, n) => n);
+
+describe('click-frequency meter', () => {
+  it.each(inWindow)('with %i publishes in the window it shows the multiplier the last one got', (n) => {
+    const level = clickFrequencyLevel(clicksPerSecond(n));
+    const multiplier = speedMultiplier(n);
+    if (multiplier > 1) expect(level.label).toBe('×' + multiplier.toFixed(1));
+    else expect(level.label === null || level.label === '×1').toBe(true);
+  });
+
+  it('fills further and changes colour with each step it reaches', () => {
+    const levels = inWindow.map((n) => clickFrequencyLevel(clicksPerSecond(n)));
+    for (let i = 1; i < levels.length; i++) {
+      expect(levels[i].fraction).toBeGreaterThanOrEqual(levels[i - 1].fraction);
+      if (levels[i].label !== levels[i - 1].label) expect(levels[i].color).not.toBe(levels[i - 1].color);
+    }
+    expect(levels[0].fraction).toBeGreaterThan(0);
+    expect(levels.at(-1)!.fraction).toBe(1);
+  });
+
+  it.each([0.5, -4, Number.NaN, Number.NEGATIVE_INFINITY])('a rate of %s shows an empty meter', (c) => {
+    expect(clickFrequencyLevel(c)).toEqual(clickFrequencyLevel(0));
+    expect(clickFrequencyLevel(c).label).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { SPEED_STEPS } from '../game/publishing';
 import { Palette, cssBlur, withAlpha } from '../ui/theme';
 import './widgets.css';
 
@@ -7,13 +8,21 @@ export interface FrequencyLevel {
   fraction: number;
 }
 
-/** The meter's level for a click rate; the labels mirror the click-speed multipliers. */
+/** The look of each click-speed step, fastest first, as the core lists them. */
+const STEP_LOOKS = [
+  { color: Palette.red, fraction: 1.0 },
+  { color: '#ff9100', fraction: 0.75 },
+  { color: Palette.cyanAccent, fraction: 0.5 },
+];
+/** From one tap a second the meter shows the plain multiplier; below that, nothing. */
+const PLAIN_RATE = 1;
+
+/** The meter's level for a click rate: the core's click-speed step that this rate reaches. */
 export function clickFrequencyLevel(clicksPerSecond: number): FrequencyLevel {
   const c = Number.isFinite(clicksPerSecond) ? clicksPerSecond : 0;
-  if (c >= 8) return { label: '×3.0', color: Palette.red, fraction: 1.0 };
-  if (c >= 5) return { label: '×2.0', color: '#ff9100', fraction: 0.75 };
-  if (c >= 3) return { label: '×1.5', color: Palette.cyanAccent, fraction: 0.5 };
-  if (c >= 1) return { label: '×1', color: 'rgba(255, 255, 255, 0.38)', fraction: 0.25 };
+  const step = SPEED_STEPS.findIndex((s) => c >= s.perSecond);
+  if (step >= 0) return { label: '×' + SPEED_STEPS[step].multiplier.toFixed(1), ...STEP_LOOKS[step] };
+  if (c >= PLAIN_RATE) return { label: '×1', color: 'rgba(255, 255, 255, 0.38)', fraction: 0.25 };
   return { label: null, color: 'rgba(255, 255, 255, 0.12)', fraction: 0.05 };
 }
 

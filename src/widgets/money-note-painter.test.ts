@@ -35,7 +35,8 @@ describe('note painter', () => {
     expect(p.frame(0)).toBe(true);
     const draws = calls.filter((c) => c.op === 'draw');
     expect(draws).toHaveLength(2);
-    // Size 1 (random 0.5): 24 CSS px tall, at twice the CSS resolution; centred on x = 0.5, y = 0.8 − 0.075.
+    // Size 1 (random 0.5): 24 CSS px tall, at twice the CSS resolution;
+    // centred on x = 0.5, y = 0.8 − 0.075.
     const [x, y, w, h] = draws[0].rect;
     expect(h).toBeCloseTo(48, 9);
     expect(w).toBeCloseTo(60, 9);

@@ -42,7 +42,10 @@ export class NotePainter {
     this.system = new ParticleSystem(random);
   }
 
-  /** The layer's size in CSS pixels and the canvas pixels per CSS pixel; the caller has resized (and so cleared) the canvas. */
+  /**
+   * The layer's size in CSS pixels and the canvas pixels per CSS pixel; the
+   * caller has resized (and so cleared) the canvas.
+   */
   resize(w: number, h: number, scale: number): void {
     this.w = w;
     this.h = h;

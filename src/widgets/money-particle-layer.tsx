@@ -18,7 +18,8 @@ let glyphUrl: string | null = null;
 /** The bank-notes glyph in the accent green, as an image every note shares. */
 function glyphImage(): string {
   glyphUrl ??= `url("data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${GLYPH_W} ${GLYPH_H}"><path fill="${GLYPH_COLOR}" d="${iconPathData(faMoneyBills)}"/></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${GLYPH_W} ${GLYPH_H}">` +
+      `<path fill="${GLYPH_COLOR}" d="${iconPathData(faMoneyBills)}"/></svg>`,
   )}")`;
   return glyphUrl;
 }
@@ -68,7 +69,9 @@ export function noteFlight(p: Particle, w: number, h: number): NoteFlight | null
     const b = span - c;
     if (Math.abs(span) > 1e-6) {
       const q = b / span / 2;
-      yEasing = `cubic-bezier(${1 / 3}, ${((2 * q) / 3).toFixed(6)}, ${2 / 3}, ${((2 * q + 1) / 3).toFixed(6)})`;
+      const y1 = ((2 * q) / 3).toFixed(6);
+      const y2 = ((2 * q + 1) / 3).toFixed(6);
+      yEasing = `cubic-bezier(${1 / 3}, ${y1}, ${2 / 3}, ${y2})`;
     }
   }
   return {
