@@ -54,3 +54,13 @@ function apply(): void {
   if (top && top.px > 0) root.setProperty(VAR, `${top.px + SNACK_BAR_CLEARANCE_GAP}px`);
   else root.removeProperty(VAR);
 }
+
+/**
+ * Where the snack bar on screen begins, in viewport pixels from the top; null
+ * while none is shown. The layer is not moved by the bar's entry animation, so
+ * this is where the bar will stand, also while it is still sliding in.
+ */
+export function snackBarTop(doc: Document = document): number | null {
+  const layer = doc.querySelector('.zv-snack-layer');
+  return layer ? layer.getBoundingClientRect().top : null;
+}
