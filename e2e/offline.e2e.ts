@@ -5,7 +5,8 @@ import { buildGame, listFiles, serveStatic, type StaticServer } from './static-s
 // The production build with its service worker: it plays offline after one
 // visit, and a new version waits for the player instead of reloading the game.
 
-const PORT = Number(process.env.E2E_PORT ?? 4174) + 50;
+// A port of its own next to the journeys' server, or the one given.
+const PORT = Number(process.env.E2E_STATIC_PORT ?? Number(process.env.E2E_PORT ?? 4174) + 50);
 const BUILD_A = `dist-e2e-sw-${PORT}-a`;
 const BUILD_B = `dist-e2e-sw-${PORT}-b`;
 /**
@@ -33,6 +34,9 @@ test.afterAll(async () => {
 
 async function registeredPlayer(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
+    // The production build has no hook to script the model's draws: high draws
+    // everywhere, so no tap starts a hater battle or news overlay over the button.
+    Math.random = () => 0.99;
     if (localStorage.getItem('zuvora.is_registered')) return;
     const d = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
@@ -135,11 +139,34 @@ test('a new version waits behind a notice, and tapping it saves and reloads into
   await publish.tap();
   await publish.tap();
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(notice).toHaveText(/新版本已就绪.*点击更新/);
 
-  await Promise.all([page.waitForEvent('load'), notice.tap()]);
+  // The notice keeps clear of the publish button, on a narrow phone too.
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    const [a, b] = [(await notice.boundingBox())!, (await publish.boundingBox())!];
+    expect(a.y + a.height <= b.y || b.y + b.height <= a.y, `apart at ${width}px`).toBe(true);
+    expect(a.x >= 0 && a.x + a.width <= width, `inside at ${width}px`).toBe(true);
+  }
+
+  // Two publishes and the tap on the notice in one task: no frame comes between
+  // to write the publishes behind, so only the save before the reload keeps them.
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('[data-testid="publish"]')!;
+      for (let i = 0; i < 2; i++)
+        for (const type of ['pointerdown', 'pointerup'])
+          button.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true }),
+          );
+      document.querySelector<HTMLElement>('.update-notice')!.click();
+    }),
+  ]);
   await expect(publish).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBeUndefined();
-  expect(logs).toContain('[AppUpdate] Service worker registered (build b).');
-  expect(await page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('3');
+  // The new page registers its worker a moment after it shows.
+  await expect.poll(() => logs).toContain('[AppUpdate] Service worker registered (build b).');
+  expect(await page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('5');
   await expect(page.getByRole('button', { name: /新版本已就绪/ })).toHaveCount(0);
 });
