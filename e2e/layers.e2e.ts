@@ -65,9 +65,14 @@ test.describe('hater battle layer', () => {
     // Level 1: a hater every 800 ms.
     await page.clock.runFor(1700);
     await expect(page.getByTestId('hater-bubble')).toHaveCount(2);
-    const vib = await page.evaluate(() => window.__vib!.map((v) => v.p));
-    // The warning pattern, then the continuous 100 ms buzz.
-    expect(vib).toContainEqual([30, 50, 30, 50, 50]);
+    const log = await page.evaluate(() => window.__vib!);
+    const vib = log.map((v) => v.p);
+    // The warning pattern, played whole (210 ms), then the continuous 100 ms buzz.
+    const warning = vib.findIndex((p) => Array.isArray(p) && p.join() === '30,50,30,50,50');
+    const firstBuzz = vib.indexOf(100);
+    expect(warning).toBeGreaterThanOrEqual(0);
+    expect(firstBuzz).toBeGreaterThan(warning);
+    expect(log[firstBuzz].t - log[warning].t).toBeGreaterThanOrEqual(210);
     expect(vib.filter((p) => p === 100).length).toBeGreaterThan(5);
 
     await page.screenshot({ path: 'test-results/layers-battle.png' });
