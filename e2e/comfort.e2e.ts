@@ -150,8 +150,11 @@ const CONTROL_ROLES = new Set([
   'menuitem',
   'slider',
 ]);
-/** Tap targets that are no control of their own: the dim backdrop of a dialog and the battle's tint. */
-const NOT_CONTROLS = /\b(zv-barrier|hb-tint)\b/;
+/**
+ * Tap targets that are no control of their own: the dim backdrop of a dialog, the
+ * battle's tint and the live stream's layer, which keeps taps from the feed below.
+ */
+const NOT_CONTROLS = /\b(zv-barrier|hb-tint|ls-layer)\b/;
 
 /**
  * What a screen reader would find wrong on the page as it is now: controls
