@@ -11,6 +11,8 @@ const TICK_MS = 250;
 /** Publishes per second, one rate for each simulated minute. */
 const RATES = [2, 1, 4, 8, 0, 3, 10, 2, 6, 1];
 const NICKNAME = 'Soak';
+/** When the player signed up: written once, never read back by the game. */
+const START = 1_767_000_000_000;
 
 // A stuck tap fails at once instead of waiting out the whole run.
 test.use({ actionTimeout: 10_000 });
@@ -306,7 +308,7 @@ test('ten minutes of varied play: every save comes back, the console stays clean
   test.setTimeout(300_000);
   const wallStart = Date.now();
   await page.clock.install();
-  await player.open({ nickname: NICKNAME, saved: { followers: 500, cash: 20_000 } });
+  await player.open({ nickname: NICKNAME, saved: { followers: 500, cash: 20_000, start_timestamp: START } });
   // Seeded draws: events, viral hits and attacks come as they would, the same every run.
   await page.evaluate(() => {
     let s = 0x2f6e2b1;
@@ -359,6 +361,11 @@ test('ten minutes of varied play: every save comes back, the console stays clean
   expect(counts.bans).toBeGreaterThan(0);
   await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
   const saved = await page.evaluate(() => window.__zuvora!.readSave!());
+  const stored = () =>
+    page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+    );
+  const storedBefore = await stored();
   const fromModel = await model<Record<string, unknown>>(
     page,
     `return { followers: g.followers, cash: g.cash, mood: g.mood,
@@ -377,6 +384,10 @@ test('ten minutes of varied play: every save comes back, the console stays clean
   await page.waitForFunction(() => window.__zuvora?.game !== undefined);
   const loaded = await page.evaluate(() => window.__zuvora!.loadedSave!);
   expect(loaded).toEqual(saved);
+  // Nothing was lost in the store either, not even a key the loader does not read back.
+  const storedAfter = await stored();
+  expect(Object.keys(storedAfter).sort()).toEqual(Object.keys(storedBefore).sort());
+  expect(storedAfter['zuvora.start_timestamp']).toBe(String(START));
   expect(loaded).toMatchObject({ is_registered: true, user_nickname: NICKNAME });
   expect(loaded.used_viral_codes).toEqual(expect.arrayContaining([expect.stringMatching(/^NANO-SOAK-/)]));
   expect(pageErrors).toEqual([]);
