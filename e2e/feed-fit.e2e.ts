@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test, type Player } from './fixtures';
+import { expect, scriptLayerDraws, test, type Player } from './fixtures';
 
 // The feed as a phone shows it: taps land where they are aimed, texts read,
 // nothing important leaves the screen. Geometry is checked at two widths.
@@ -29,18 +29,6 @@ async function settled(l: Locator): Promise<void> {
   );
 }
 
-/** The live layer's draws come from this queue, then `rest` (no spawn) forever. */
-async function layerDraws(page: Page, values: number[], rest = 0.999): Promise<void> {
-  await page.evaluate(
-    ([vals, r]) => {
-      const hooks = window.__zuvora as unknown as { layerRandom?: () => number; drawQueue?: number[] };
-      hooks.drawQueue = [...(hooks.drawQueue ?? []), ...vals];
-      hooks.layerRandom = () => (hooks.drawQueue!.length > 0 ? hooks.drawQueue!.shift()! : r);
-    },
-    [values, rest] as const,
-  );
-}
-
 /** One generator tick spawning one bubble at (x, y): spawn, kind, line, x, y, id suffix, no second. */
 const spawn = (fan: boolean, x: number, y: number) => [0, fan ? 0.01 : 0.9, 0.5, x, y, 0.5, 0.99];
 
@@ -48,7 +36,7 @@ async function goLive(page: Page, player: Player, draws: number[] = []): Promise
   await page.clock.install();
   await player.open({ fields: { followers: 5000, cash: 1000 } });
   await player.quietDraws();
-  await layerDraws(page, draws);
+  await scriptLayerDraws(page, draws);
   await page.getByTestId('go-live').tap();
   await expect(page.getByTestId('live-stream-layer')).toBeVisible();
 }
@@ -178,7 +166,7 @@ test.describe('feed on a phone', () => {
 
         // In a stream, a refused purchase is told above the stop controls.
         await player.setFields({ followers: 5000, cash: 1000 });
-        await layerDraws(page, []);
+        await scriptLayerDraws(page, []);
         await page.clock.runFor(600);
         await page.getByTestId('go-live').tap();
         await page.getByTestId('live-pr').tap();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scriptLayerDraws } from './fixtures';
 
 // The battle and live-stream layers on the stand-in feed of the test build's harness.
 
@@ -27,18 +28,6 @@ async function openHarness(page: Page, kind: string): Promise<void> {
   await page.waitForFunction(() => window.__zuvora?.game !== undefined && window.__harness !== undefined);
   // The browser lets a page vibrate only after the first touch on it.
   await page.getByTestId('harness-stats').tap();
-}
-
-/** The layer's draws come from this queue, then `rest` forever. */
-async function scriptLayerDraws(page: Page, values: number[], rest = 0.999): Promise<void> {
-  await page.evaluate(
-    ([vals, r]) => {
-      const hooks = window.__zuvora as unknown as { layerRandom?: () => number; drawQueue?: number[] };
-      hooks.drawQueue = [...(hooks.drawQueue ?? []), ...vals];
-      hooks.layerRandom = () => (hooks.drawQueue!.length > 0 ? hooks.drawQueue!.shift()! : r);
-    },
-    [values, rest] as const,
-  );
 }
 
 /** Draws of one generator tick that spawns one bubble: spawn, kind, line, x, y, id suffix, no second. */
