@@ -35,7 +35,7 @@ async function startWithAd(page: Page): Promise<string[]> {
 }
 
 test.describe('rewarded advert', () => {
-  test('start-up logs, then the advert counts down 15 s and rewards at the end', async ({ page }) => {
+  test('start-up logs, then the advert counts down 15 s and rewards as it closes', async ({ page }) => {
     const logs = await startWithAd(page);
     const mainLines = logs.filter((l) => l.startsWith('[Main]') || l.startsWith('[AdService] Init'));
     expect(mainLines.slice(0, 3)).toEqual([
@@ -56,19 +56,47 @@ test.describe('rewarded advert', () => {
     expect(await outcomes(page)).toEqual([]);
 
     await page.clock.runFor(10_100);
-    await expect.poll(() => outcomes(page)).toEqual(['rewarded']);
-    await expect(page.locator('[data-testid="ad-note"]')).toContainText('奖励已发放');
-    expect(logs).toContain('[AdService] User earned reward: 1 reward');
+    await expect(page.locator('[data-testid="ad-note"]')).toContainText('关闭广告即可领取奖励');
     await page.screenshot({ path: 'test-results/ad-advert-rewarded.png' });
+    // Earned, but reported only when the player is back in the game.
+    await page.clock.runFor(3000);
+    expect(await outcomes(page)).toEqual([]);
 
-    // Closing after the reward dismisses the ad and asks for the next one at once.
+    // Closing reports the reward, dismisses the ad and asks for the next one at once.
     const loadsBefore = (await history(page)).filter((h) => h === 'load').length;
     await page.locator('[data-testid="ad-close"]').click();
     await expect(overlay(page)).toHaveCount(0);
+    expect(await outcomes(page)).toEqual(['rewarded']);
+    expect(logs).toContain('[AdService] User earned reward: 1 reward');
     const after = await history(page);
     expect(after).toContain('dismissed');
     expect(after.filter((h) => h === 'load').length).toBe(loadsBefore + 1);
-    expect(await outcomes(page)).toEqual(['rewarded']);
+  });
+
+  test('the back gesture closes the advert as its close button does', async ({ page }) => {
+    await startWithAd(page);
+    // Set on this document: still there at the end means back never left the game.
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+    // Early: nothing earned.
+    await page.evaluate(() => window.__zuvora!.ads!.show());
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(7000);
+    await page.goBack();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    expect(await outcomes(page)).toEqual([]);
+    expect(await history(page)).toContain('dismissed:early');
+
+    // Watched to the end: the reward, and the app is still there (back did not leave it).
+    await page.clock.runFor(200);
+    await expect.poll(() => page.evaluate(() => window.__zuvora!.ads!.isLoaded())).toBe(true);
+    await page.evaluate(() => window.__zuvora!.ads!.show());
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(15_100);
+    await page.goBack();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect.poll(() => outcomes(page)).toEqual(['rewarded']);
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
   });
 
   test('closing early earns nothing', async ({ page }) => {

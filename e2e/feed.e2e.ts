@@ -349,15 +349,21 @@ test.describe('feed page', () => {
     await expect(page.getByTestId('ad-boost-dialog')).toHaveCount(0);
     await expect(page.getByTestId('ad-overlay')).toBeVisible();
     await page.clock.runFor(15_100);
-    await expect(page.getByTestId('snack-bar')).toHaveText('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！');
-    await expect(page.getByTestId('ad-boost')).toContainText('加速中...');
-    expect(await player.read<boolean>('g.isAdBoostActive')).toBe(true);
+    // The boost starts once the advert is closed, with its whole 30 s and the gold notice in sight.
+    expect(await player.read<boolean>('g.isAdBoostActive')).toBe(false);
+    // The next load, asked for as the advert closes, comes back empty.
+    await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'noFill'));
     await page.getByTestId('ad-close').click();
     await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('snack-bar')).toHaveText('⚡ 2x 加速已激活！30秒内粉丝增长翻倍！');
+    await expect(page.getByTestId('snack-bar')).toBeInViewport();
+    await expect(page.getByTestId('ad-boost')).toContainText('加速中...');
+    expect(await player.read<boolean>('g.isAdBoostActive')).toBe(true);
+    await page.clock.runFor(29_000);
+    expect(await player.read<boolean>('g.isAdBoostActive')).toBe(true);
 
-    // The next load comes back empty: the energy offer reports it and changes nothing.
-    await page.evaluate(() => (window.__zuvora!.ads!.network()!.control.load = 'noFill'));
-    await page.clock.runFor(30_100);
+    // With no ad loaded the energy offer reports it and changes nothing.
+    await page.clock.runFor(1_100);
     await expect(page.getByTestId('ad-boost')).toContainText('看广告 2x');
     await player.setFields({ energy: 10 });
     await page.getByTestId('ad-boost').tap();
@@ -373,6 +379,7 @@ test.describe('feed page', () => {
     await page.getByTestId('status-avatar').tap();
     await page.getByText('看广告免费整容').click();
     await page.clock.runFor(15_100);
+    await page.getByTestId('ad-close').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('🎬 广告整容成功！容貌已重构。');
     await expect(page.getByTestId('surgery-dialog')).toHaveCount(0);
     expect(await player.read<string>('g.avatarSeed')).not.toBe(seed);

@@ -100,4 +100,16 @@ export const test = base.extend<{ player: Player; gallery: Gallery; pageErrors: 
   },
 });
 
+/** The live-stream layer's draws come from this queue, then `rest` forever (0.999: no spawn). */
+export async function scriptLayerDraws(page: Page, values: number[], rest = 0.999): Promise<void> {
+  await page.evaluate(
+    ([vals, r]) => {
+      const hooks = window.__zuvora as unknown as { layerRandom?: () => number; drawQueue?: number[] };
+      hooks.drawQueue = [...(hooks.drawQueue ?? []), ...vals];
+      hooks.layerRandom = () => (hooks.drawQueue!.length > 0 ? hooks.drawQueue!.shift()! : r);
+    },
+    [values, rest] as const,
+  );
+}
+
 export { expect };

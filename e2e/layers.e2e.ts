@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scriptLayerDraws } from './fixtures';
 
 // The battle and live-stream layers on the stand-in feed of the test build's harness.
 
@@ -29,18 +30,6 @@ async function openHarness(page: Page, kind: string): Promise<void> {
   await page.getByTestId('harness-stats').tap();
 }
 
-/** The layer's draws come from this queue, then `rest` forever. */
-async function scriptLayerDraws(page: Page, values: number[], rest = 0.999): Promise<void> {
-  await page.evaluate(
-    ([vals, r]) => {
-      const hooks = window.__zuvora as unknown as { layerRandom?: () => number; drawQueue?: number[] };
-      hooks.drawQueue = [...(hooks.drawQueue ?? []), ...vals];
-      hooks.layerRandom = () => (hooks.drawQueue!.length > 0 ? hooks.drawQueue!.shift()! : r);
-    },
-    [values, rest] as const,
-  );
-}
-
 /** Draws of one generator tick that spawns one bubble: spawn, kind, line, x, y, id suffix, no second. */
 const spawnDraws = (kind: 'fan' | 'crisis', x: number, y: number) => [
   0,
@@ -65,9 +54,14 @@ test.describe('hater battle layer', () => {
     // Level 1: a hater every 800 ms.
     await page.clock.runFor(1700);
     await expect(page.getByTestId('hater-bubble')).toHaveCount(2);
-    const vib = await page.evaluate(() => window.__vib!.map((v) => v.p));
-    // The warning pattern, then the continuous 100 ms buzz.
-    expect(vib).toContainEqual([30, 50, 30, 50, 50]);
+    const log = await page.evaluate(() => window.__vib!);
+    const vib = log.map((v) => v.p);
+    // The warning pattern, played whole (210 ms), then the continuous 100 ms buzz.
+    const warning = vib.findIndex((p) => Array.isArray(p) && p.join() === '30,50,30,50,50');
+    const firstBuzz = vib.indexOf(100);
+    expect(warning).toBeGreaterThanOrEqual(0);
+    expect(firstBuzz).toBeGreaterThan(warning);
+    expect(log[firstBuzz].t - log[warning].t).toBeGreaterThanOrEqual(210);
     expect(vib.filter((p) => p === 100).length).toBeGreaterThan(5);
 
     await page.screenshot({ path: 'test-results/layers-battle.png' });

@@ -60,17 +60,47 @@ test.describe('market panel', () => {
     });
   }
 
-  test('the shown own code is refused', async ({ page, player }) => {
+  test('the own code holds still while typing; the keyboard showing makes it anew, refused as own', async ({
+    page,
+    player,
+  }) => {
     await page.clock.install({ time: new Date('2026-03-01T10:00:00') });
     await openMarket(page, player);
-    await page.clock.pauseAt(new Date('2026-03-01T10:00:02'));
-    // Typing rebuilds the panel, and a rebuild shows the code of that moment.
-    await page.getByTestId('code-input').fill('x');
-    const own = (await page.getByTestId('my-code').textContent())!;
-    await page.getByTestId('code-input').fill(own);
-    await expect(page.getByTestId('my-code')).toHaveText(own);
+    const code = page.getByTestId('my-code');
+    const first = (await code.textContent())!;
+    const input = page.getByTestId('code-input');
+    for (const key of ['N', 'A', 'N', 'O', '-']) {
+      await page.clock.runFor(300);
+      await input.press(key);
+      await expect(input).toHaveValue(/N/);
+      await expect(code).toHaveText(first);
+    }
+    // The keyboard comes up: the own code of this moment, which is the player's own.
+    await page.clock.pauseAt(new Date('2026-03-01T10:00:05'));
+    await page.evaluate(() => {
+      const vv = window.visualViewport!;
+      Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - 300 });
+      vv.dispatchEvent(new Event('resize'));
+    });
+    await expect(code).not.toHaveText(first);
+    const own = (await code.textContent())!;
+    await input.fill(own);
+    await expect(code).toHaveText(own);
     await page.getByTestId('invest').click();
     await expect(snack(page)).toHaveText('你不能投资自己的代码！左手倒右手没有意义。');
+  });
+
+  test('a refused copy says so', async ({ page, player }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new Error('denied')), readText: () => Promise.resolve('') },
+      });
+      document.execCommand = () => false;
+    });
+    await openMarket(page, player);
+    await page.getByTestId('copy-code').click();
+    await expect(snack(page)).toHaveText('复制失败，请长按代码手动复制');
   });
 
   test('a refused purchase shows the refusal and still closes the sheet', async ({ page, player }) => {

@@ -5,7 +5,8 @@ import { buildGame, listFiles, serveStatic, type StaticServer } from './static-s
 // The production build with its service worker: it plays offline after one
 // visit, and a new version waits for the player instead of reloading the game.
 
-const PORT = Number(process.env.E2E_PORT ?? 4174) + 50;
+// A port of its own next to the journeys' server, or the one given.
+const PORT = Number(process.env.E2E_STATIC_PORT ?? Number(process.env.E2E_PORT ?? 4174) + 50);
 const BUILD_A = `dist-e2e-sw-${PORT}-a`;
 const BUILD_B = `dist-e2e-sw-${PORT}-b`;
 /**
@@ -33,6 +34,9 @@ test.afterAll(async () => {
 
 async function registeredPlayer(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
+    // The production build has no hook to script the model's draws: high draws
+    // everywhere, so no tap starts a hater battle or news overlay over the button.
+    Math.random = () => 0.99;
     if (localStorage.getItem('zuvora.is_registered')) return;
     const d = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
@@ -75,7 +79,7 @@ test('after one visit the game starts and publishes offline, every asset from th
   });
   const files = (await listFiles(BUILD_A)).filter((f) => !NOT_PRECACHED.test(f));
   expect(files.filter((f) => !cached.includes(f))).toEqual([]);
-  for (const kind of ['.js', '.css', '.woff2', '.mp3', '.png', '.svg', '.webmanifest'])
+  for (const kind of ['.js', '.css', '.woff2', '.mp3', '.png', '.svg', '.webp', '.webmanifest'])
     expect(
       files.some((f) => f.endsWith(kind)),
       kind,
@@ -109,6 +113,80 @@ test('after one visit the game starts and publishes offline, every asset from th
   await context.setOffline(false);
 });
 
+test('a new player’s welcome screen, picture and all, starts offline from the precache', async ({
+  context,
+  page,
+}) => {
+  server.root = BUILD_A;
+  await page.goto(server.url);
+  const picture = page.locator('img.ws-picture');
+  await expect(picture).toBeVisible();
+  await waitForWorker(page);
+
+  await context.setOffline(true);
+  const fromNetwork: string[] = [];
+  const fromWorker: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().startsWith(server.url)) (r.fromServiceWorker() ? fromWorker : fromNetwork).push(r.url());
+  });
+  await page.reload();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(fromNetwork).toEqual([]);
+  expect(fromWorker.some((u) => u.endsWith('.webp'))).toBe(true);
+  await context.setOffline(false);
+});
+
+test('the manifest’s maskable icons fill their square and keep the artwork in the safe zone', async ({
+  page,
+}) => {
+  server.root = BUILD_A;
+  await page.goto(server.url + 'manifest.webmanifest');
+  const manifest = (await page.evaluate(() => JSON.parse(document.body.innerText))) as {
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  };
+  const maskable = manifest.icons.filter((i) => i.purpose.split(' ').includes('maskable'));
+  expect(maskable.map((i) => i.sizes).sort()).toEqual(['192x192', '512x512']);
+  expect(maskable.every((i) => i.type === 'image/png')).toBe(true);
+  // Android crops the SVG's rounded corners and artwork if it is offered as maskable.
+  expect(manifest.icons.filter((i) => i.type === 'image/svg+xml').map((i) => i.purpose)).toEqual(['any']);
+
+  for (const icon of maskable) {
+    const size = Number(icon.sizes.split('x')[0]);
+    // Outside the central circle of 40 % of the size in radius a mask may cut anything:
+    // there the icon must be its opaque background alone.
+    const found = await page.evaluate(
+      async ({ src, size }) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = new OffscreenCanvas(size, size);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const px = ctx.getImageData(0, 0, size, size).data;
+        const bg = [px[0]!, px[1]!, px[2]!];
+        let transparent = 0;
+        let outside = 0;
+        let inside = 0;
+        for (let y = 0; y < size; y++)
+          for (let x = 0; x < size; x++) {
+            const i = (y * size + x) * 4;
+            if (px[i + 3]! < 255) transparent++;
+            const differs = [0, 1, 2].some((c) => Math.abs(px[i + c]! - bg[c]!) > 8);
+            if (!differs) continue;
+            const r = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
+            if (r > 0.4 * size) outside++;
+            else inside++;
+          }
+        return { naturalWidth: img.naturalWidth, transparent, outside, inside };
+      },
+      { src: server.url + icon.src, size },
+    );
+    expect(found, icon.src).toMatchObject({ naturalWidth: size, transparent: 0, outside: 0 });
+    expect(found.inside, icon.src).toBeGreaterThan(size * size * 0.05);
+  }
+});
+
 test('a new version waits behind a notice, and tapping it saves and reloads into it', async ({
   context,
   page,
@@ -135,11 +213,34 @@ test('a new version waits behind a notice, and tapping it saves and reloads into
   await publish.tap();
   await publish.tap();
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(notice).toHaveText(/新版本已就绪.*点击更新/);
 
-  await Promise.all([page.waitForEvent('load'), notice.tap()]);
+  // The notice keeps clear of the publish button, on a narrow phone too.
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    const [a, b] = [(await notice.boundingBox())!, (await publish.boundingBox())!];
+    expect(a.y + a.height <= b.y || b.y + b.height <= a.y, `apart at ${width}px`).toBe(true);
+    expect(a.x >= 0 && a.x + a.width <= width, `inside at ${width}px`).toBe(true);
+  }
+
+  // Two publishes and the tap on the notice in one task: no frame comes between
+  // to write the publishes behind, so only the save before the reload keeps them.
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('[data-testid="publish"]')!;
+      for (let i = 0; i < 2; i++)
+        for (const type of ['pointerdown', 'pointerup'])
+          button.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true }),
+          );
+      document.querySelector<HTMLElement>('.update-notice')!.click();
+    }),
+  ]);
   await expect(publish).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBeUndefined();
-  expect(logs).toContain('[AppUpdate] Service worker registered (build b).');
-  expect(await page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('3');
+  // The new page registers its worker a moment after it shows.
+  await expect.poll(() => logs).toContain('[AppUpdate] Service worker registered (build b).');
+  expect(await page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('5');
   await expect(page.getByRole('button', { name: /新版本已就绪/ })).toHaveCount(0);
 });

@@ -64,6 +64,36 @@ test.describe('welcome and sign-up', () => {
       expect(await stored(page, 'is_registered')).toBeNull();
     });
 
+  test.describe('at 320×640', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+
+    test('the refusal for want of consent leaves the box and the entry button in sight and tappable', async ({
+      page,
+    }) => {
+      await page.goto('./');
+      await nameInput(page).fill('小红');
+      await enter(page).click();
+      const bar = page.getByTestId('snack-bar');
+      await expect(bar).toHaveText(T.consentMissing);
+      // Where the bar will stand, whatever its entry animation has got to.
+      const barTop = await page.locator('.zv-snack-layer').evaluate((el) => el.getBoundingClientRect().top);
+      const box = page.getByRole('checkbox');
+      await expect(async () => {
+        const b = (await box.boundingBox())!;
+        expect(b.y).toBeGreaterThanOrEqual(0);
+        expect(b.y + b.height).toBeLessThanOrEqual(barTop);
+      }).toPass();
+      const e = (await enter(page).boundingBox())!;
+      expect(e.y).toBeGreaterThanOrEqual(0);
+      expect(e.y + e.height).toBeLessThanOrEqual(barTop);
+      // A real finger on the box ticks it while the bar is still up.
+      const b = (await box.boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await expect(box).toBeChecked();
+      await expect(bar).toBeVisible();
+    });
+  });
+
   test('a rapid double tap on the entry button signs up once', async ({ page }) => {
     // Each sign-up writes the nickname once: count those writes.
     await page.addInitScript(() => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AdvertRoutes } from './advert-route';
 import { PersistenceService } from './services/persistence-service';
 import { GameProvider } from './game-provider';
 import { OverlayHost } from './ui/overlay-host';
@@ -16,7 +17,10 @@ export function ZuvoraApp() {
   }, []);
   return (
     <GameProvider>
-      <OverlayHost>{registered ? <MainScreen /> : <WelcomeScreen />}</OverlayHost>
+      <OverlayHost>
+        <AdvertRoutes />
+        {registered ? <MainScreen /> : <WelcomeScreen />}
+      </OverlayHost>
     </GameProvider>
   );
 }

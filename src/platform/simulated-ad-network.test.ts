@@ -100,7 +100,7 @@ describe('SimulatedAdNetwork loading', () => {
 });
 
 describe('SimulatedAdNetwork advert', () => {
-  it('counts down 15 s, rewards once at zero (1 "reward"), then closes on the button', async () => {
+  it('counts down 15 s and reports the reward once, as it closes after the countdown', async () => {
     const net = await started({ fillRate: 1 });
     const { ad } = await load(net);
     const { seen, rewards } = watch(ad!);
@@ -109,15 +109,59 @@ describe('SimulatedAdNetwork advert', () => {
     expect(countdown()).toBe('15');
     await vi.advanceTimersByTimeAsync(5000);
     expect(countdown()).toBe('10');
-    await vi.advanceTimersByTimeAsync(9900);
-    expect(seen).toEqual(['showed']);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(rewards).toEqual([{ amount: 1, type: 'reward' }]);
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect(countdown()).toBe('✓');
+    // Earned, but not reported while the advert still covers the game.
     await vi.advanceTimersByTimeAsync(5000);
-    expect(seen).toEqual(['showed', 'reward']);
+    expect(seen).toEqual(['showed']);
     (document.querySelector('[data-testid="ad-close"]') as HTMLButtonElement).click();
     expect(seen).toEqual(['showed', 'reward', 'dismissed']);
+    expect(rewards).toEqual([{ amount: 1, type: 'reward' }]);
     expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    ['before the countdown ends: nothing earned', 7000, ['showed', 'dismissed']],
+    ['after it: the reward', 15_100, ['showed', 'reward', 'dismissed']],
+  ])(
+    'stands as a route while on screen; closing the route (the back gesture) %s',
+    async (_, watchedMs, expected) => {
+      const net = await started({ fillRate: 1 });
+      const routes: { closedOutside: () => void; closed: boolean }[] = [];
+      net.routeHost = {
+        open(onClosedOutside) {
+          const route = { closedOutside: onClosedOutside, closed: false };
+          routes.push(route);
+          return () => (route.closed = true);
+        },
+      };
+      const { ad } = await load(net);
+      const { seen } = watch(ad!);
+      expect(routes).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(watchedMs);
+      routes[0].closedOutside();
+      expect(seen).toEqual(expected);
+      expect(overlay()).toBeNull();
+      // A second close (the button, Escape) changes nothing.
+      routes[0].closedOutside();
+      expect(seen).toEqual(expected);
+    },
+  );
+
+  it('closes its route when it closes itself', async () => {
+    const net = await started({ fillRate: 1 });
+    let routeOpen = false;
+    net.routeHost = {
+      open() {
+        routeOpen = true;
+        return () => (routeOpen = false);
+      },
+    };
+    const { ad } = await load(net);
+    watch(ad!);
+    expect(routeOpen).toBe(true);
+    (document.querySelector('[data-testid="ad-close"]') as HTMLButtonElement).click();
+    expect(routeOpen).toBe(false);
   });
 
   it('closing early dismisses without reward, and the countdown stops', async () => {

@@ -16,9 +16,11 @@ import { AdvertView } from './simulated-advert-view';
  * network does (no fill, network error, bad request), with code, domain,
  * message and response information. Showing puts a full-screen advert over
  * the game: a short animated promotion of the game itself, a visible
- * countdown, the reward when it reaches zero, and a close button that ends it
- * at any time (early: without reward). Nothing is fetched: `AdvertView`
- * draws the advert with CSS.
+ * countdown, and a close button that ends it at any time. The reward is
+ * earned when the countdown reaches zero and reported as the advert closes,
+ * so whatever it pays starts when the player is back in the game; closed
+ * early, it earns nothing. Nothing is fetched: `AdvertView` draws the advert
+ * with CSS.
  */
 
 /** Error codes, as the network reports them. */
@@ -69,6 +71,20 @@ export interface SimulatedAdNetworkOptions {
   document?: Document;
 }
 
+/**
+ * The app's navigation, told of the advert: while it is on screen it counts
+ * as one more route there, so the phone's back gesture closes it the way it
+ * closes any route, exactly as its close button does.
+ */
+export interface AdvertRouteHost {
+  /**
+   * Opens a route standing for the advert. `onClosedOutside` runs when the
+   * route is closed by the navigation (the back gesture), not by the advert.
+   * Returns the function the advert calls to close the route when it closes.
+   */
+  open(onClosedOutside: () => void): () => void;
+}
+
 let responseCounter = 0;
 
 function responseInfo(adUnitId: string, latencyMs: number, adapterResult: string): string {
@@ -100,6 +116,8 @@ export class SimulatedAdNetwork implements RewardedAdSdk {
   private readonly doc: Document | undefined;
   /** The advert on screen, if any. */
   current: SimulatedRewardedAd | null = null;
+  /** Where adverts on screen are announced as routes; none: they stand alone. */
+  routeHost: AdvertRouteHost | null = null;
 
   constructor(options: SimulatedAdNetworkOptions = {}) {
     this.fillRate = options.fillRate ?? configuredFillRate();
@@ -207,34 +225,52 @@ export class SimulatedRewardedAd implements RewardedAd {
     this.phase = 'showing';
     this.network.current = this;
     this.network.history.push('show');
-    let rewarded = false;
+    this.onUserEarnedReward = onUserEarnedReward;
     this.view = new AdvertView(doc, REWARD_SECONDS, {
       onReward: () => {
-        if (rewarded || this.phase !== 'showing') return;
-        rewarded = true;
-        this.network.history.push('reward');
-        onUserEarnedReward(SIMULATED_REWARD);
+        if (this.earned || this.phase !== 'showing') return;
+        this.earned = true;
+        this.network.history.push('earned');
       },
-      onClose: () => this.close(rewarded),
+      onClose: () => this.close(),
     });
+    this.closeRoute = this.network.routeHost?.open(() => this.close()) ?? null;
     this.fullScreenContentCallbacks?.onShowed?.();
   }
 
-  private close(rewarded: boolean): void {
+  private onUserEarnedReward: ((reward: RewardItem) => void) | null = null;
+  private earned = false;
+  private closeRoute: (() => void) | null = null;
+
+  /** The close button, the back gesture and Escape all end here. */
+  private close(): void {
     if (this.phase !== 'showing') return;
     this.phase = 'closed';
+    this.takeDown();
+    // The reward is reported once the game is on screen again.
+    const reward = this.earned ? this.onUserEarnedReward : null;
+    this.onUserEarnedReward = null;
+    if (reward) {
+      this.network.history.push('reward');
+      reward(SIMULATED_REWARD);
+    }
+    this.network.history.push(reward ? 'dismissed' : 'dismissed:early');
+    this.fullScreenContentCallbacks?.onDismissed?.();
+  }
+
+  private takeDown(): void {
     this.view?.remove();
     this.view = null;
     if (this.network.current === this) this.network.current = null;
-    this.network.history.push(rewarded ? 'dismissed' : 'dismissed:early');
-    this.fullScreenContentCallbacks?.onDismissed?.();
+    const closeRoute = this.closeRoute;
+    this.closeRoute = null;
+    closeRoute?.();
   }
 
   dispose(): void {
     // Releasing an ad that is on screen takes it down without a callback.
-    this.view?.remove();
-    this.view = null;
-    if (this.network.current === this) this.network.current = null;
+    this.takeDown();
+    this.onUserEarnedReward = null;
     this.phase = 'disposed';
   }
 }

@@ -203,8 +203,8 @@ export class AdvertView {
       this.scene.classList.add('enter');
     }
     if (this.done) {
-      this.hint.textContent = '奖励已到账';
-      this.note.textContent = '奖励已发放，可以关闭广告了';
+      this.hint.textContent = '奖励已解锁';
+      this.note.textContent = '关闭广告即可领取奖励';
       this.note.classList.add('ok');
       this.close.setAttribute('aria-label', '关闭广告');
     } else {

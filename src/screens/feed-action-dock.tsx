@@ -9,6 +9,8 @@ import {
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { GameState } from '../game';
 import { AudioService } from '../services/audio-service';
+import { Icon } from '../ui/icon';
+import { useSnackBarClearance } from '../ui/snack-clearance';
 import { Palette } from '../ui/theme';
 import { useGameSelect } from '../use-game-select';
 import { ActionButton } from '../widgets/action-button';
@@ -16,7 +18,7 @@ import { BouncingWidget } from '../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
 import { NeonIcon } from '../widgets/neon-icon';
 import { cue } from './cue';
-import { GOLD } from './feed-page-colors';
+import { GOLD, ON_GOLD } from './feed-page-colors';
 import { pruneClickTimes } from './feed-page-logic';
 
 const FREQUENCY_TICK_MS = 200;
@@ -89,6 +91,8 @@ export const ActionDock = memo(function ActionDock({
     if (!el) return;
     return cancelTouchDefaults(el);
   }, [isLive]);
+  // A snack bar never covers the dock's buttons.
+  useSnackBarClearance(dockRef, !isLive);
 
   if (isLive) return null;
   return (
@@ -130,7 +134,16 @@ export const ActionDock = memo(function ActionDock({
       </div>
       <div className="fp-dock-cell">
         <ActionButton
-          icon={<NeonIcon icon={boosting ? faBolt : faPlay} color={GOLD} size={18} />}
+          icon={
+            boosting ? (
+              // Dark on the gold of the active button, as its label: a gold glow would not read there.
+              <span className="fp-boost-icon">
+                <Icon icon={faBolt} size={18} color={ON_GOLD} />
+              </span>
+            ) : (
+              <NeonIcon icon={faPlay} color={GOLD} size={18} />
+            )
+          }
           label={boosting ? '加速中...' : '看广告 2x'}
           isActive={boosting}
           onTap={boosting ? undefined : onAdBoost}

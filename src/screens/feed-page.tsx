@@ -7,12 +7,13 @@
 // floating texts, bullet comments and particles live in their own layers
 // reached through handles, and the page root re-renders only for banners,
 // overlays and the live/storm switches.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ClickState, GameState } from '../game';
 import { useGame } from '../game-provider';
 import { HapticsService } from '../services/haptics-service';
 import { preloadWhenIdle } from '../ui/deferred';
 import { afterNextFrame } from '../ui/after-frame';
+import { observeSize } from '../ui/observe-size';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { useLater } from '../ui/use-later';
 import { useGameSelect } from '../use-game-select';
@@ -41,6 +42,8 @@ import { showAbsurdDialog, useDailyLoginDialog, useFeedChannels } from './use-fe
 import './feed-page.css';
 
 const EMERGENCY_PR_CARD_DELAY_MS = 500;
+/** Between the status bar and the live stream's info bar below it. */
+const STATUS_GAP = 8;
 
 export function FeedPage() {
   const game = useGame();
@@ -62,6 +65,18 @@ export function FeedPage() {
 
   useEffect(() => {
     cue(HapticsService.init());
+  }, []);
+
+  // The live stream's info bar goes below the status bar, so both read:
+  // the layer is told where the bar ends.
+  const rootRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const bar = root?.querySelector<HTMLElement>('.fp-status');
+    if (!root || !bar) return;
+    return observeSize(bar, () =>
+      root.style.setProperty('--ls-info-top', `${bar.offsetTop + bar.offsetHeight + STATUS_GAP}px`),
+    );
   }, []);
 
   // The rarely shown parts are fetched once the page has settled.
@@ -161,11 +176,12 @@ export function FeedPage() {
   const { notification, breakingNewsEvent, milestoneEvent } = channels;
   const ev = notification?.event;
   return (
-    <div className="fp-root" data-testid="feed-page">
+    <div className="fp-root" data-testid="feed-page" ref={rootRef}>
       <DynamicBackground />
       {isStorm && <ViralStormOverlay />}
       <DanmakuLayer ref={danmaku} />
-      <div className="fp-column">
+      {/* Under a running stream nothing of the page can be reached, by keyboard either. */}
+      <div className="fp-column" inert={isLive}>
         <div className="fp-top-gap" />
         <StatusBar game={game} onAvatarTap={openSurgery} />
         <div className="fp-play">

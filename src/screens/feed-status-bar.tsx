@@ -1,6 +1,6 @@
 // The feed's status bar: followers, the avatar that opens the surgery centre, cash, energy and mood.
 import { faBolt, faCoins, faFaceAngry, faFaceSmile, faFire } from '@fortawesome/free-solid-svg-icons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { GameState } from '../game';
 import { Icon } from '../ui/icon';
 import { formatWan } from '../ui/number-format';
@@ -21,18 +21,34 @@ function Meter({ value, look, testId }: { value: number; look: string; testId: s
   );
 }
 
+/**
+ * Holds a counter in a box as wide as the counter at its pulse's 1.35, so the
+ * enlarged counter, growing to the right from its left edge, never reaches
+ * its icon or the next figure.
+ */
+function CountSlot({ text, children }: { text: string; children: ReactNode }) {
+  return (
+    <span className="fp-count-slot" data-text={text}>
+      {children}
+    </span>
+  );
+}
+
 // Each figure of the bar watches its own value, so a publish re-renders the
 // few figures it changed and never the panel around them.
 
 const FollowersStat = memo(function FollowersStat({ game }: { game: GameState }) {
   const followers = useGameSelect(game, (g) => g.followers);
   const ref = usePulse(followers, 500);
+  const text = formatWan(followers);
   return (
     <div className="fp-stat">
       <Icon icon={faFire} size={16} color="#ff6b35" />
-      <span ref={ref} className="fp-count fp-count-followers" data-testid="followers">
-        {formatWan(followers)}
-      </span>
+      <CountSlot text={text}>
+        <span ref={ref} className="fp-count fp-count-followers" data-testid="followers">
+          {text}
+        </span>
+      </CountSlot>
     </div>
   );
 });
@@ -40,12 +56,15 @@ const FollowersStat = memo(function FollowersStat({ game }: { game: GameState })
 const CashStat = memo(function CashStat({ game }: { game: GameState }) {
   const cash = useGameSelect(game, (g) => g.cash);
   const ref = usePulse(cash, 400);
+  const text = '¥' + formatWan(cash);
   return (
     <div className="fp-stat">
       <Icon icon={faCoins} size={16} color={Palette.amber} />
-      <span ref={ref} className="fp-count fp-count-cash" data-testid="cash">
-        {'¥' + formatWan(cash)}
-      </span>
+      <CountSlot text={text}>
+        <span ref={ref} className="fp-count fp-count-cash" data-testid="cash">
+          {text}
+        </span>
+      </CountSlot>
     </div>
   );
 });

@@ -14,3 +14,6 @@ export function investMessage(result: number): { text: string; success: boolean 
   if (!(result >= 1)) return { text: '无效代码。你是想做空自己吗？', success: false };
   return { text: '投资成功！获得 ¥' + Math.trunc(result) + ' 回报 (模拟)', success: true };
 }
+
+/** Shown instead of the copy confirmation when the clipboard refuses the code. */
+export const COPY_FAILED = '复制失败，请长按代码手动复制';

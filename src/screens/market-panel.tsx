@@ -2,45 +2,27 @@
 // items sold for cash, and the field that redeems a friend's code. It keeps
 // no game state: it reads the model on each build and calls its operations.
 import { faChartLine, faCopy, faFire, faPaste, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GameState, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService } from '../game';
 import { getClipboardText, setClipboardText } from '../platform/clipboard';
 import { useGame } from '../game-provider';
 import { Icon } from '../ui/icon';
+import { useKeyboardInset } from '../ui/use-keyboard-inset';
 import { useSnackBar } from '../ui/overlay-host';
 import { GlassPanel } from '../widgets/glass-panel';
 import { NeonIcon } from '../widgets/neon-icon';
-import { investMessage, MAX_FIELD_LENGTH } from './market-panel-logic';
+import { COPY_FAILED, investMessage, MAX_FIELD_LENGTH } from './market-panel-logic';
 import './market-panel.css';
 
 const DEEP_ORANGE = '#ff5722';
 const RED = '#f44336';
 const SNACK_MS = 4000;
 
-/**
- * How far the on-screen keyboard covers the bottom of the layout viewport.
- * Browsers that overlay the keyboard (instead of resizing the page) shrink
- * only the visual viewport; the sheet's bottom edge is lifted by the
- * difference so the field stays visible.
- */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-    if (!vv) return;
-    const update = () => {
-      const covered = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-      setInset(covered);
-    };
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
+/** The player's own code of this moment and its reading. */
+function makeOwnCode() {
+  const protocol = ViralProtocolService.instance;
+  const myCode = protocol.generateMyStockCode();
+  return { myCode, destiny: protocol.analyzeDestiny(myCode) };
 }
 
 export interface ShopItemButtonProps {
@@ -70,24 +52,35 @@ export function MarketPanel({ close }: { close: () => void }) {
   // The sheet's text controller: lives as long as the sheet.
   const [code, setCode] = useState('');
   const keyboardInset = useKeyboardInset();
-  // When the keyboard comes up the scroll area shrinks: keep the field in it.
+  // The own code carries the current time, so it changes whenever it is made.
+  // It is made when the panel is built (opened) and again when the keyboard
+  // shows or hides, never per keystroke: typing in the field must leave the
+  // code the player is reading (or about to copy) alone.
+  const keyboardShown = keyboardInset > 0;
+  const [own, setOwn] = useState(makeOwnCode);
+  const shownBefore = useRef(keyboardShown);
+  // Before paint: the frame that shows the keyboard's new layout shows the new code.
+  useLayoutEffect(() => {
+    if (shownBefore.current === keyboardShown) return;
+    shownBefore.current = keyboardShown;
+    setOwn(makeOwnCode());
+  }, [keyboardShown]);
+  const { myCode, destiny } = own;
+  // When the keyboard comes up the scroll area shrinks: keep the field in it,
+  // also once the reading made anew for the keyboard has changed the cards' height.
   useEffect(() => {
     if (keyboardInset <= 0) return;
     const el = document.activeElement;
     if (el instanceof HTMLElement && el.closest('.mp-sheet')) el.scrollIntoView({ block: 'nearest' });
-  }, [keyboardInset]);
-
-  // Computed on every build: the own code carries the current time.
-  const protocol = ViralProtocolService.instance;
-  const myCode = protocol.generateMyStockCode();
-  const destiny = protocol.analyzeDestiny(myCode);
+  }, [keyboardInset, own]);
   const douPlusPrice = GameState.formatPrice(game.douPlusCost);
   const prPrice = GameState.formatPrice(game.emergencyPRCost);
 
-  const copy = () => {
-    void setClipboardText(myCode);
+  const copy = async () => {
+    const ok = await setClipboardText(myCode);
     snack.removeCurrent();
-    snack.show('已复制！快去微信群里让大家投资你！', { duration: SNACK_MS });
+    // The clipboard can refuse: say so rather than claim a copy that did not happen.
+    snack.show(ok ? '已复制！快去微信群里让大家投资你！' : COPY_FAILED, { duration: SNACK_MS });
   };
 
   const buy = (itemId: string) => {
@@ -132,7 +125,7 @@ export function MarketPanel({ close }: { close: () => void }) {
             <div className="mp-code" data-testid="my-code">
               {myCode}
             </div>
-            <button type="button" className="mp-copy" onClick={copy} data-testid="copy-code">
+            <button type="button" className="mp-copy" onClick={() => void copy()} data-testid="copy-code">
               <Icon icon={faCopy} size={14} />
               <span>复制并去传播</span>
             </button>

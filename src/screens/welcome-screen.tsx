@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGameGetter } from '../game-provider';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
+import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../ui/snack-clearance';
 import { TypewriterText } from '../widgets/typewriter-text';
 import { MainScreen } from './main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
@@ -77,9 +78,31 @@ export function WelcomeScreen() {
     };
   }, []);
 
+  // On a short screen the snack bar would lie over the consent box, the very
+  // thing the refusal asks for. The scrolling part then stops above the bar
+  // (and stays so), and the box is scrolled into sight there.
+  const consentRef = useRef<HTMLDivElement>(null);
+  const [snackRoom, setSnackRoom] = useState(0);
+  const keepConsentClear = (triesLeft: number) => {
+    if (!mounted.current) return;
+    const top = snackBarTop();
+    const consent = consentRef.current;
+    if (top === null || !consent) {
+      if (triesLeft > 0) requestAnimationFrame(() => keepConsentClear(triesLeft - 1));
+      return;
+    }
+    const room = Math.ceil(window.innerHeight - top + SNACK_BAR_CLEARANCE_GAP);
+    if (room <= snackRoom) return;
+    if (consent.getBoundingClientRect().bottom > top - SNACK_BAR_CLEARANCE_GAP) setSnackRoom(room);
+  };
+  useLayoutEffect(() => {
+    if (snackRoom > 0) consentRef.current?.scrollIntoView({ block: 'nearest' });
+  }, [snackRoom]);
+
   const notify = (text: string) => {
     snack.removeCurrent();
     snack.show(text);
+    requestAnimationFrame(() => keepConsentClear(2));
   };
 
   const onSignUp = async () => {
@@ -112,7 +135,7 @@ export function WelcomeScreen() {
   return (
     <main className="welcome-screen" data-screen="welcome">
       <WelcomePicture />
-      <div className="ws-scroll">
+      <div className="ws-scroll" style={snackRoom > 0 ? { bottom: snackRoom } : undefined}>
         <div className="ws-column">
           <h1 className="ws-title">
             <span>{T.title}</span>
@@ -162,7 +185,7 @@ export function WelcomeScreen() {
             )}
           </div>
 
-          <div className="ws-consent">
+          <div className="ws-consent" ref={consentRef}>
             <label className="ws-check">
               <input
                 type="checkbox"

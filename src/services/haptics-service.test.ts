@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HapticsService, silentVibrator } from './haptics-service';
+import { HapticsService, silentVibrator, WARNING_MS } from './haptics-service';
 import type { SystemHaptic, Vibrator } from './platform-ports';
 
 class FakeVibrator implements Vibrator {
@@ -114,6 +114,31 @@ describe('HapticsService continuous buzz', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(motor.calls.slice(4)).toEqual(['cancel']);
+  });
+
+  it('an attack plays the warning whole before the first buzz, and no buzz when it is over by then', async () => {
+    vi.useFakeTimers();
+    const t0 = Date.now();
+    const at: string[] = [];
+    const record = (call: string) => at.push(`${Date.now() - t0} ${call}`);
+    motor.vibratePattern = (p) => record(`pattern ${p.join(',')}`);
+    motor.vibrate = (ms) => record(`pulse ${ms}`);
+    const started = HapticsService.warningThenContinuous(() => true);
+    await vi.advanceTimersByTimeAsync(WARNING_MS + 120);
+    await started;
+    expect(at).toEqual([
+      '0 pattern 0,30,50,30,50,50',
+      `${WARNING_MS} pulse 100`,
+      `${WARNING_MS + 120} pulse 100`,
+    ]);
+    await HapticsService.stopContinuousVibration();
+
+    at.length = 0;
+    const over = HapticsService.warningThenContinuous(() => false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await over;
+    expect(at.map((c) => c.replace(/^\d+ /, ''))).toEqual(['pattern 0,30,50,30,50,50']);
+    expect(HapticsService.isContinuousVibrating).toBe(false);
   });
 
   it('a tick after the flag is cleared does not buzz', async () => {

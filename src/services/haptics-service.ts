@@ -19,6 +19,8 @@ const SUCCESS_PATTERN = [0, 40, 100, 40] as const;
 const SUCCESS_INTENSITIES = [0, 255, 0, 150] as const;
 const WARNING_PATTERN = [0, 30, 50, 30, 50, 50] as const;
 const WARNING_INTENSITIES = [0, 200, 0, 255, 0, 255] as const;
+/** How long the warning lasts on the motor (its fallback haptic is as long). */
+export const WARNING_MS = WARNING_PATTERN.reduce<number>((a, b) => a + b, 0);
 const BANNED_PATTERN = [0, 40, 60, 50] as const;
 const BANNED_INTENSITIES = [0, 255, 0, 255] as const;
 
@@ -117,6 +119,18 @@ export class HapticsService {
     void HapticsService.heavyImpact();
     await wait(BREAKING_NEWS_GAP_MS);
     void HapticsService.success();
+  }
+
+  /**
+   * The start of a hater attack: the warning, played whole, then the
+   * continuous buzz. The motor plays one vibration at a time and a new one
+   * cuts the one playing, so the buzz waits for the warning's length; it does
+   * not start at all when `stillWanted` says the attack is over by then.
+   */
+  static async warningThenContinuous(stillWanted: () => boolean): Promise<void> {
+    await HapticsService.warning();
+    await wait(WARNING_MS);
+    if (stillWanted()) await HapticsService.startContinuousVibration();
   }
 
   /** 100 ms buzzes with 20 ms gaps until stopped; a second start does nothing. */

@@ -37,7 +37,12 @@ export function AbsurdMomentCard({ title, description, figure, onDismiss }: Absu
   });
 
   return (
-    <div className="zv-oc-screen zv-oc-absurd" onClick={() => onDismiss?.()} data-testid="absurd-moment-card">
+    <div
+      className="zv-oc-screen zv-oc-absurd"
+      onClick={() => onDismiss?.()}
+      data-testid="absurd-moment-card"
+      role="button"
+    >
       <div ref={card} className="zv-oc-card">
         <div className="zv-oc-watermark zv-oc-skull" aria-hidden="true">
           💀

@@ -1,5 +1,6 @@
 import { faLock } from '@fortawesome/free-solid-svg-icons';
 import { useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
 import { installCssEasingVars } from '../ui/easing';
 import './widgets.css';
@@ -85,6 +86,7 @@ export function ActionButton({
       type="button"
       className="zv-action-button"
       data-look={look}
+      data-locked={isLocked ? '' : undefined}
       ref={buttonRef}
       data-testid={testId}
       aria-disabled={onTap ? undefined : true}
@@ -107,10 +109,12 @@ export function ActionButton({
         {icon}
         <span className="zv-ab-label">{label}</span>
       </span>
+      {/* The lock text is wider than a dock button: it keeps to one line, shrunk to
+          fit, and the lock sits above the label (the button's icon gives way to it). */}
       {isLocked && (
         <span className="zv-ab-lock">
           <Icon icon={faLock} size={16} color="#fff" />
-          <span className="zv-ab-lock-text">{lockText ?? DEFAULT_LOCK_TEXT}</span>
+          <FitText className="zv-ab-lock-text">{lockText ?? DEFAULT_LOCK_TEXT}</FitText>
         </span>
       )}
     </button>

@@ -2,6 +2,7 @@ import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import { useLayoutEffect, useRef } from 'react';
 import { HapticsService } from '../services/haptics-service';
 import { runAnimation } from '../ui/animate';
+import { entranceMs } from '../ui/reduced-motion';
 import { CssEasing } from '../ui/easing';
 import { Icon } from '../ui/icon';
 import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
@@ -32,7 +33,7 @@ export function BreakingNewsOverlay({ headline, body, onDismiss }: BreakingNewsO
         { transform: 'translateY(100px)', opacity: 0 },
         { transform: 'translateY(0)', opacity: 1 },
       ],
-      { duration: 500, easing: CssEasing.easeOutCubic },
+      { duration: entranceMs(500), easing: CssEasing.easeOutCubic },
     );
     return () => move.cancel();
   }, []);

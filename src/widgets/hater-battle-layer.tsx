@@ -31,6 +31,7 @@ export function HaterBattleLayer() {
   // Between battles only the start of one matters: publishes do not rebuild the layer.
   const attacking = useGameSelect(useGame(), (g) => g.isUnderAttack);
   const isVibrating = useRef(false);
+  const battleCount = useRef(0);
   const layerRef = useRef<HTMLDivElement>(null);
   const box = useRef<LayerBox>({ width: 0, height: 0 });
 
@@ -44,9 +45,9 @@ export function HaterBattleLayer() {
       return;
     }
     if (!isVibrating.current) {
-      void HapticsService.warning();
-      void HapticsService.startContinuousVibration();
       isVibrating.current = true;
+      const battle = ++battleCount.current;
+      void HapticsService.warningThenContinuous(() => isVibrating.current && battleCount.current === battle);
     }
   });
 
@@ -89,6 +90,17 @@ export function HaterBattleLayer() {
   return <BattleInProgress layerRef={layerRef} box={box} />;
 }
 
+/** The banner's final scale, as the battle begins it grows to. */
+export const BANNER_SCALE = 1.2;
+/** Kept free at either side of the enlarged banner. */
+const BANNER_MARGIN = 8;
+
+/** Extra scale (at most 1) that keeps the banner, at its final 1.2, inside `layerWidth`. */
+export function bannerFit(layerWidth: number, bannerWidth: number): number {
+  if (!(layerWidth > 0) || !(bannerWidth > 0)) return 1;
+  return Math.min(1, Math.max(0, layerWidth - 2 * BANNER_MARGIN) / (bannerWidth * BANNER_SCALE));
+}
+
 /** The battle on screen: rebuilt with every change of the model while it lasts. */
 function BattleInProgress({
   layerRef,
@@ -115,6 +127,25 @@ function BattleInProgress({
     [game],
   );
 
+  // The banner is laid out whole and grows to 1.2; on a narrow phone that is
+  // wider than the screen, so the whole of it is scaled down to fit, the
+  // grow-in included. Scaling keeps the layout as it is: no measuring loop.
+  const fitRef = useRef<HTMLDivElement>(null);
+  const bannerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const fit = fitRef.current;
+    const banner = bannerRef.current;
+    if (!layer || !fit || !banner || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      const k = bannerFit(layer.clientWidth, banner.offsetWidth);
+      fit.style.transform = k < 1 ? `scale(${k.toFixed(4)})` : '';
+    });
+    ro.observe(layer);
+    ro.observe(banner);
+    return () => ro.disconnect();
+  }, [layerRef]);
+
   const onTintDown = (e: ReactPointerEvent) => {
     // Nothing under the battle can be reached: the tap is only felt.
     e.preventDefault();
@@ -127,9 +158,11 @@ function BattleInProgress({
           finger that is still down: its click must not reach the page beneath. */}
       <div className="hb-tint" data-testid="hater-tint" onPointerDown={onTintDown} ref={noClickThrough} />
       <div className="hb-banner-row" aria-live="assertive">
-        <div className="hb-banner">
-          <Icon icon={faFire} size={20} color={YELLOW_ACCENT} />
-          <span className="hb-banner-text">{BATTLE_BANNER_TEXT}</span>
+        <div className="hb-banner-fit" ref={fitRef}>
+          <div className="hb-banner" ref={bannerRef} data-testid="battle-banner">
+            <Icon icon={faFire} size={20} color={YELLOW_ACCENT} />
+            <span className="hb-banner-text">{BATTLE_BANNER_TEXT}</span>
+          </div>
         </div>
       </div>
       {haters.map((h) => (

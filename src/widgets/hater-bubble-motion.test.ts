@@ -53,6 +53,16 @@ describe('bubble look over the countdown', () => {
     ]);
   });
 
+  it('under reduced motion holds the urgent yellow and stands still', () => {
+    const look = (v: number, now: number) => bubbleLook(v, 3000, now, true);
+    expect([0, 99, 100, 199, 200].map((t) => look(1 - 490 / 3000, t).accent)).toEqual(
+      Array(5).fill('#ffeb3b'),
+    );
+    expect(look(0.5, 0).accent).toBe('#f44336');
+    expect([0, 0.5, 1].map((v) => look(v, 0).tremor)).toEqual([0, 0, 0]);
+    expect(look(1, 0).scale).toBe(1.5);
+  });
+
   it('grows from 1× to 1.5× and triples its tremor', () => {
     expect(bubbleLook(0, 2000, 0)).toMatchObject({ scale: 1, tremor: 10 / 300 });
     expect(bubbleLook(1, 2000, 0)).toMatchObject({ scale: 1.5, tremor: 30 / 300, seconds: 0 });

@@ -31,13 +31,17 @@ export interface BubbleLook {
   tremor: number;
 }
 
-/** What a bubble looks like at countdown value `v` (0 to 1) at clock time `nowMs`. */
-export function bubbleLook(v: number, lifetimeMs: number, nowMs: number): BubbleLook {
+/**
+ * What a bubble looks like at countdown value `v` (0 to 1) at clock time `nowMs`.
+ * `steady` (the player asked for less motion) holds the urgent yellow instead
+ * of blinking it and keeps the bubble still instead of trembling.
+ */
+export function bubbleLook(v: number, lifetimeMs: number, nowMs: number, steady = false): BubbleLook {
   const value = Math.min(1, Math.max(0, v));
   const remaining = (lifetimeMs / 1000) * (1 - value);
   const urgent = remaining < 0.5;
   // Five blinks a second: yellow in the odd 100 ms slices of the clock.
-  const blinkOn = Math.floor(nowMs / 100) % 2 === 1;
+  const blinkOn = steady || Math.floor(nowMs / 100) % 2 === 1;
   return {
     remaining,
     // The epsilon keeps a float crumb above a whole second from showing the next one up.
@@ -45,7 +49,7 @@ export function bubbleLook(v: number, lifetimeMs: number, nowMs: number): Bubble
     urgent,
     accent: urgent && blinkOn ? BUBBLE_YELLOW : BUBBLE_RED,
     scale: 1 + 0.5 * value,
-    tremor: (10 + 20 * value) / 300,
+    tremor: steady ? 0 : (10 + 20 * value) / 300,
   };
 }
 

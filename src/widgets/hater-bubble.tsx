@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { cssBlur } from '../ui/theme';
 import {
   BUBBLE_RED,
@@ -119,6 +120,7 @@ export const HaterBubble = memo(function HaterBubble({
     const secondsEl = secondsRef.current;
     if (!room || !pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
     const { lifetimeMs } = hater;
+    const steady = prefersReducedMotion();
     const reportMiss = () => {
       if (missed.current) return;
       missed.current = true;
@@ -146,20 +148,24 @@ export const HaterBubble = memo(function HaterBubble({
     // rules of the stylesheet, the tremor one rule per lifetime. A spawn sets
     // a few style values and builds no keyframes; the main thread only wakes
     // for the few discrete changes (seconds, urgency, blink).
-    const tremor =
-      valueNow < 1 && lifetimeMs > 0 ? tremorFor(room.ownerDocument, lifetimeMs, random) : undefined;
-    if (tremor) {
+    const running = valueNow < 1 && lifetimeMs > 0;
+    // Under reduced motion the bubble grows and its ring runs, but it is held
+    // still at its anchor: no tremor.
+    const tremor = running && !steady ? tremorFor(room.ownerDocument, lifetimeMs, random) : undefined;
+    if (tremor || (running && steady)) {
       room.style.setProperty('--hb-life', `${lifetimeMs}ms`);
       room.style.setProperty('--hb-at', `${(-valueNow * lifetimeMs).toFixed(1)}ms`);
-      room.style.animationName = tremor;
+      if (tremor) room.style.animationName = tremor;
       room.classList.add('hb-running');
     } else {
       const ring = ringAt(valueNow);
       bubble.style.transform = `scale(${1 + 0.5 * valueNow})`;
       arcLeft.style.transform = ring.left;
       arcRight.style.transform = ring.right;
-      const { x, y } = tremorShift(valueNow, random(), random());
-      room.style.transform = `translate(${(100 * x).toFixed(3)}%, ${(100 * y).toFixed(3)}%)`;
+      if (!steady) {
+        const { x, y } = tremorShift(valueNow, random(), random());
+        room.style.transform = `translate(${(100 * x).toFixed(3)}%, ${(100 * y).toFixed(3)}%)`;
+      }
     }
 
     // The room the bubble trembles in is the layer less the bubble's size:
@@ -204,7 +210,7 @@ export const HaterBubble = memo(function HaterBubble({
       const now = performance.now();
       const clock = Date.now();
       const v = valueAt(now);
-      const look = bubbleLook(v, lifetimeMs, clock);
+      const look = bubbleLook(v, lifetimeMs, clock, steady);
       if (look.urgent !== lastUrgent) {
         lastUrgent = look.urgent;
         bubble.classList.toggle('hb-urgent', look.urgent);
@@ -231,7 +237,7 @@ export const HaterBubble = memo(function HaterBubble({
       const toUrgent = remainingMs - 500;
       let wait = toNextSecond;
       if (toUrgent > 0) wait = Math.min(wait, toUrgent);
-      if (look.urgent) wait = Math.min(wait, 100 - (clock % 100));
+      if (look.urgent && !steady) wait = Math.min(wait, 100 - (clock % 100));
       lookTimer = setTimeout(update, Math.max(1, Math.ceil(wait) + 1));
     };
     update();
@@ -269,8 +275,9 @@ export const HaterBubble = memo(function HaterBubble({
           onPointerDown={onDown}
           data-testid="hater-bubble"
           data-hater-id={hater.id}
+          role="button"
         >
-          <div className="hb-ring">
+          <div className="hb-ring" aria-hidden="true">
             <span className="hb-ring-track" />
             <span className="hb-ring-half hb-ring-right">
               <span className="hb-ring-arc" ref={arcRightRef} />

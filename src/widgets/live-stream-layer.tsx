@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type RefObject,
 } from 'react';
 import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
 import { GameState } from '../game';
@@ -13,6 +14,7 @@ import { HapticsService } from '../services/haptics-service';
 import { useGame, useGameWatch } from '../game-provider';
 import { Icon } from '../ui/icon';
 import { useSnackBar } from '../ui/overlay-host';
+import { useSnackBarClearance } from '../ui/snack-clearance';
 import { withAlpha } from '../ui/theme';
 import {
   CRISIS_HINT,
@@ -38,6 +40,7 @@ import {
   type LiveFailReport,
 } from '../game/live-stream-session';
 import type { RandomSource } from '../game/random-source';
+import { BUBBLE_EDGE_MARGIN, BUBBLE_WIDTH, bubbleOrigin, type BubbleArea } from './live-bubble-place';
 import { barWarns, dangerAccent } from './live-stream-look';
 import { noClickThrough } from './no-click-through';
 import './live-stream-layer.css';
@@ -88,19 +91,72 @@ export function LiveStreamLayer({ onStop, onFail, random }: LiveStreamLayerProps
     return () => session.close();
   }, [session]);
   const snap = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const area = useBubbleArea();
 
+  // The layer itself takes every tap: while a stream runs nothing beneath it
+  // reacts, only its own controls (and the dialogs above it) do.
   return (
-    <div className="ls-layer" data-testid="live-stream-layer" data-phase={snap.phase}>
+    <div
+      ref={area.layerRef}
+      className="ls-layer"
+      data-testid="live-stream-layer"
+      data-phase={snap.phase}
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) e.preventDefault();
+      }}
+    >
       <div className="ls-frame" aria-hidden="true" />
-      <LiveInfoBar elapsedSeconds={snap.elapsedSeconds} />
+      <LiveInfoBar elapsedSeconds={snap.elapsedSeconds} infoRef={area.infoRef} />
       <div className="ls-bubbles">
         {snap.bubbles.map((b) => (
-          <LiveBubble key={b.id} bubble={b} session={session} />
+          <LiveBubble key={b.id} bubble={b} session={session} area={area.box} />
         ))}
       </div>
-      <StopButtonArea session={session} usedEmergencyPR={snap.usedEmergencyPR} />
+      <StopButtonArea session={session} usedEmergencyPR={snap.usedEmergencyPR} bottomRef={area.bottomRef} />
     </div>
   );
+}
+
+/** Space kept between a bubble and the info bar above it or the controls below it. */
+const BAND_GAP = 8;
+
+/**
+ * The band the bubbles are drawn in: the layer's size, from below the info bar
+ * down to above the stop controls. Read in a ResizeObserver callback, after
+ * layout, so the 100 ms redraws never force one.
+ */
+function useBubbleArea() {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const infoRef = useRef<HTMLDivElement>(null);
+  const bottomRef = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState<BubbleArea | null>(null);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const info = infoRef.current;
+    const bottom = bottomRef.current;
+    if (!layer || !info || !bottom || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const next: BubbleArea = {
+        width: layer.clientWidth,
+        height: layer.clientHeight,
+        top: info.offsetTop + info.offsetHeight + BAND_GAP,
+        bottom: bottom.offsetTop - BAND_GAP,
+      };
+      setBox((prev) =>
+        prev &&
+        prev.width === next.width &&
+        prev.height === next.height &&
+        prev.top === next.top &&
+        prev.bottom === next.bottom
+          ? prev
+          : next,
+      );
+    };
+    const ro = new ResizeObserver(measure);
+    for (const el of [layer, info, bottom]) ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return { layerRef, infoRef, bottomRef, box };
 }
 
 /** Test builds may script the layer's draws; every other build draws at random. */
@@ -117,7 +173,13 @@ function defaultLayerRandom(): RandomSource {
 
 // ---- info bar ----
 
-const LiveInfoBar = memo(function LiveInfoBar({ elapsedSeconds }: { elapsedSeconds: number }) {
+const LiveInfoBar = memo(function LiveInfoBar({
+  elapsedSeconds,
+  infoRef,
+}: {
+  elapsedSeconds: number;
+  infoRef: RefObject<HTMLDivElement | null>;
+}) {
   const danger = dangerLevel(elapsedSeconds);
   const accent = dangerAccent(danger);
   const style = {
@@ -125,7 +187,7 @@ const LiveInfoBar = memo(function LiveInfoBar({ elapsedSeconds }: { elapsedSecon
     '--ls-border': withAlpha(accent, 0.9),
   } as CSSProperties;
   return (
-    <div className="ls-info" style={style} data-testid="live-info">
+    <div className="ls-info" style={style} data-testid="live-info" ref={infoRef}>
       <div className="ls-info-row">
         <span className="ls-dot" />
         <span className="ls-live">{LIVE_LABEL}</span>
@@ -155,9 +217,11 @@ const LiveInfoBar = memo(function LiveInfoBar({ elapsedSeconds }: { elapsedSecon
 const LiveBubble = memo(function LiveBubble({
   bubble,
   session,
+  area,
 }: {
   bubble: CrisisBubbleModel;
   session: LiveStreamSession;
+  area: BubbleArea | null;
 }) {
   const fillRef = useRef<HTMLDivElement>(null);
   const glowRef = useRef<HTMLDivElement>(null);
@@ -184,16 +248,24 @@ const LiveBubble = memo(function LiveBubble({
   }, [bubble, session]);
 
   const [x, y] = bubble.position;
-  const style: CSSProperties = {
-    left: `calc(${(x * 100).toFixed(3)}% - 75px)`,
-    top: `calc(${(y * 100).toFixed(3)}% - 40px)`,
-  };
+  let style: CSSProperties;
+  if (area) {
+    const at = bubbleOrigin(bubble.position, area);
+    style = { left: `${at.left.toFixed(1)}px`, top: `${at.top.toFixed(1)}px` };
+  } else {
+    // Before the first measurement (no observer): the rule's place, held inside the edges.
+    style = {
+      left: `clamp(${BUBBLE_EDGE_MARGIN}px, calc(${(x * 100).toFixed(3)}% - 75px), calc(100% - ${BUBBLE_WIDTH + BUBBLE_EDGE_MARGIN}px))`,
+      top: `calc(${(y * 100).toFixed(3)}% - 40px)`,
+    };
+  }
   return (
     <div
       ref={noClickThrough}
       className={bubble.isFan ? 'ls-bubble ls-fan' : 'ls-bubble ls-crisis'}
       style={style}
       data-testid={bubble.isFan ? 'live-fan' : 'live-crisis'}
+      role="button"
       onPointerDown={(e) => {
         e.preventDefault();
         session.onBubbleSwipe(bubble.id, bubble.isFan);
@@ -217,13 +289,17 @@ const LiveBubble = memo(function LiveBubble({
 function StopButtonArea({
   session,
   usedEmergencyPR,
+  bottomRef,
 }: {
   session: LiveStreamSession;
   usedEmergencyPR: boolean;
+  bottomRef: RefObject<HTMLDivElement | null>;
 }) {
   // The only part that follows the model: the charges and the price move with it.
   const game = useGameWatch();
   const snack = useSnackBar();
+  // Snack bars of the stream (the rescue, a purchase) show above these controls.
+  useSnackBarClearance(bottomRef);
   let pr;
   if (usedEmergencyPR) {
     pr = (
@@ -260,7 +336,7 @@ function StopButtonArea({
     );
   }
   return (
-    <div className="ls-bottom">
+    <div className="ls-bottom" ref={bottomRef}>
       {pr}
       <button
         type="button"

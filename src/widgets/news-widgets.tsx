@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { runAnimation } from '../ui/animate';
 import { CssEasing } from '../ui/easing';
 import { observeSize } from '../ui/observe-size';
+import { entranceMs } from '../ui/reduced-motion';
 import './widgets.css';
 
 /**
@@ -12,7 +13,7 @@ export function SlideIn({ children, delay = 200 }: { children: ReactNode; delay?
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const a = runAnimation(ref.current, [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], {
-      duration: 600,
+      duration: entranceMs(600),
       delay: Math.max(0, delay),
       easing: CssEasing.easeOut,
     });

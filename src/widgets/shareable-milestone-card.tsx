@@ -30,7 +30,12 @@ export function ShareableMilestoneCard({ title, description, onDismiss }: Sharea
   });
 
   return (
-    <div className="zv-oc-screen zv-oc-milestone" onClick={() => onDismiss?.()} data-testid="milestone-card">
+    <div
+      className="zv-oc-screen zv-oc-milestone"
+      onClick={() => onDismiss?.()}
+      data-testid="milestone-card"
+      role="button"
+    >
       <div ref={card} className="zv-oc-card">
         <div className="zv-oc-watermark zv-oc-star" aria-hidden="true">
           <Icon icon={faStar} size={200} color="#fff" />

@@ -1,0 +1,15 @@
+/**
+ * The player's "reduce motion" setting. Read at the moment an animation is
+ * laid out, so a change of the setting applies from the next one on.
+ */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Longest a one-off entrance that moves or grows a large piece may take under reduced motion. */
+export const REDUCED_ENTRANCE_MS = 150;
+
+/** `ms`, or at most the short entrance when the player asked for less motion. */
+export function entranceMs(ms: number): number {
+  return prefersReducedMotion() ? Math.min(ms, REDUCED_ENTRANCE_MS) : ms;
+}
