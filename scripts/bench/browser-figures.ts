@@ -4,7 +4,8 @@
 // that are their floor, all in one browser and one run.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { ANIMATED_PAGE, FRAME_RECORDER, LATENCY_PROBE, STATIC_PAGE } from './browser-probes';
-import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './serve';
+import { chromiumPath } from '../chromium-path';
+import { QUIET_CHROMIUM_FLAGS } from './serve';
 import { atMost, info, type BudgetRow } from './budget-table';
 
 const FRAME_MS = 1000 / 60;

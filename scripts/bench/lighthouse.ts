@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
-import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './serve';
+import { chromiumPath } from '../chromium-path';
+import { QUIET_CHROMIUM_FLAGS } from './serve';
 import { atLeast, atMost, info, type BudgetRow } from './budget-table';
 import { median } from './harness';
 

@@ -2,19 +2,6 @@
 // (which gzips text as a static host would), for the browser figures.
 import { execSync, spawn } from 'node:child_process';
 
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
 /** Flags that keep a bench browser quiet: no GPU, no calls home, no updates. */
 export const QUIET_CHROMIUM_FLAGS = [
   '--disable-gpu',

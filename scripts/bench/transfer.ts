@@ -7,7 +7,8 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { chromiumPath, QUIET_CHROMIUM_FLAGS } from './serve';
+import { chromiumPath } from '../chromium-path';
+import { QUIET_CHROMIUM_FLAGS } from './serve';
 import { atMost, info, type BudgetRow } from './budget-table';
 
 const TYPES = ['JS', 'CSS', 'fonts', 'audio', 'images', 'other'] as const;

@@ -9,6 +9,7 @@ import type { SnackBarMessenger } from '../ui/overlay-host';
 import { Palette } from '../ui/theme';
 import { LocalAvatar } from '../widgets/local-avatar';
 import { dailyLoginLines, surgeryDialogText } from './feed-page-logic';
+import { surgeryOnce } from './surgery-once';
 import './feed-page.css';
 
 import { CYAN, GOLD } from './feed-page-colors';
@@ -118,21 +119,12 @@ export function SurgeryDialog({
     surgeryDialogText(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
   );
   const [seed] = useState(() => game.avatarSeed);
-  // One operation at a time: a second tap while a paid surgery is running would charge twice.
+  // Held while a surgery runs: no second surgery, and no advert, until it is done.
   const busy = useRef(false);
 
   const choose = async (gender: string | undefined) => {
-    if (busy.current) return;
-    busy.current = true;
-    let message: string;
-    try {
-      message = await game.plasticSurgery(gender);
-    } catch {
-      message = '';
-    } finally {
-      busy.current = false;
-    }
-    if (!isOpen()) return;
+    const message = await surgeryOnce(busy, game, gender);
+    if (message === null || !isOpen()) return;
     close();
     if (message)
       snack.show(message, {

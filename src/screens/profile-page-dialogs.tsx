@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { GameState } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import { useKeyboardInset } from '../ui/use-keyboard-inset';
+import { surgeryOnce } from './surgery-once';
 import type { SnackBarMessenger } from '../ui/overlay-host';
 import {
   investResult,
@@ -105,21 +106,11 @@ export function ProfileSurgeryDialog({
   const [costLine] = useState(() =>
     surgeryCostLine(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
   );
-  // One surgery at a time: a second tap before the first completes would charge twice.
   const busy = useRef(false);
 
   const choose = async (gender: string | undefined) => {
-    if (busy.current) return;
-    busy.current = true;
-    let text: string;
-    try {
-      text = await game.plasticSurgery(gender);
-    } catch {
-      text = '';
-    } finally {
-      busy.current = false;
-    }
-    if (!isOpen()) return;
+    const text = await surgeryOnce(busy, game, gender);
+    if (text === null || !isOpen()) return;
     close();
     snack.removeCurrent();
     if (text) snack.show(text, { backgroundColor: surgeryResultColor(text), duration: SNACK_MS });
