@@ -3,8 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettierConfig from 'eslint-config-prettier';
 
-// One-way dependencies between the source folders. The app's own layer (the
-// files directly under src/) composes everything; screens use widgets and the
+// One-way dependencies between the source folders. The composition root
+// (src/app) composes everything and nothing imports it back, bar the model
+// hooks screens and widgets read the model through; screens use widgets and the
 // toolkit; widgets use the toolkit and the core; the toolkit uses nothing of
 // the game; the core (src/game with its services) runs headless in Node.
 const REACT = {
@@ -16,13 +17,12 @@ const UI = {
   message: 'The game core does not import the toolkit, screens, widgets or gallery.',
 };
 const APP = {
-  group: ['**/app', '**/main', '**/game-provider', '**/use-game-select', '**/tab-session', '**/test-hooks'],
-  message: 'The app layer composes the others; the core and the toolkit do not import it.',
+  group: ['**/app', '**/app/**'],
+  message: 'The composition root composes the others; the core and the toolkit do not import it.',
 };
 const BROWSER_ADAPTERS = {
-  // The core reaches the platform through the interfaces in services/platform-ports;
-  // the in-memory preference store and the debug log are the exceptions it may use.
-  group: ['**/platform/*', '!**/platform/preference-store', '!**/platform/debug-log'],
+  // The core reaches the platform through the interfaces in services/platform-ports.
+  group: ['**/platform', '**/platform/**'],
   message: 'The game core reaches the platform only through the interfaces in services/platform-ports.',
 };
 const SCRIPTS = {

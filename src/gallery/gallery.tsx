@@ -4,7 +4,7 @@
 import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferenceStore, PersistenceService } from '../game';
-import { GameProvider, useGame } from '../game-provider';
+import { GameProvider, useGame } from '../app/game-provider';
 import { OverlayHost, useNavigator } from '../ui/overlay-host';
 import { AbsurdMomentCard } from '../widgets/absurd-moment-card';
 import { BreakingNewsOverlay } from '../widgets/breaking-news-card';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
 import { PersistenceService, Keys } from '../services/persistence-service';
-import { MemoryPreferenceStore } from '../platform/preference-store';
+import { MemoryPreferenceStore } from '../services/preference-store';
 
 let store: MemoryPreferenceStore;
 let game: GameState | undefined;

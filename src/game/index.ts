@@ -8,7 +8,7 @@ export {
 } from './game-state';
 export { Broadcast, ChangeNotifier, type Unsubscribe } from './broadcast';
 export { PersistenceService, Keys, DEFAULT_AVATAR_SEED } from '../services/persistence-service';
-export { MemoryPreferenceStore } from '../platform/preference-store';
+export { MemoryPreferenceStore } from '../services/preference-store';
 export type { PreferenceStore } from '../services/platform-ports';
 export {
   GameEventType,

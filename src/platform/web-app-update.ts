@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
-import { debugLog } from './debug-log';
+import { debugLog } from '../services/debug-log';
 
 /** Set at build time (VITE_BUILD_ID) to tell builds apart in the log. */
 const BUILD_ID: string = import.meta.env.VITE_BUILD_ID ?? 'local';

@@ -1,4 +1,4 @@
-import { debugLog } from './debug-log';
+import { debugLog } from '../services/debug-log';
 
 let asked = false;
 

@@ -8,7 +8,7 @@
  * holder at once); otherwise a BroadcastChannel handshake between the tabs;
  * with neither, the tab simply plays.
  */
-import { debugLog } from './debug-log';
+import { debugLog } from '../services/debug-log';
 
 export type TabLockState = 'pending' | 'held' | 'elsewhere';
 

@@ -12,7 +12,7 @@ import { AudioService } from '../services/audio-service';
 import { Icon } from '../ui/icon';
 import { useSnackBarClearance } from '../ui/snack-clearance';
 import { Palette } from '../ui/theme';
-import { useGameSelect } from '../use-game-select';
+import { useGameSelect } from '../app/use-game-select';
 import { ActionButton } from '../widgets/action-button';
 import { BouncingWidget } from '../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';

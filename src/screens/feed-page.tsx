@@ -9,14 +9,14 @@
 // overlays and the live/storm switches.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ClickState, GameState } from '../game';
-import { useGame } from '../game-provider';
+import { useGame } from '../app/game-provider';
 import { HapticsService } from '../services/haptics-service';
 import { preloadWhenIdle } from '../ui/deferred';
 import { afterNextFrame } from '../ui/after-frame';
 import { observeSize } from '../ui/observe-size';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { useLater } from '../ui/use-later';
-import { useGameSelect } from '../use-game-select';
+import { useGameSelect } from '../app/use-game-select';
 import { DynamicBackground } from '../widgets/dynamic-background';
 import { FloatingTextType } from '../widgets/floating-text';
 import { HaterBattleLayer } from '../widgets/hater-battle-layer';

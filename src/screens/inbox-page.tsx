@@ -4,8 +4,8 @@
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useState } from 'react';
 import type { GameState, Message } from '../game';
-import { useGame } from '../game-provider';
-import { useGameSelect } from '../use-game-select';
+import { useGame } from '../app/game-provider';
+import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
 import { useNavigator, type Navigator } from '../ui/overlay-host';
 import { formatFullDate } from './inbox-dates';

@@ -3,9 +3,9 @@
 // bankruptcy with the rebirth.
 import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useGame } from '../game-provider';
+import { useGame } from '../app/game-provider';
 import { HapticsService } from '../services/haptics-service';
-import { useGameSelect } from '../use-game-select';
+import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
 import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../ui/overlay-host';
 import { FeedPage } from './feed-page';

@@ -5,7 +5,7 @@ import { faChartLine, faCopy, faFire, faPaste, faTruckMedical } from '@fortaweso
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GameState, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService } from '../game';
 import { getClipboardText, setClipboardText } from '../platform/clipboard';
-import { useGame } from '../game-provider';
+import { useGame } from '../app/game-provider';
 import { Icon } from '../ui/icon';
 import { useKeyboardInset } from '../ui/use-keyboard-inset';
 import { useSnackBar } from '../ui/overlay-host';

@@ -4,7 +4,7 @@
 import { faCopy, faDice, faFaceSmile, faFire, faRightToBracket } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, type ReactNode } from 'react';
 import { ACHIEVEMENTS, GameState, ITEM_TRAFFIC_SMALL, ViralProtocolService, type Achievement } from '../game';
-import { useGameWatch } from '../game-provider';
+import { useGameWatch } from '../app/game-provider';
 import { setClipboardText } from '../platform/clipboard';
 import { FitText } from '../ui/fit-text';
 import { Icon, type IconDefinition } from '../ui/icon';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useGameGetter } from '../game-provider';
+import { useGameGetter } from '../app/game-provider';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../ui/snack-clearance';
 import { TypewriterText } from '../widgets/typewriter-text';

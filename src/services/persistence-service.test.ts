@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, PersistenceService } from './persistence-service';
-import { MemoryPreferenceStore } from '../platform/preference-store';
+import { MemoryPreferenceStore } from './preference-store';
 import { MessageType, type Message } from '../game/data/message';
-import { setLogSink } from '../platform/debug-log';
+import { setLogSink } from './debug-log';
 
 const svc = PersistenceService.instance;
 

@@ -1,7 +1,7 @@
 import type { PreferenceStore } from './platform-ports';
-import { MemoryPreferenceStore } from '../platform/preference-store';
+import { MemoryPreferenceStore } from './preference-store';
 import { type Message, messageFromJson, messageToJson } from '../game/data/message';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from './debug-log';
 
 /** Every key of the saved game. */
 export const Keys = {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersistenceService } from './persistence-service';
-import { MemoryPreferenceStore } from '../platform/preference-store';
+import { MemoryPreferenceStore } from './preference-store';
 import {
   CodeStatus,
   DESTINY_GHOST,

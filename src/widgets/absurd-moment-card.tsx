@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { GameState } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { useGameWatch } from '../game-provider';
+import { useGameWatch } from '../app/game-provider';
 import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
 import { Palette } from '../ui/theme';

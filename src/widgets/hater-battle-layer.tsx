@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import { HapticsService } from '../services/haptics-service';
-import { useGame, useGameWatch } from '../game-provider';
-import { useGameSelect } from '../use-game-select';
+import { useGame, useGameWatch } from '../app/game-provider';
+import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
 import { HaterBubble, type LayerBox } from './hater-bubble';

@@ -11,7 +11,7 @@ import {
 import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
 import { GameState } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { useGame, useGameWatch } from '../game-provider';
+import { useGame, useGameWatch } from '../app/game-provider';
 import { Icon } from '../ui/icon';
 import { useSnackBar } from '../ui/overlay-host';
 import { useSnackBarClearance } from '../ui/snack-clearance';

@@ -2,7 +2,7 @@ import { faCamera, faSackDollar, faStar, faUsers } from '@fortawesome/free-solid
 import { useRef } from 'react';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { useGameWatch } from '../game-provider';
+import { useGameWatch } from '../app/game-provider';
 import { formatWanUpper } from '../ui/number-format';
 import { Icon } from '../ui/icon';
 import { Palette } from '../ui/theme';

@@ -4,7 +4,7 @@
 // the rule tests is `rules-clock.ts`.
 import { GameState, type GameStateOptions, type RandomSource } from '../game-state';
 import { PersistenceService } from '../../services/persistence-service';
-import { MemoryPreferenceStore } from '../../platform/preference-store';
+import { MemoryPreferenceStore } from '../../services/preference-store';
 import type { AbsurdMoment, GameEvent } from '../data/game-event';
 import type { SoundCues } from '../sound-cues';
 

@@ -1,22 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './ui/fonts';
-import './ui/theme.css';
-import { PersistenceService } from './services/persistence-service';
-import { LocalStoragePreferenceStore } from './platform/web-preference-store';
+import '../ui/fonts';
+import '../ui/theme.css';
+import { PersistenceService } from '../services/persistence-service';
+import { LocalStoragePreferenceStore } from '../platform/web-preference-store';
 import { TabSession } from './tab-session';
-import { TabLock } from './platform/web-tab-lock';
-import { requestPersistentStorage } from './platform/web-durable-storage';
-import { Keys } from './services/persistence-service';
-import { appUpdate } from './platform/web-app-update';
+import { TabLock } from '../platform/web-tab-lock';
+import { requestPersistentStorage } from '../platform/web-durable-storage';
+import { Keys } from '../services/persistence-service';
+import { appUpdate } from '../platform/web-app-update';
 import { installTestHooks } from './test-hooks';
-import { HapticsService } from './services/haptics-service';
-import { AudioService } from './services/audio-service';
-import { AdService } from './services/ad-service';
-import { WebVibrator } from './platform/web-vibrator';
-import { WebAudioOutput } from './platform/web-audio-output';
-import { SimulatedAdNetwork } from './platform/simulated-ad-network';
-import { debugLog } from './platform/debug-log';
+import { HapticsService } from '../services/haptics-service';
+import { AudioService } from '../services/audio-service';
+import { AdService } from '../services/ad-service';
+import { WebVibrator } from '../platform/web-vibrator';
+import { WebAudioOutput } from '../platform/web-audio-output';
+import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
+import { debugLog } from '../services/debug-log';
 
 /** The name index.html paints before any script runs goes when a screen takes over. */
 function dropBootSplash(): void {
@@ -80,7 +80,7 @@ export async function main(): Promise<void> {
     (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
     new URLSearchParams(location.search).has('gallery')
   ) {
-    const { mountGallery } = await import('./gallery/gallery');
+    const { mountGallery } = await import('../gallery/gallery');
     await styled;
     dropBootSplash();
     await mountGallery(container);
@@ -132,7 +132,7 @@ export async function main(): Promise<void> {
     (import.meta.env.DEV || import.meta.env.MODE === 'e2e') &&
     new URLSearchParams(location.search).has('harness')
   )
-    return void Promise.all([import('./widgets/layer-harness'), styled]).then(([m]) => {
+    return void Promise.all([import('../widgets/layer-harness'), styled]).then(([m]) => {
       dropBootSplash();
       m.mountHarness(container, new URLSearchParams(location.search).get('harness') ?? '');
     });

@@ -2,7 +2,7 @@
 import { act } from 'react-dom/test-utils';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier, type GameState } from './game';
+import { ChangeNotifier, type GameState } from '../game';
 import { useGameSelect } from './use-game-select';
 
 /** A model with the notifier of the real one and two fields to select. */

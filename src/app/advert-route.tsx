@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { SimulatedAdNetwork, type AdvertRouteHost } from './platform/simulated-ad-network';
-import type { CloseRoute } from './ui/navigation';
-import { useNavigator } from './ui/overlay-host';
+import { SimulatedAdNetwork, type AdvertRouteHost } from '../platform/simulated-ad-network';
+import type { CloseRoute } from '../ui/navigation';
+import { useNavigator } from '../ui/overlay-host';
 
 /**
  * Makes the advert on screen one more route of the app's navigation: an

@@ -1,9 +1,9 @@
-import type { GameState } from './game';
+import type { GameState } from '../game';
 import { setOnGameCreated } from './game-provider';
-import { AdService } from './services/ad-service';
-import { SimulatedAdNetwork } from './platform/simulated-ad-network';
-import { PersistenceService } from './services/persistence-service';
-import type { LocalStoragePreferenceStore } from './platform/web-preference-store';
+import { AdService } from '../services/ad-service';
+import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
+import { PersistenceService } from '../services/persistence-service';
+import type { LocalStoragePreferenceStore } from '../platform/web-preference-store';
 
 /** Every saved value as the store's getters read it, for journeys that check a load. */
 function readSave(): Record<string, unknown> {

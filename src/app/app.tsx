@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { AdvertRoutes } from './advert-route';
-import { PersistenceService } from './services/persistence-service';
+import { PersistenceService } from '../services/persistence-service';
 import { GameProvider } from './game-provider';
-import { OverlayHost } from './ui/overlay-host';
-import { MainScreen } from './screens/main-screen';
-import { WelcomeScreen } from './screens/welcome-screen';
+import { OverlayHost } from '../ui/overlay-host';
+import { MainScreen } from '../screens/main-screen';
+import { WelcomeScreen } from '../screens/welcome-screen';
 
 export const APP_TITLE = 'Zuvora - duzavoved';
 

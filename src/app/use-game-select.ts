@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { GameState } from './game';
+import type { GameState } from '../game';
 
 /**
  * Watches one derived value of the model: the component re-renders only when

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { GameState, type GameStateOptions } from './game';
+import { GameState, type GameStateOptions } from '../game';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
 class GameHolder {

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../services/platform-ports';
+import type { PreferenceStore } from './platform-ports';
 
 /** Values as they sit in the cache (and, JSON-encoded, in storage). */
 export type StoredValue = number | boolean | string | string[];

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { TabLock } from './platform/web-tab-lock';
-import { OpenElsewhereNotice } from './screens/open-elsewhere-notice';
+import type { TabLock } from '../platform/web-tab-lock';
+import { OpenElsewhereNotice } from '../screens/open-elsewhere-notice';
 import { ZuvoraApp } from './app';
-import { UpdateNotice } from './screens/update-notice';
+import { UpdateNotice } from '../screens/update-notice';
 
 /**
  * The game while this tab holds the save, the notice while another does.
