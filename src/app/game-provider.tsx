@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { GameState, type GameStateOptions } from '../game';
+import { useShownSubscribe } from '../ui/page-shown';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
 class GameHolder {
@@ -90,10 +91,13 @@ export function useGameGetter(): () => GameState {
   return useCallback(() => h.get(), [h]);
 }
 
-/** "watch": the one model, re-rendering on every notifyListeners(). */
+/**
+ * "watch": the one model, re-rendering on every notifyListeners(); in a tab
+ * page that is not shown, only once it is shown again.
+ */
 export function useGameWatch(): GameState {
   const h = useHolder();
   const game = h.get();
-  useSyncExternalStore(h.subscribe, h.getVersion, h.getVersion);
+  useSyncExternalStore(useShownSubscribe(h.subscribe), h.getVersion, h.getVersion);
   return game;
 }
