@@ -16,6 +16,11 @@ export interface WebStoreOptions {
 
 /** A backstop for frames that never come (a covered or throttled page that is not reported hidden). */
 const FRAME_BACKSTOP_MS = 1000;
+/** How soon a refused batch is tried again when no new change comes to carry it. */
+const RETRY_MS = 5000;
+
+/** Told `true` when saving starts to fail and `false` once a later batch has landed. */
+export type WriteFailureListener = (failing: boolean) => void;
 
 function frameScheduler(flush: () => void): void {
   let done = false;
@@ -44,10 +49,14 @@ function frameScheduler(flush: () => void): void {
  * keys changed since the last batch are written together at most once per
  * frame, in the order they were last changed, and at once when the page is
  * hidden or left (pagehide), so a change made just before the page closes is
- * kept. A value equal to what storage already holds is not written again. A
- * refused write (quota, disabled storage, private mode) leaves what storage
- * held before, is logged once, and is tried again with the next batch; the
- * cache stays authoritative for the session.
+ * kept. A value equal to what storage already holds is not written again.
+ *
+ * A batch lands whole or not at all: when storage refuses one of its keys
+ * (quota, disabled storage, private mode) the keys it had already written
+ * get back what they held, so a reload finds either the newer save or the
+ * older one, never a mix of both (a paid code without its used mark, say).
+ * The refused batch stays pending and is tried again with the next batch or
+ * a little later; the cache stays authoritative for the session.
  */
 export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   /** Keys changed since the last batch, oldest change first. */
@@ -57,6 +66,9 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   private scheduled = false;
   private writable = true;
   private failureLogged = false;
+  private failing = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly failureListeners = new Set<WriteFailureListener>();
   /** Storage calls made so far (setItem and removeItem), for tests and the bench. */
   storageWrites = 0;
 
@@ -126,36 +138,97 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     }
   }
 
-  /** Writes every pending change now; safe to call at any time. */
+  /** Writes every pending change now, all of them or none; safe to call at any time. */
   flush(): void {
     this.scheduled = false;
     if (!this.writable || this.pending.size === 0) return;
     if (!this.storage) {
       this.pending.clear();
-      this.logFailure('localStorage is not available');
+      this.failed('localStorage is not available');
       return;
     }
-    for (const [key, value] of [...this.pending]) {
+    const changes: [key: string, raw: string | undefined][] = [];
+    for (const [key, value] of this.pending) {
       const raw = value === undefined ? undefined : JSON.stringify(value);
-      if (raw === this.written.get(key)) {
-        this.pending.delete(key);
-        continue;
-      }
-      try {
+      if (raw !== this.written.get(key)) changes.push([key, raw]);
+    }
+    if (changes.length === 0) {
+      this.pending.clear();
+      return;
+    }
+    let applied = 0;
+    try {
+      for (const [key, raw] of changes) {
         this.storageWrites++;
-        if (raw === undefined) {
-          this.storage.removeItem(STORAGE_PREFIX + key);
-          this.written.delete(key);
-        } else {
-          this.storage.setItem(STORAGE_PREFIX + key, raw);
-          this.written.set(key, raw);
-        }
-        this.pending.delete(key);
-      } catch (e) {
-        // Kept pending: the next batch tries it again, after whatever storage freed.
-        this.logFailure(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+        this.put(key, raw);
+        applied++;
+      }
+    } catch (e) {
+      this.rollBack(changes.slice(0, applied));
+      // Kept pending: tried again after whatever storage frees.
+      this.failed(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      return;
+    }
+    for (const [key, raw] of changes) {
+      if (raw === undefined) this.written.delete(key);
+      else this.written.set(key, raw);
+    }
+    this.pending.clear();
+    if (this.failing) {
+      this.failing = false;
+      debugLog('PreferenceStore', 'Saving works again.');
+      for (const l of [...this.failureListeners]) l(false);
+    }
+  }
+
+  private put(key: string, raw: string | undefined): void {
+    if (!this.storage) return;
+    if (raw === undefined) this.storage.removeItem(STORAGE_PREFIX + key);
+    else this.storage.setItem(STORAGE_PREFIX + key, raw);
+  }
+
+  /** Gives the keys a refused batch had written what they held before, newest first. */
+  private rollBack(done: readonly [string, string | undefined][]): void {
+    for (let i = done.length - 1; i >= 0; i--) {
+      const key = done[i][0];
+      try {
+        // Freed by the writes undone after it, so the older value fits again.
+        this.put(key, this.written.get(key));
+      } catch {
+        // Left as it is; the next batch writes this key again either way.
+        const now = this.storage?.getItem(STORAGE_PREFIX + key);
+        if (now === null || now === undefined) this.written.delete(key);
+        else this.written.set(key, now);
       }
     }
+  }
+
+  private failed(why: string): void {
+    if (!this.failureLogged) {
+      this.failureLogged = true;
+      debugLog('PreferenceStore', `Write refused, keeping values in memory: ${why}`);
+    }
+    if (this.pending.size > 0 && this.retryTimer === undefined) {
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = undefined;
+        this.flush();
+      }, RETRY_MS);
+    }
+    if (!this.failing) {
+      this.failing = true;
+      for (const l of [...this.failureListeners]) l(true);
+    }
+  }
+
+  /** Whether the last batch was refused and nothing has landed since. */
+  get isWriteFailing(): boolean {
+    return this.failing;
+  }
+
+  /** Hears when saving starts to fail and when it works again; returns the unsubscribe. */
+  onWriteFailure(listener: WriteFailureListener): () => void {
+    this.failureListeners.add(listener);
+    return () => void this.failureListeners.delete(listener);
   }
 
   /**
@@ -177,11 +250,5 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
 
   get isWritable(): boolean {
     return this.writable;
-  }
-
-  private logFailure(why: string): void {
-    if (this.failureLogged) return;
-    this.failureLogged = true;
-    debugLog('PreferenceStore', `Write refused, keeping values in memory: ${why}`);
   }
 }
