@@ -39,6 +39,11 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
     return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : undefined;
   }
 
+  getRaw(key: string): unknown {
+    const v = this.cache.get(key);
+    return Array.isArray(v) ? [...(v as unknown[])] : v;
+  }
+
   setInt(key: string, value: number): Promise<void> {
     return this.write(key, Number.isSafeInteger(value) ? value : Math.trunc(value));
   }
