@@ -53,7 +53,12 @@ type Interval = ReturnType<typeof setInterval>;
  * only code inside the game core assigns a field.
  *
  * Convention of every operation: change the fields, save (never awaited),
- * notifyListeners(), and push one-off happenings into a channel.
+ * notifyListeners(), and push one-off happenings into a channel. Operations
+ * call one another (a publish checks the inbox, which adds messages, which
+ * save and notify): inside an operation a save or a notification only marks
+ * the model, and the outermost operation saves once and then notifies once
+ * as it returns. Channel values are not held back, so their order is as
+ * emitted.
  */
 export class GameState extends ChangeNotifier {
   readonly random: RandomSource;
@@ -162,6 +167,10 @@ export class GameState extends ChangeNotifier {
   readonly danmakuController: Broadcast<string>;
 
   private disposed = false;
+  /** How many operations are running, the outermost included. */
+  private operationDepth = 0;
+  private saveDue = false;
+  private notifyDue = false;
   private lastSavedMessages: readonly Message[] | undefined = undefined;
 
   constructor(options: GameStateOptions = {}) {
@@ -245,14 +254,54 @@ export class GameState extends ChangeNotifier {
   /** One second of energy recovery; saves every 10th restoring tick and when the bar fills. */
   recoveryTick(): void {
     if (this.energy >= 100) return;
-    this.energy = Math.min(100, this.energy + 1);
-    this.recoveryTicks += 1;
-    this.notifyListeners();
-    if (this.recoveryTicks % 10 === 0 || this.energy >= 100) this.saveAll();
+    this.batch(() => {
+      this.energy = Math.min(100, this.energy + 1);
+      this.recoveryTicks += 1;
+      this.notifyListeners();
+      if (this.recoveryTicks % 10 === 0 || this.energy >= 100) this.saveAll();
+    });
   }
 
-  /** Writes the everyday progress; never awaited by its callers. */
+  /**
+   * Runs `operation` as one step of the model: saves and notifications asked
+   * for inside it, however deeply nested, happen once when the outermost step
+   * returns (or throws), the save first. For an asynchronous operation this
+   * covers the part before its first await.
+   */
+  batch<T>(operation: () => T): T {
+    this.operationDepth += 1;
+    try {
+      return operation();
+    } finally {
+      this.operationDepth -= 1;
+      if (this.operationDepth === 0) this.settle();
+    }
+  }
+
+  private settle(): void {
+    if (this.saveDue) {
+      this.saveDue = false;
+      this.writeAll();
+    }
+    if (this.notifyDue) {
+      this.notifyDue = false;
+      super.notifyListeners();
+    }
+  }
+
+  /** Tells the listeners of a change; inside an operation, once at its end. */
+  override notifyListeners(): void {
+    if (this.operationDepth > 0) this.notifyDue = true;
+    else super.notifyListeners();
+  }
+
+  /** Writes the everyday progress (inside an operation, once at its end); never awaited by its callers. */
   saveAll(): void {
+    if (this.operationDepth > 0) this.saveDue = true;
+    else this.writeAll();
+  }
+
+  private writeAll(): void {
     const p = this.persistence;
     void p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
       haterBanCount: this.haterBanCount,
@@ -304,42 +353,42 @@ export class GameState extends ChangeNotifier {
   // ---- publishing, events, achievements, login, inbox, rebirth, comments ----
   /** One tap on the publish button. */
   createContent(): publishing.ClickResult {
-    return publishing.createContent(this);
+    return this.batch(() => publishing.createContent(this));
   }
   /** The 15 s viral storm; a running storm is not extended. */
   triggerViralStorm(): void {
-    publishing.triggerViralStorm(this);
+    this.batch(() => publishing.triggerViralStorm(this));
   }
   /** The 30 s rewarded-ad boost; a new activation restarts it. */
   activateAdBoost(): void {
-    publishing.activateAdBoost(this);
+    this.batch(() => publishing.activateAdBoost(this));
   }
   adRewardEnergy(): void {
-    publishing.adRewardEnergy(this);
+    this.batch(() => publishing.adRewardEnergy(this));
   }
   /** Credits a positive amount (the live-stream game's pay). */
   addCash(amount: number): void {
-    publishing.addCash(this, amount);
+    this.batch(() => publishing.addCash(this, amount));
   }
   checkEconomyBalance(): void {
-    publishing.checkEconomyBalance(this);
+    this.batch(() => publishing.checkEconomyBalance(this));
   }
 
   checkRandomEvents(): void {
-    randomEvents.checkRandomEvents(this);
+    this.batch(() => randomEvents.checkRandomEvents(this));
   }
   applyEventEffect(event: GameEvent): void {
-    randomEvents.applyEventEffect(this, event);
+    this.batch(() => randomEvents.applyEventEffect(this, event));
   }
   randomRange(random: RandomSource, a: number, b: number): number {
     return randomEvents.randomRange(random, a, b);
   }
 
   checkAchievements(): Promise<void> {
-    return achievements.checkAchievements(this);
+    return this.batch(() => achievements.checkAchievements(this));
   }
   unlock(id: string, options?: achievements.UnlockOptions): Promise<void> {
-    return achievements.unlock(this, id, options);
+    return this.batch(() => achievements.unlock(this, id, options));
   }
   get currentLevel(): number {
     return achievements.currentLevel(this);
@@ -356,67 +405,67 @@ export class GameState extends ChangeNotifier {
 
   /** Today's login reward, or undefined when today was already rewarded. */
   checkDailyLogin(): dailyLogin.DailyReward | undefined {
-    return dailyLogin.checkDailyLogin(this);
+    return this.batch(() => dailyLogin.checkDailyLogin(this));
   }
   get dailyRewardInfo(): dailyLogin.DailyReward {
     return dailyLogin.dailyRewardInfo(this);
   }
 
   checkNarrativeTriggers(): void {
-    narrative.checkNarrativeTriggers(this);
+    this.batch(() => narrative.checkNarrativeTriggers(this));
   }
   addMessage(message: Message): void {
-    narrative.addMessage(this, message);
+    this.batch(() => narrative.addMessage(this, message));
   }
   markMessageRead(id: string): void {
-    narrative.markMessageRead(this, id);
+    this.batch(() => narrative.markMessageRead(this, id));
   }
   deleteMessage(id: string): void {
-    narrative.deleteMessage(this, id);
+    this.batch(() => narrative.deleteMessage(this, id));
   }
 
   checkBankrupt(): void {
-    rebirth.checkBankrupt(this);
+    this.batch(() => rebirth.checkBankrupt(this));
   }
   /** Starts the next life; completes when it is stored. */
   triggerRebirth(): Promise<void> {
-    return rebirth.triggerRebirth(this);
+    return this.batch(() => rebirth.triggerRebirth(this));
   }
 
   trySpawnDanmaku(): void {
-    danmakuSpawn.trySpawnDanmaku(this);
+    this.batch(() => danmakuSpawn.trySpawnDanmaku(this));
   }
 
   // ---- hater battles, live stream, agency, shop, investment codes, sign-up ----
   /** Starts a 15 s hater battle unless one is running. */
   startHaterAttack(): void {
-    haters.startHaterAttack(this);
+    this.batch(() => haters.startHaterAttack(this));
   }
   /** Adds one hater; the battle's spawn timer calls it. */
   spawnHater(): void {
-    haters.spawnHater(this);
+    this.batch(() => haters.spawnHater(this));
   }
   /** Misses every hater whose lifetime has passed; the 100 ms battle timer calls it. */
   checkHaterTimeouts(): void {
-    haters.checkHaterTimeouts(this);
+    this.batch(() => haters.checkHaterTimeouts(this));
   }
   /** The player tapped this hater away; an id no longer on screen does nothing. */
   banHater(id: string): void {
-    haters.banHater(this, id);
+    this.batch(() => haters.banHater(this, id));
   }
   /** This hater got away; an id no longer on screen does nothing, so it costs once. */
   missHater(id: string): void {
-    haters.missHater(this, id);
+    this.batch(() => haters.missHater(this, id));
   }
   triggerScandal(): void {
-    haters.triggerScandal(this);
+    this.batch(() => haters.triggerScandal(this));
   }
   endBattle(): void {
-    haters.endBattle(this);
+    this.batch(() => haters.endBattle(this));
   }
   /** Spends one emergency-PR charge if one is held. */
   useEmergencyPR(): boolean {
-    return haters.useEmergencyPR(this);
+    return this.batch(() => haters.useEmergencyPR(this));
   }
 
   /** Scales the stream's pay and the swipe game's rewards. */
@@ -424,21 +473,21 @@ export class GameState extends ChangeNotifier {
     return liveStream.baseAddedMoney(this);
   }
   startLiveStream(): void {
-    liveStream.startLiveStream(this);
+    this.batch(() => liveStream.startLiveStream(this));
   }
   endLiveStreamGracefully(): void {
-    liveStream.endLiveStreamGracefully(this);
+    this.batch(() => liveStream.endLiveStreamGracefully(this));
   }
   failLiveStream(): void {
-    liveStream.failLiveStream(this);
+    this.batch(() => liveStream.failLiveStream(this));
   }
   applyLiveFanPenalty(amount: number): void {
-    liveStream.applyLiveFanPenalty(this, amount);
+    this.batch(() => liveStream.applyLiveFanPenalty(this, amount));
   }
 
   /** Resolves a running agency contract; called after the narrative check of each publish. */
   checkMCNProgress(): void {
-    agency.checkMCNProgress(this);
+    this.batch(() => agency.checkMCNProgress(this));
   }
 
   get douPlusCost(): number {
@@ -461,24 +510,24 @@ export class GameState extends ChangeNotifier {
   }
   /** Sells one item; returns the text to show. */
   buyItem(itemId: string): string {
-    return shop.buyItem(this, itemId);
+    return this.batch(() => shop.buyItem(this, itemId));
   }
   /** Cosmetic surgery; no gender means the blind box. Completes with the text to show. */
   plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<string> {
-    return shop.plasticSurgery(this, gender, options);
+    return this.batch(() => shop.plasticSurgery(this, gender, options));
   }
   adRewardFreeSurgery(): void {
-    shop.adRewardFreeSurgery(this);
+    this.batch(() => shop.adRewardFreeSurgery(this));
   }
 
   /** Pays an investment code once; returns the reward or a status code (0, −1, −2). */
   redeemCode(code: string): number {
-    return investment.redeemCode(this, code);
+    return this.batch(() => investment.redeemCode(this, code));
   }
 
   /** Registers a new player and makes the first avatar from the persona. */
   signUp(nickname: string, gender: string): Promise<void> {
-    return signUpRules.signUp(this, nickname, gender);
+    return this.batch(() => signUpRules.signUp(this, nickname, gender));
   }
 }
 

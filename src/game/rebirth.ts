@@ -83,6 +83,8 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
   } finally {
     rebirthsInProgress.delete(gs);
   }
-  gs.notifyListeners();
-  void gs.checkAchievements();
+  gs.batch(() => {
+    gs.notifyListeners();
+    void gs.checkAchievements();
+  });
 }
