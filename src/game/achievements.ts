@@ -1,6 +1,7 @@
 // Achievements, levels and ranks: one-time badges for crossing thresholds, and
 // the level and rank title that follow the follower count.
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import { GameEventType } from './data/game-event';
 import {
   ACH_10K_FANS,
@@ -78,7 +79,7 @@ function record(gs: GameState, id: string, isMilestone: boolean): Unlocked | und
 async function announce(gs: GameState, { achievement, isMilestone, stored }: Unlocked): Promise<void> {
   await stored;
   void (isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
-  gs.eventController.emit({
+  internals(gs).eventController.emit({
     id: 'evt_ach_' + achievement.id,
     title: ACHIEVEMENT_TITLE_PREFIX + achievement.title,
     description: achievement.icon + ' ' + achievement.description,

@@ -1,5 +1,6 @@
 // The agency ("MCN 对赌") contract: a bet held in the saved game, resolved after each publish.
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import {
   MCN_FAIL_DESCRIPTION,
@@ -25,7 +26,7 @@ export function checkMCNProgress(gs: GameState): void {
     gs.cash = clampCount(gs.cash + MCN_WIN_BONUS);
     gs.mood = clampMood(gs.mood + MCN_WIN_MOOD);
     finish(gs);
-    gs.eventController.emit({
+    internals(gs).eventController.emit({
       id: MCN_WIN_EVENT_ID_PREFIX + now,
       title: MCN_WIN_TITLE,
       description: MCN_WIN_DESCRIPTION,
@@ -44,7 +45,7 @@ export function checkMCNProgress(gs: GameState): void {
     gs.cash = clampLoss(gs.cash - MCN_FAIL_PENALTY);
     gs.mood = clampMood(gs.mood - MCN_FAIL_MOOD);
     finish(gs);
-    gs.eventController.emit({
+    internals(gs).eventController.emit({
       id: MCN_FAIL_EVENT_ID_PREFIX + now,
       title: MCN_FAIL_TITLE,
       description: MCN_FAIL_DESCRIPTION,

@@ -1,5 +1,6 @@
 // Redeeming a friend's investment code for its one-off cash return.
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import { ACH_VIRAL_CODE } from './data/achievements';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import { clampCount } from './rule-helpers';
@@ -22,7 +23,7 @@ export function redeemCode(gs: GameState, code: string): number {
   gs.cash = clampCount(gs.cash + result);
   gs.saveAll();
   service.markRedeemed(code);
-  gs.eventController.emit({
+  internals(gs).eventController.emit({
     id: INVEST_EVENT_ID_PREFIX + Date.now(),
     title: INVEST_EVENT_TITLE,
     description: INVEST_EVENT_TEXT[0] + result + INVEST_EVENT_TEXT[1],

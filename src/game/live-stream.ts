@@ -1,5 +1,6 @@
 // Live streaming ("直播带货"): the model side of the swipe game's start, pay-out and crash.
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import { ANY_FOLLOWERS, GameEventType, NO_TRIGGER } from './data/game-event';
 import { type Message, MessageType } from './data/message';
 import {
@@ -65,7 +66,7 @@ export function endLiveStreamGracefully(gs: GameState): void {
   gs.saveAll();
   gs.notifyListeners();
   const [a, b, c, d] = LIVE_END_TEXT;
-  gs.eventController.emit({
+  internals(gs).eventController.emit({
     id: LIVE_END_EVENT_ID_PREFIX + now,
     title: LIVE_END_TITLE,
     description: a + seconds + b + fans + c + money + d,
@@ -93,7 +94,7 @@ export function failLiveStream(gs: GameState): void {
   };
   // Straight to the front of the inbox: every crash leaves its own message.
   gs.messageList = [message, ...gs.messageList];
-  gs.eventController.emit({
+  internals(gs).eventController.emit({
     id: LIVE_FAIL_EVENT_ID,
     title: LIVE_FAIL_EVENT_TITLE,
     description: content,
@@ -104,7 +105,7 @@ export function failLiveStream(gs: GameState): void {
   gs.saveAll();
   if (loss >= ABSURD_FAIL_LOSS) {
     const grouped = groupDigits(loss);
-    gs.absurdMomentController.emit({
+    internals(gs).absurdMomentController.emit({
       title: LIVE_FAIL_MOMENT_TITLE,
       description: LIVE_FAIL_MOMENT_TEXT[0] + grouped + LIVE_FAIL_MOMENT_TEXT[1],
       figure: LIVE_FAIL_MOMENT_FIGURE_SIGN + grouped,
@@ -123,7 +124,7 @@ export function applyLiveFanPenalty(gs: GameState, amount: number): void {
   gs.saveAll();
   gs.notifyListeners();
   const [a, b, c] = FAN_PENALTY_TEXT;
-  gs.eventController.emit({
+  internals(gs).eventController.emit({
     id: FAN_PENALTY_EVENT_ID_PREFIX + Date.now(),
     title: FAN_PENALTY_TITLE,
     description: a + taken + b + FAN_PENALTY_CASH + c,

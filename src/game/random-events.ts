@@ -1,6 +1,7 @@
 // Random events: after a publish the news ticker may fire one catalogue event
 // whose follower window contains the player, unless a PR charge cancels it.
 import type { GameState, RandomSource } from './game-state';
+import { internals } from './model-internals';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { EVENT_CATALOGUE } from './data/events';
 import {
@@ -61,7 +62,7 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
   if (event.type === GameEventType.bad && gs.prExemptions > 0) {
     gs.prExemptions -= 1;
     void gs.persistence.savePRExemptions(gs.prExemptions);
-    gs.eventController.emit({
+    internals(gs).eventController.emit({
       id: EXEMPTED_ID,
       title: EXEMPTED_TITLE,
       description:
@@ -82,7 +83,7 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
   gs.mood = clampMood(gs.mood + e.moodChange);
   gs.saveAll();
   gs.notifyListeners();
-  gs.eventController.emit(event);
+  internals(gs).eventController.emit(event);
 }
 
 /**
