@@ -1,6 +1,7 @@
 // Achievements, levels and ranks: one-time badges for crossing thresholds, and
 // the level and rank title that follow the follower count.
 import type { GameState } from './game-state';
+import { achievementEventId } from './event-kinds';
 import { internals } from './model-internals';
 import { GameEventType } from './data/game-event';
 import {
@@ -80,7 +81,7 @@ async function announce(gs: GameState, { achievement, isMilestone, stored }: Unl
   await stored;
   void (isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
   internals(gs).eventController.emit({
-    id: 'evt_ach_' + achievement.id,
+    id: achievementEventId(achievement.id),
     title: ACHIEVEMENT_TITLE_PREFIX + achievement.title,
     description: achievement.icon + ' ' + achievement.description,
     type: GameEventType.good,

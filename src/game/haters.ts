@@ -1,15 +1,14 @@
 // Hater battles ("炎上") and the scandal a lost battle can turn into.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
 import { internals } from './model-internals';
 import type { Hater } from './data/hater';
 import { appliedEffect, GameEventType, NO_TRIGGER } from './data/game-event';
 import {
   MISS_EVENT_DESCRIPTION,
-  MISS_EVENT_ID_PREFIX,
   MISS_EVENT_TITLE,
   SCANDAL_BAN_REASON,
   SCANDAL_LOSS_JOIN,
-  SCANDAL_SURVIVE_EVENT_ID_PREFIX,
   SURVIVAL_STORIES,
 } from './data/scandal-stories';
 import { DanmakuContext } from '../services/truman-danmaku-service';
@@ -128,7 +127,7 @@ export function missHater(gs: GameState, id: string): void {
   void gs.audio.playLoss();
   gs.saveAll();
   internals(gs).eventController.emit({
-    id: MISS_EVENT_ID_PREFIX + Date.now(),
+    id: EVENT_ID_PREFIX.haterMiss + Date.now(),
     title: MISS_EVENT_TITLE,
     description: MISS_EVENT_DESCRIPTION,
     type: GameEventType.bad,
@@ -154,7 +153,7 @@ export function triggerScandal(gs: GameState): void {
     gs.cash = clampLoss(gs.cash - cashLoss);
     const story = SURVIVAL_STORIES[randomInt(gs.random, SURVIVAL_STORIES.length)];
     internals(gs).eventController.emit({
-      id: SCANDAL_SURVIVE_EVENT_ID_PREFIX + Date.now(),
+      id: EVENT_ID_PREFIX.scandalSurvived + Date.now(),
       title: story.title,
       description: story.before + followerLoss + SCANDAL_LOSS_JOIN + cashLoss + story.after,
       type: GameEventType.bad,

@@ -7,6 +7,13 @@ export {
   type InvestmentCodes,
   type RandomSource,
 } from './game-state';
+export {
+  EVENT_ID_PREFIX,
+  BREAKING_TITLE_WORDS,
+  eventKind,
+  achievementEventId,
+  type EventKind,
+} from './event-kinds';
 export { Broadcast, ChangeNotifier, type Listenable, type Unsubscribe } from './broadcast';
 export { PersistenceService, Keys, DEFAULT_AVATAR_SEED } from '../services/persistence-service';
 export { MemoryPreferenceStore } from '../services/preference-store';

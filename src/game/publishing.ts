@@ -1,6 +1,7 @@
 // Publishing: one tap on the publish button turns energy into followers and
 // cash, plus the two temporary boosts and the backlash against unexplained cash.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
 import { internals } from './model-internals';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { BACKLASH_TEXTS, LOSS_PLACEHOLDER } from './data/backlash';
@@ -245,7 +246,7 @@ export function checkEconomyBalance(gs: GameState): void {
   const rows = BACKLASH_BY_TIER[tier - 1];
   const row = rows[randomInt(random, rows.length)];
   const event: GameEvent = {
-    id: 'evt_eco_backlash_' + Date.now(),
+    id: EVENT_ID_PREFIX.backlash + Date.now(),
     title: row.title,
     description: row.body.replace(LOSS_PLACEHOLDER, groupDigits(loss)),
     type: GameEventType.bad,
