@@ -152,8 +152,8 @@ type BenchWindow = {
       isUnderAttack: boolean;
       startHaterAttack(): void;
       endBattle?(): void;
-      eventController: { emit(e: unknown): void };
     };
+    channels?: { eventController: { emit(e: unknown): void } };
   };
 };
 
@@ -171,7 +171,7 @@ async function openFeed(page: Page, url: string, battle: boolean): Promise<void>
     z?.scriptRandom?.([], 0.99);
     const g = z?.game;
     if (!g) throw new Error('bench build without test hooks');
-    g.eventController.emit = () => {};
+    z.channels!.eventController.emit = () => {};
     (window as unknown as { __keep: number }).__keep = window.setInterval(() => {
       g.energy = 100;
       if (battle && !g.isUnderAttack) g.startHaterAttack();

@@ -1,6 +1,8 @@
 // Achievements, levels and ranks: one-time badges for crossing thresholds, and
 // the level and rank title that follow the follower count.
 import type { GameState } from './game-state';
+import { achievementEventId } from './event-kinds';
+import { internals } from './model-internals';
 import { GameEventType } from './data/game-event';
 import {
   ACH_10K_FANS,
@@ -78,8 +80,8 @@ function record(gs: GameState, id: string, isMilestone: boolean): Unlocked | und
 async function announce(gs: GameState, { achievement, isMilestone, stored }: Unlocked): Promise<void> {
   await stored;
   void (isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
-  gs.eventController.emit({
-    id: 'evt_ach_' + achievement.id,
+  internals(gs).eventController.emit({
+    id: achievementEventId(achievement.id),
     title: ACHIEVEMENT_TITLE_PREFIX + achievement.title,
     description: achievement.icon + ' ' + achievement.description,
     type: GameEventType.good,

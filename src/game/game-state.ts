@@ -2,7 +2,8 @@ import { PersistenceService, DEFAULT_AVATAR_SEED } from '../services/persistence
 import { AudioService } from '../services/audio-service';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
 import { ViralProtocolService } from '../services/viral-protocol-service';
-import { Broadcast, ChangeNotifier } from './broadcast';
+import { ChangeNotifier, type Listenable } from './broadcast';
+import { createInternals, type ModelInternals } from './model-internals';
 import type { AbsurdMoment, GameEvent } from './data/game-event';
 import type { Hater } from './data/hater';
 import type { Message } from './data/message';
@@ -43,14 +44,13 @@ export type CommentSource = Pick<TrumanDanmakuService, 'getComment'>;
 /** What redeeming a friend's code needs: its reading and the record of codes used. */
 export type InvestmentCodes = Pick<ViralProtocolService, 'checkInvestmentCode' | 'markRedeemed'>;
 
-type Timer = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
-
 /**
  * The one central model of the game. Every number the player sees, every
  * running timer of a mechanic and every rule lives here or in the rule
- * modules it delegates to. Screens read its fields and call its operations;
- * only code inside the game core assigns a field.
+ * modules it delegates to. Screens see it as a `GameView`: they read its
+ * fields, call its operations and listen to its streams; only code inside the
+ * game core assigns a field, and only the rule modules reach the timers and
+ * the channels' emitting ends (`model-internals.ts`).
  *
  * Convention of every operation: change the fields, save (never awaited),
  * notifyListeners(), and push one-off happenings into a channel. Operations
@@ -143,9 +143,6 @@ export class GameState extends ChangeNotifier {
   // ---- transient state, never saved ----
   isUnderAttack = false;
   activeHaters: Hater[];
-  haterSpawnTimer: Interval | undefined = undefined;
-  battleEndTimer: Timer | undefined = undefined;
-  haterTimeoutTimer: Interval | undefined = undefined;
   isLiveStreaming = false;
   liveStartMs = 0;
   /** Publish-click times of the last 1500 ms. */
@@ -154,17 +151,13 @@ export class GameState extends ChangeNotifier {
   lastClickMs = 0;
   lastWasViralHit = false;
   isViralStorm = false;
-  viralStormTimer: Timer | undefined = undefined;
   isAdBoostActive = false;
-  adBoostTimer: Timer | undefined = undefined;
   isBankrupt = false;
   bankruptReason = '';
-  recoveryTimer: Interval | undefined = undefined;
   recoveryTicks = 0;
 
-  readonly eventController: Broadcast<GameEvent>;
-  readonly absurdMomentController: Broadcast<AbsurdMoment>;
-  readonly danmakuController: Broadcast<string>;
+  /** The mechanics' timers and the channels' emitting ends, for the rule modules only. */
+  private readonly inner: ModelInternals;
 
   private disposed = false;
   /** How many operations are running, the outermost included. */
@@ -187,24 +180,22 @@ export class GameState extends ChangeNotifier {
     this.recentClickTimes = [];
     this.unlockedAchievements = [];
     this._messages = [];
-    // 4. the channels.
-    this.eventController = new Broadcast<GameEvent>();
-    this.absurdMomentController = new Broadcast<AbsurdMoment>();
-    this.danmakuController = new Broadcast<string>();
+    // 4. the channels and the timer slots.
+    this.inner = createInternals(this);
     // 5. the change-notifier part starts with no listeners (ChangeNotifier).
     this.initStats();
     this.startRecoveryTimer();
     this.loadMCNAndLoginData();
   }
 
-  get eventStream(): Broadcast<GameEvent> {
-    return this.eventController;
+  get eventStream(): Listenable<GameEvent> {
+    return this.inner.eventController;
   }
-  get absurdMomentStream(): Broadcast<AbsurdMoment> {
-    return this.absurdMomentController;
+  get absurdMomentStream(): Listenable<AbsurdMoment> {
+    return this.inner.absurdMomentController;
   }
-  get danmakuStream(): Broadcast<string> {
-    return this.danmakuController;
+  get danmakuStream(): Listenable<string> {
+    return this.inner.danmakuController;
   }
 
   /** The inbox, newest first, as a read-only view. */
@@ -247,8 +238,9 @@ export class GameState extends ChangeNotifier {
   }
 
   startRecoveryTimer(): void {
-    if (this.recoveryTimer !== undefined) clearInterval(this.recoveryTimer);
-    this.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
+    const t = this.inner;
+    if (t.recoveryTimer !== undefined) clearInterval(t.recoveryTimer);
+    t.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
   }
 
   /** One second of energy recovery; saves every 10th restoring tick and when the bar fills. */
@@ -324,17 +316,18 @@ export class GameState extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const t of [this.recoveryTimer, this.haterSpawnTimer, this.haterTimeoutTimer]) {
+    const i = this.inner;
+    for (const t of [i.recoveryTimer, i.haterSpawnTimer, i.haterTimeoutTimer]) {
       if (t !== undefined) clearInterval(t);
     }
-    for (const t of [this.battleEndTimer, this.viralStormTimer, this.adBoostTimer]) {
+    for (const t of [i.battleEndTimer, i.viralStormTimer, i.adBoostTimer]) {
       if (t !== undefined) clearTimeout(t);
     }
-    this.recoveryTimer = this.haterSpawnTimer = this.haterTimeoutTimer = undefined;
-    this.battleEndTimer = this.viralStormTimer = this.adBoostTimer = undefined;
-    this.eventController.close();
-    this.absurdMomentController.close();
-    this.danmakuController.close();
+    i.recoveryTimer = i.haterSpawnTimer = i.haterTimeoutTimer = undefined;
+    i.battleEndTimer = i.viralStormTimer = i.adBoostTimer = undefined;
+    i.eventController.close();
+    i.absurdMomentController.close();
+    i.danmakuController.close();
     this.disposeNotifier();
   }
 
@@ -536,3 +529,29 @@ function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): 
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
+
+/** Members of the model that belong to the core and the composition root. */
+type CoreOnly =
+  | 'messageList'
+  | 'batch'
+  | 'persistence'
+  | 'initStats'
+  | 'loadMCNAndLoginData'
+  | 'startRecoveryTimer'
+  | 'recoveryTick'
+  | 'saveAll'
+  | 'notifyListeners'
+  | 'dispose';
+type Lists = 'unlockedAchievements' | 'activeHaters' | 'recentClickTimes';
+
+/**
+ * The model as screens and widgets get it: every field and getter readable,
+ * every operation callable, the streams listen-only, nothing assignable.
+ */
+export type GameView = {
+  readonly [K in Exclude<keyof GameState, CoreOnly | Lists>]: GameState[K];
+} & {
+  readonly unlockedAchievements: readonly string[];
+  readonly activeHaters: readonly Hater[];
+  readonly recentClickTimes: readonly number[];
+};

@@ -2,7 +2,7 @@
 // cosmetic surgery. Each takes its route's close function; `isOpen` tells
 // whether the dialog is still on screen when a late result arrives.
 import { useRef, useState } from 'react';
-import { GameState } from '../game';
+import { GameState, type GameView } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import { useKeyboardInset } from '../ui/use-keyboard-inset';
 import { surgeryOnce } from './surgery-once';
@@ -25,7 +25,7 @@ export function InvestDialog({
 }: {
   close: () => void;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The dialog's own text controller. Uncontrolled on purpose: a pasted
   // text of any length sits in the native field and is read once, on Invest,
@@ -100,7 +100,7 @@ export function ProfileSurgeryDialog({
   close: () => void;
   isOpen: () => boolean;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The prices of the moment the dialog was built, not of later changes.
   const [costLine] = useState(() =>

@@ -3,7 +3,14 @@
 // state: it rebuilds from the model on every change and calls its operations.
 import { faCopy, faDice, faFaceSmile, faFire, faRightToBracket } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, type ReactNode } from 'react';
-import { ACHIEVEMENTS, GameState, ITEM_TRAFFIC_SMALL, ViralProtocolService, type Achievement } from '../game';
+import {
+  ACHIEVEMENTS,
+  GameState,
+  ITEM_TRAFFIC_SMALL,
+  ViralProtocolService,
+  type Achievement,
+  type GameView,
+} from '../game';
 import { useGameWatch } from '../app/game-provider';
 import { setClipboardText } from '../platform/clipboard';
 import { FitText } from '../ui/fit-text';
@@ -60,7 +67,7 @@ function buildStatCard(card: StatCard): ReactNode {
   );
 }
 
-function buildStatsGrid(game: GameState): ReactNode {
+function buildStatsGrid(game: GameView): ReactNode {
   return (
     <div className="pp-stats" data-testid="profile-stats">
       {statCards(game).map(buildStatCard)}
@@ -95,7 +102,7 @@ interface ToolActions {
   openSurgery: () => void;
 }
 
-function buildCreatorTools(game: GameState, myCode: string, a: ToolActions): ReactNode {
+function buildCreatorTools(game: GameView, myCode: string, a: ToolActions): ReactNode {
   return (
     <section className="pp-section">
       <h2 className="pp-heading">{ProfileTexts.tools}</h2>
