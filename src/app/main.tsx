@@ -140,13 +140,24 @@ export async function main(): Promise<void> {
   // One writing tab per device: this tab plays once it holds the save
   // lock, reading the store afresh each time it gets it; another tab's
   // take-over stops its saving at once. Then mount the root.
-  const lock = new TabLock(
-    () => store.resume(),
-    () => store.suspend(),
-  );
+  const lock = new TabLock({
+    onGained: (save) => store.resume(save),
+    onLost: (handOver) => {
+      // Asked to let go: what is pending is written first and the whole save
+      // goes along, so the other tab continues from this one's last publish.
+      if (handOver) store.flush();
+      const save = handOver ? store.handOver() : undefined;
+      store.suspend();
+      return save;
+    },
+  });
   await lock.start();
-  // A waiting new version is offered, never forced; taking it saves first.
-  appUpdate.start(() => store.flush());
+  // A waiting new version is offered, never forced; taking it saves first,
+  // and this tab, where the player tapped, plays again after every tab reloads.
+  appUpdate.start(() => {
+    store.flush();
+    lock.claimAfterReload();
+  });
   await styled;
   createRoot(container).render(
     <StrictMode>

@@ -95,25 +95,30 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
 
   private load(): void {
     this.cache.clear();
+    for (const [key, raw] of this.readStorage()) {
+      try {
+        this.cache.set(key, JSON.parse(raw));
+      } catch {
+        // An unparsable value reads as absent.
+      }
+    }
+  }
+
+  /** Our keys as storage holds them now (raw text), which also becomes what this tab knows it holds. */
+  private readStorage(): Map<string, string> {
     this.written.clear();
-    if (!this.storage) return;
+    if (!this.storage) return this.written;
     try {
       for (let i = 0; i < this.storage.length; i++) {
         const full = this.storage.key(i);
         if (!full || !full.startsWith(STORAGE_PREFIX)) continue;
         const raw = this.storage.getItem(full);
-        if (raw === null) continue;
-        const key = full.slice(STORAGE_PREFIX.length);
-        this.written.set(key, raw);
-        try {
-          this.cache.set(key, JSON.parse(raw));
-        } catch {
-          // An unparsable value reads as absent.
-        }
+        if (raw !== null) this.written.set(full.slice(STORAGE_PREFIX.length), raw);
       }
     } catch {
       // Unreadable storage: start from defaults.
     }
+    return this.written;
   }
 
   private flushWhenLeaving(): void {
@@ -124,14 +129,34 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.flush();
     });
+    // Another tab cleared the site's storage (or removed one of our keys) while
+    // this one plays: write the whole save back, or the next start would find
+    // a new player.
+    window.addEventListener('storage', (e) => {
+      if (!this.writable || !this.storage || e.storageArea !== this.storage) return;
+      if (e.key !== null && (!e.key.startsWith(STORAGE_PREFIX) || e.newValue !== null)) return;
+      debugLog('PreferenceStore', 'Saved game removed by another page; writing it back.');
+      this.rewriteAll();
+    });
+  }
+
+  /** Queues every value of the session that storage does not hold as it is. */
+  private rewriteAll(): void {
+    this.readStorage();
+    for (const [key, value] of this.cache) this.queue(key, value as StoredValue);
+    for (const key of this.written.keys()) if (!this.cache.has(key)) this.queue(key, undefined);
   }
 
   protected persist(key: string, value: StoredValue | undefined): void {
     if (!this.writable) return;
+    this.queue(key, value);
+    this.options.onWrite?.(key, value);
+  }
+
+  private queue(key: string, value: StoredValue | undefined): void {
     // Re-inserting moves the key behind the others changed since, keeping the batch in change order.
     this.pending.delete(key);
     this.pending.set(key, value);
-    this.options.onWrite?.(key, value);
     if (!this.scheduled) {
       this.scheduled = true;
       (this.options.schedule ?? frameScheduler)(() => this.flush());
@@ -241,11 +266,39 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     this.scheduled = false;
   }
 
-  /** This tab writes again, starting from what storage holds now (the other tab's progress). */
-  resume(): void {
+  /** The whole save of this session as raw text per key, to hand to the tab that takes over. */
+  handOver(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [key, value] of this.cache) out[key] = JSON.stringify(value);
+    return out;
+  }
+
+  /**
+   * This tab writes again, starting from what storage holds now (the other
+   * tab's progress). `save` is the whole save the last playing tab handed
+   * over as it let go: it wins over what storage shows, which may lag behind
+   * that tab's last writes or have refused them.
+   */
+  resume(save?: Readonly<Record<string, string>>): void {
     this.pending.clear();
     this.load();
     this.writable = true;
+    if (!save) return;
+    for (const [key, raw] of Object.entries(save)) {
+      if (raw === this.written.get(key)) continue;
+      try {
+        const value = JSON.parse(raw) as StoredValue;
+        this.cache.set(key, value);
+        this.queue(key, value);
+      } catch {
+        // Not ours to guess at: storage's value stays.
+      }
+    }
+    for (const key of [...this.cache.keys()]) {
+      if (Object.hasOwn(save, key)) continue;
+      this.cache.delete(key);
+      this.queue(key, undefined);
+    }
   }
 
   get isWritable(): boolean {
