@@ -21,6 +21,7 @@ import { RouteContext, type RouteInfo } from './route-context';
 import { RouteView } from './route-view';
 import { SnackBarStore, type SnackBarOptions } from './snack-bar';
 import { SnackBarView } from './snack-bar-view';
+import { holdTaps } from './tap-guard';
 import './toolkit.css';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
@@ -105,7 +106,7 @@ export function useCloseRoute(): (result?: unknown) => void {
  * app's content in it once, inside the game provider.
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const [nav] = useState(() => new NavigatorStore());
+  const [nav] = useState(() => new NavigatorStore(() => holdTaps()));
   const [snack] = useState(() => new SnackBarStore());
   useEffect(() => nav.attachHistory(window), [nav]);
   useEffect(() => () => snack.dispose(), [snack]);
