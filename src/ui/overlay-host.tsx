@@ -22,6 +22,7 @@ import { RouteView } from './route-view';
 import { SnackBarStore, type SnackBarOptions } from './snack-bar';
 import { SnackBarView } from './snack-bar-view';
 import { holdTaps } from './tap-guard';
+import { watchKeyboardInset } from './use-keyboard-inset';
 import './toolkit.css';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
@@ -110,6 +111,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const [snack] = useState(() => new SnackBarStore());
   useEffect(() => nav.attachHistory(window), [nav]);
   useEffect(() => () => snack.dispose(), [snack]);
+  // Snack bars stand above the on-screen keyboard (see the stylesheet).
+  useEffect(() => watchKeyboardInset(), []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
