@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGameGetter } from '../app/game-provider';
+import { openImport } from '../app/settings-entry';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../ui/snack-clearance';
 import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../ui/use-keyboard-inset';
@@ -231,6 +232,10 @@ export function WelcomeScreen() {
               </button>
             </span>
           </div>
+          {/* A player moving to a new phone brings the save along instead of signing up again. */}
+          <button type="button" className="ws-import" onClick={() => openImport(nav)}>
+            导入存档
+          </button>
         </div>
       </div>
     </main>
