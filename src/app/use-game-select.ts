@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { GameState } from '../game';
+import type { GameView } from '../game';
 import { useShownSubscribe } from '../ui/page-shown';
 
 /**
@@ -8,7 +8,7 @@ import { useShownSubscribe } from '../ui/page-shown';
  * notification. Selectors must return primitives or cached objects. In a
  * tab page that is not shown it does not watch; it reads afresh once shown.
  */
-export function useGameSelect<T>(game: GameState, select: (g: GameState) => T): T {
+export function useGameSelect<T>(game: GameView, select: (g: GameView) => T): T {
   const watch = useCallback(
     (cb: () => void) => {
       game.addListener(cb);
