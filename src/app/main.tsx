@@ -17,6 +17,7 @@ import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
+import { configureLazyImport } from '../ui/lazy-import';
 
 /** The name index.html paints before any script runs goes when a screen takes over. */
 function dropBootSplash(): void {
@@ -152,6 +153,11 @@ export async function main(): Promise<void> {
     },
   });
   await lock.start();
+  // Code of a build replaced on the server while this page ran: saved, then reloaded.
+  configureLazyImport({
+    beforeReload: () => store.flush(),
+    log: (text) => debugLog('LazyImport', text),
+  });
   // A waiting new version is offered, never forced; taking it saves first,
   // and this tab, where the player tapped, plays again after every tab reloads.
   appUpdate.start(() => {

@@ -5,6 +5,7 @@ import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../ui/snack-clearance';
 import { TypewriterText } from '../widgets/typewriter-text';
 import { MainScreen } from './main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
+import { lazyImport } from '../ui/lazy-import';
 import './welcome-screen.css';
 
 /** Our own decorative picture unless the build points elsewhere (an empty setting shows none). */
@@ -14,7 +15,16 @@ const SIGN_UP_WAIT_MS = 1000;
 // The documents are rendered from Markdown, and the parser was a quarter of
 // the first load's script: the screen and the texts are fetched when a
 // document is asked for (the link's press already starts it), never with the page.
-const legalDocuments = () => Promise.all([import('./legal-document-screen'), import('./legal-documents')]);
+// One fetch at a time (the press and the tap both ask); a failed one is asked afresh.
+let legalFetch:
+  Promise<[typeof import('./legal-document-screen'), typeof import('./legal-documents')]> | undefined;
+const legalDocuments = () =>
+  (legalFetch ??= lazyImport(() =>
+    Promise.all([import('./legal-document-screen'), import('./legal-documents')]),
+  ).catch((e: unknown) => {
+    legalFetch = undefined;
+    throw e;
+  }));
 const preloadLegalDocuments = () => void legalDocuments().catch(() => undefined);
 type LegalDocumentKind = 'agreement' | 'privacy';
 
@@ -123,13 +133,17 @@ export function WelcomeScreen() {
   };
 
   const openLegalDocument = (kind: LegalDocumentKind) => {
-    void legalDocuments().then(([{ LegalDocumentScreen }, d]) => {
-      // Signed up while the code was on its way: the main screen has taken over.
-      if (!mounted.current) return;
-      const title = kind === 'agreement' ? d.USER_AGREEMENT_TITLE : d.PRIVACY_POLICY_TITLE;
-      const markdown = kind === 'agreement' ? d.USER_AGREEMENT : d.privacyPolicy();
-      return nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
-    });
+    void legalDocuments()
+      .then(([{ LegalDocumentScreen }, d]) => {
+        // Signed up while the code was on its way: the main screen has taken over.
+        if (!mounted.current) return;
+        const title = kind === 'agreement' ? d.USER_AGREEMENT_TITLE : d.PRIVACY_POLICY_TITLE;
+        const markdown = kind === 'agreement' ? d.USER_AGREEMENT : d.privacyPolicy();
+        return nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
+      })
+      .catch(() => {
+        // Still unreachable after a retry and a reload: the next tap tries again.
+      });
   };
 
   return (
