@@ -30,7 +30,8 @@ const SCRIPTS = {
   message: 'Source code does not import the tools under scripts/.',
 };
 const GAME = {
-  group: ['**/game', '**/game/**', '**/services/**', '**/platform/**'],
+  // The one shared helper is the fire-and-forget of unawaited work, the same everywhere.
+  group: ['**/game', '**/game/**', '**/services/**', '!**/services/fire-and-forget', '**/platform/**'],
   message: 'The UI toolkit knows nothing of the game, its services or the platform.',
 };
 const TOOLKIT_ABOVE = {
@@ -101,7 +102,11 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      // A promise nobody awaits goes through fireAndForget, which logs its failure.
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

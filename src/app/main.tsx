@@ -17,6 +17,7 @@ import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** The name index.html paints before any script runs goes when a screen takes over. */
 function dropBootSplash(): void {
@@ -157,4 +158,4 @@ export async function main(): Promise<void> {
   dropBootSplash();
 }
 
-void main();
+fireAndForget(main());

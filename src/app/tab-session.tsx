@@ -3,6 +3,7 @@ import type { TabLock } from '../platform/web-tab-lock';
 import { OpenElsewhereNotice } from '../screens/open-elsewhere-notice';
 import { ZuvoraApp } from './app';
 import { UpdateNotice } from '../screens/update-notice';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * The game while this tab holds the save, the notice while another does.
@@ -11,7 +12,7 @@ import { UpdateNotice } from '../screens/update-notice';
  */
 export function TabSession({ lock }: { lock: TabLock }) {
   const state = useSyncExternalStore(lock.subscribe, lock.getState);
-  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => void lock.takeOver()} />;
+  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => fireAndForget(lock.takeOver())} />;
   if (state !== 'held') return null;
   return (
     <>

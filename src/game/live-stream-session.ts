@@ -17,6 +17,7 @@ import {
 import type { RandomSource } from './random-source';
 import { nowMicros } from './rule-helpers';
 import type { SoundCues } from './sound-cues';
+import { fireAndForget } from '../services/fire-and-forget';
 
 // ---- difficulty, as functions of the seconds played ----
 
@@ -284,7 +285,7 @@ export class LiveStreamSession {
     if (!this.shown || this.phase === 'ended') return;
     this.cancelTimers();
     this.phase = 'playing';
-    void this.deps.audio.playLiveStart();
+    fireAndForget(this.deps.audio.playLiveStart());
     this.tickTimer = setInterval(() => this.tick(), TICK_MS);
     this.clockTimer = setInterval(() => this.clock(), CLOCK_MS);
     this.rebuildGeneratorTimer();
@@ -348,10 +349,10 @@ export class LiveStreamSession {
     const { model, audio, haptics } = this.deps;
     if (isFan) {
       void haptics.penalty();
-      void audio.playLiveFail();
+      fireAndForget(audio.playLiveFail());
       model.applyLiveFanPenalty(Math.floor(model.followers * 0.005) + 500);
     } else {
-      void audio.playClick();
+      fireAndForget(audio.playClick());
       void haptics.heavyImpact();
       model.addCash(5 * model.baseAddedMoney);
     }
@@ -368,7 +369,7 @@ export class LiveStreamSession {
       this.bubbles = [];
       this.phase = 'rescued';
       this.redraw();
-      void audio.playBuySuccess();
+      fireAndForget(audio.playBuySuccess());
       void haptics.success();
       this.cancelTimers();
       this.deps.announceRescue(PR_RESCUE_NOTICE, RESCUE_PAUSE_MS);
@@ -381,7 +382,7 @@ export class LiveStreamSession {
       this.bubbles = [];
       this.redraw();
     }
-    void audio.playLiveFail();
+    fireAndForget(audio.playLiveFail());
     void haptics.heavyImpact();
     this.deps.onFail({ usedEmergencyPR: this.usedEmergencyPR, emergencyPRCost: this.emergencyPRCost });
   }
@@ -405,7 +406,7 @@ export class LiveStreamSession {
       this.bubbles = [];
       this.redraw();
     }
-    void this.deps.audio.playLiveSuccess();
+    fireAndForget(this.deps.audio.playLiveSuccess());
     void this.deps.haptics.success();
     this.deps.onStop();
   }

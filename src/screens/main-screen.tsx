@@ -14,6 +14,7 @@ import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
 import { ProfilePage } from './profile-page';
 import { TrendingPage } from './trending-page';
 import './main-screen.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 interface Tab {
   readonly key: string;
@@ -63,7 +64,7 @@ export function MainScreen() {
   const onTabTapped = useCallback(
     (index: number) => {
       if (index === currentIndex) return;
-      void HapticsService.selection();
+      fireAndForget(HapticsService.selection());
       setCurrentIndex(index);
     },
     [currentIndex],
