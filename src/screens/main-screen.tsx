@@ -4,6 +4,7 @@
 import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGame } from '../app/game-provider';
+import { snapshotBefore } from '../app/snapshot-hooks';
 import { HapticsService } from '../services/haptics-service';
 import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
@@ -81,7 +82,8 @@ export function MainScreen() {
       showBankruptDialog(
         nav,
         game.bankruptReason,
-        () => game.triggerRebirth(),
+        // The life that ends is kept as a snapshot first.
+        () => snapshotBefore('rebirth').then(() => game.triggerRebirth()),
         () => mounted.current,
         () => {
           const trope = game.currentTrope;

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { GameState, type GameView } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
-import { useKeyboardInset } from '../ui/use-keyboard-inset';
+import { KEYBOARD_SNACK_ROOM, useKeyboardInset } from '../ui/use-keyboard-inset';
 import { surgeryOnce } from './surgery-once';
 import type { SnackBarMessenger } from '../ui/overlay-host';
 import {
@@ -33,7 +33,8 @@ export function InvestDialog({
   // instead of being copied through a re-render at every keystroke.
   const field = useRef<HTMLInputElement>(null);
   // A keyboard laid over the page would hide the buttons of a centred
-  // dialog: move the dialog up to the middle of what is left visible.
+  // dialog: move the dialog up to the middle of what is left visible above
+  // the keyboard and the snack bar that answers Invest.
   const keyboardInset = useKeyboardInset();
 
   const invest = () => {
@@ -51,7 +52,11 @@ export function InvestDialog({
 
   return (
     <AlertDialog
-      style={keyboardInset > 0 ? { transform: `translateY(${-keyboardInset / 2}px)` } : undefined}
+      style={
+        keyboardInset > 0
+          ? { transform: `translateY(${-(keyboardInset + KEYBOARD_SNACK_ROOM) / 2}px)` }
+          : undefined
+      }
       title={<div className="pp-dialog-title">{ProfileTexts.investTitle}</div>}
       actions={
         <>

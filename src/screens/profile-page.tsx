@@ -1,7 +1,14 @@
 // The fourth tab: the player's face, level and stats, the own investment
 // code, the creator tools and the achievement grid. The page keeps no game
 // state: it rebuilds from the model on every change and calls its operations.
-import { faCopy, faDice, faFaceSmile, faFire, faRightToBracket } from '@fortawesome/free-solid-svg-icons';
+import {
+  faCopy,
+  faDice,
+  faFaceSmile,
+  faFire,
+  faGear,
+  faRightToBracket,
+} from '@fortawesome/free-solid-svg-icons';
 import { useCallback, type ReactNode } from 'react';
 import {
   ACHIEVEMENTS,
@@ -12,6 +19,7 @@ import {
   type GameView,
 } from '../game';
 import { useGameWatch } from '../app/game-provider';
+import { openSettings } from '../app/settings-entry';
 import { setClipboardText } from '../platform/clipboard';
 import { FitText } from '../ui/fit-text';
 import { Icon, type IconDefinition } from '../ui/icon';
@@ -41,7 +49,7 @@ function show(snack: SnackBarMessenger, text: string): void {
   snack.show(text, { duration: SNACK_MS });
 }
 
-function buildAppBar(seed: string, title: string): ReactNode {
+function buildAppBar(seed: string, title: string, onSettings: () => void): ReactNode {
   return (
     <header className="pp-header" style={{ height: HEADER_EXPANDED, top: -COLLAPSE_RANGE }}>
       <div className="pp-header-bg" />
@@ -52,6 +60,9 @@ function buildAppBar(seed: string, title: string): ReactNode {
         <h1 className="pp-title" data-testid="profile-title">
           {title}
         </h1>
+        <button type="button" className="pp-settings" aria-label="设置" onClick={onSettings}>
+          <Icon icon={faGear} size={20} color="#fff" />
+        </button>
       </div>
     </header>
   );
@@ -215,7 +226,9 @@ export function ProfilePage() {
   return (
     <section className="profile-page" data-page="profile">
       <div className="pp-scroll" onScroll={onScroll} data-testid="profile-scroll">
-        {buildAppBar(game.avatarSeed, headerTitle(game.currentLevel, game.rankTitle))}
+        {buildAppBar(game.avatarSeed, headerTitle(game.currentLevel, game.rankTitle), () =>
+          openSettings(nav, snack),
+        )}
         {buildStatsGrid(game)}
         {buildCreatorTools(game, myCode, actions)}
         {buildAchievements(game.unlockedAchievements, (a, on) => show(snack, achievementTapText(a, on)))}

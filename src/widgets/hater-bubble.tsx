@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { prefersReducedMotion } from '../ui/reduced-motion';
+import { prefersCalmFlashing } from '../ui/reduced-motion';
 import { cssBlur } from '../ui/theme';
 import {
   BUBBLE_RED,
@@ -121,7 +121,8 @@ export const HaterBubble = memo(function HaterBubble({
     const secondsEl = secondsRef.current;
     if (!room || !pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
     const { lifetimeMs } = hater;
-    const steady = prefersReducedMotion();
+    // Calm flashing holds the blink and the tremor, as reduced motion does.
+    const steady = prefersCalmFlashing();
     const reportMiss = () => {
       if (missed.current) return;
       missed.current = true;

@@ -1,0 +1,11 @@
+// Opens the settings sheet and the import page, loading them on first use.
+import type { Navigator, SnackBarMessenger } from '../ui/overlay-host';
+import { fireAndForget } from '../services/fire-and-forget';
+
+export function openSettings(nav: Navigator, snack: SnackBarMessenger): void {
+  fireAndForget(import('../screens/settings-sheet').then((m) => m.showSettingsSheet(nav, snack)));
+}
+
+export function openImport(nav: Navigator): void {
+  fireAndForget(import('../screens/save-transfer-pages').then((m) => m.showImportPage(nav)));
+}
