@@ -15,7 +15,7 @@ import {
   STATUS_TENSE,
 } from './data/live-stream-texts';
 import type { RandomSource } from './random-source';
-import { nowMicros } from './rule-helpers';
+import { nowMicros, randomInt } from './rule-helpers';
 import type { SoundCues } from './sound-cues';
 import { fireAndForget } from '../services/fire-and-forget';
 
@@ -86,8 +86,7 @@ export interface CrisisBubbleModel {
 }
 
 function pick<T>(list: readonly T[], random: RandomSource): T {
-  const i = Math.floor(random() * list.length);
-  return list[Math.min(list.length - 1, Math.max(0, i))];
+  return list[randomInt(random, list.length)];
 }
 
 /**
@@ -101,7 +100,7 @@ export function drawBubble(random: RandomSource, t: number, micros: number = now
   const x = 0.1 + 0.8 * random();
   const y = 0.08 + 0.58 * random();
   const lifespan = isFan ? fanBubbleLifespan(t) : currentBubbleLifespan(t);
-  const suffix = Math.min(9998, Math.floor(random() * 9999));
+  const suffix = randomInt(random, 9999);
   return {
     id: `${micros}_${suffix}`,
     text,
