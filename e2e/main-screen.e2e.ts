@@ -309,3 +309,31 @@ test.describe('bankruptcy', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test('a stored message of one 200,000-character word loads and opens without a long task over 200 ms', async ({
+  page,
+  player,
+  pageErrors,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const word = 'x'.repeat(200_000);
+  const [message] = inboxOf(1);
+  await player.open({ saved: { user_messages: JSON.stringify([{ ...message, content: word }]) } });
+  await tab(page, '消息').tap();
+  await expect(page.getByTestId('message-tile')).toBeVisible();
+  await page.getByTestId('message-tile').tap();
+  const sheet = page.getByTestId('message-detail');
+  await expect(sheet).toBeVisible();
+  // The whole word is there to read, and the sheet stays within the screen's width.
+  expect(await sheet.evaluate((el) => el.textContent!.includes('x'.repeat(200_000)))).toBe(true);
+  expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  expect(await page.evaluate(() => (window as unknown as { __longest: number }).__longest)).toBeLessThan(200);
+  expect(pageErrors).toEqual([]);
+});
