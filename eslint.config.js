@@ -39,6 +39,16 @@ const TOOLKIT_ABOVE = {
 };
 const SCREENS = { group: ['**/screens', '**/screens/**'], message: 'Widgets do not import screens.' };
 const GALLERY = { group: ['**/gallery/**'], message: 'Only the gallery imports the gallery.' };
+const MODEL_INTERNALS = {
+  group: ['**/game/model-internals'],
+  message: "The model's timers and channel ends belong to the rule modules; listen to the model's streams.",
+};
+const WRITABLE_MODEL = {
+  group: ['**/app/game-provider'],
+  importNames: ['useGameModel'],
+  message:
+    'Screens and widgets read the model through useGame, useGameGetter, useGameWatch and useGameSelect.',
+};
 const TEST_SUPPORT = {
   group: ['vitest', 'vitest/*', 'fast-check', '@playwright/test', '**/testing/*'],
   message: 'Production code does not reach the test runner or the test support.',
@@ -48,12 +58,12 @@ const TEST_SUPPORT = {
 function layerBoundaries() {
   const layers = [
     ['src/game', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS]],
-    ['src/services', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS]],
-    ['src/platform', [UI, APP, SCRIPTS]],
+    ['src/services', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS, MODEL_INTERNALS]],
+    ['src/platform', [UI, APP, SCRIPTS, MODEL_INTERNALS]],
     ['src/ui', [GAME, TOOLKIT_ABOVE, APP, SCRIPTS]],
-    ['src/widgets', [SCREENS, GALLERY, SCRIPTS]],
-    ['src/screens', [GALLERY, SCRIPTS]],
-    ['src/gallery', [SCRIPTS]],
+    ['src/widgets', [SCREENS, GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL]],
+    ['src/screens', [GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL]],
+    ['src/gallery', [SCRIPTS, MODEL_INTERNALS]],
   ];
   return layers.flatMap(([dir, patterns]) => {
     const tests = [`${dir}/**/*.test.{ts,tsx}`, `${dir}/testing/**`];

@@ -163,15 +163,29 @@ export async function main(): Promise<void> {
   // One writing tab per device: this tab plays once it holds the save
   // lock, reading the store afresh each time it gets it; another tab's
   // take-over stops its saving at once. Then mount the root.
-  const lock = new TabLock(
-    () => store.resume(),
-    () => store.suspend(),
-  );
+  const lock = new TabLock({
+    onGained: (save) => store.resume(save),
+    onLost: (handOver) => {
+      // Asked to let go: what is pending is written first and the whole save
+      // goes along, so the other tab continues from this one's last publish.
+      if (handOver) store.flush();
+      const save = handOver ? store.handOver() : undefined;
+      store.suspend();
+      return save;
+    },
+  });
   await lock.start();
   // The day's first snapshot keeps the save as it lies on disk now.
   if (store.isWritable) snapshotAfterStart(readStoredTexts(), Date.now());
-  // A waiting new version is offered, never forced; taking it snapshots and saves first.
-  appUpdate.start(() => snapshotBefore('update').then(() => store.flush()));
+  // A waiting new version is offered, never forced; taking it snapshots and
+  // saves first, and this tab, where the player tapped, plays again after
+  // every tab reloads.
+  appUpdate.start(() =>
+    snapshotBefore('update').then(() => {
+      store.flush();
+      lock.claimAfterReload();
+    }),
+  );
   // A new player's first screen is fetched beside the styles, so it renders without a gap.
   const firstScreen = PersistenceService.instance.isRegistered ? undefined : preloadWelcomeScreen();
   await styled;

@@ -4,7 +4,7 @@
 import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferenceStore, PersistenceService } from '../game';
-import { GameProvider, useGame } from '../app/game-provider';
+import { GameProvider, useGameModel } from '../app/game-provider';
 import { OverlayHost, useNavigator } from '../ui/overlay-host';
 import { AbsurdMomentCard } from '../widgets/absurd-moment-card';
 import { BreakingNewsOverlay } from '../widgets/breaking-news-card';
@@ -97,7 +97,7 @@ function GalleryPage() {
 
 /** Sample player numbers for the cards: big, and a negative balance. */
 function SampleModel({ children }: { children: ReactNode }) {
-  const game = useGame();
+  const game = useGameModel();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     game.followers = 12345;

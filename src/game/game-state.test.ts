@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
 import { PersistenceService, Keys } from '../services/persistence-service';
 import { MemoryPreferenceStore } from '../services/preference-store';
+import { internals } from './model-internals';
 
 let store: MemoryPreferenceStore;
 let game: GameState | undefined;
@@ -160,10 +161,10 @@ describe('saveAll and the inbox', () => {
 describe('channels and disposal', () => {
   it('delivers after the emitting call returns and drops values nobody hears', async () => {
     game = new GameState();
-    game.danmakuController.emit('lost');
+    internals(game).danmakuController.emit('lost');
     const heard: string[] = [];
     game.danmakuStream.listen((v) => heard.push(v));
-    game.danmakuController.emit('hello');
+    internals(game).danmakuController.emit('hello');
     expect(heard).toEqual([]);
     await Promise.resolve();
     expect(heard).toEqual(['hello']);
@@ -171,13 +172,13 @@ describe('channels and disposal', () => {
 
   it('stops every timer and closes every channel', () => {
     game = new GameState({ random: () => 0 });
-    game.battleEndTimer = setTimeout(() => {
+    internals(game).battleEndTimer = setTimeout(() => {
       throw new Error('battle fired');
     }, 100);
-    game.viralStormTimer = setTimeout(() => {
+    internals(game).viralStormTimer = setTimeout(() => {
       throw new Error('storm fired');
     }, 100);
-    game.haterSpawnTimer = setInterval(() => {
+    internals(game).haterSpawnTimer = setInterval(() => {
       throw new Error('spawn fired');
     }, 100);
     game.energy = 10;

@@ -1,14 +1,14 @@
 // Hater battles ("炎上") and the scandal a lost battle can turn into.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import type { Hater } from './data/hater';
 import { appliedEffect, GameEventType, NO_TRIGGER } from './data/game-event';
 import {
   MISS_EVENT_DESCRIPTION,
-  MISS_EVENT_ID_PREFIX,
   MISS_EVENT_TITLE,
   SCANDAL_BAN_REASON,
   SCANDAL_LOSS_JOIN,
-  SCANDAL_SURVIVE_EVENT_ID_PREFIX,
   SURVIVAL_STORIES,
 } from './data/scandal-stories';
 import { DanmakuContext } from '../services/truman-danmaku-service';
@@ -56,10 +56,11 @@ export function missRate(followers: number): number {
 }
 
 function clearBattleTimers(gs: GameState): void {
-  if (gs.haterSpawnTimer !== undefined) clearInterval(gs.haterSpawnTimer);
-  if (gs.battleEndTimer !== undefined) clearTimeout(gs.battleEndTimer);
-  if (gs.haterTimeoutTimer !== undefined) clearInterval(gs.haterTimeoutTimer);
-  gs.haterSpawnTimer = gs.battleEndTimer = gs.haterTimeoutTimer = undefined;
+  const t = internals(gs);
+  if (t.haterSpawnTimer !== undefined) clearInterval(t.haterSpawnTimer);
+  if (t.battleEndTimer !== undefined) clearTimeout(t.battleEndTimer);
+  if (t.haterTimeoutTimer !== undefined) clearInterval(t.haterTimeoutTimer);
+  t.haterSpawnTimer = t.battleEndTimer = t.haterTimeoutTimer = undefined;
 }
 
 export function startHaterAttack(gs: GameState): void {
@@ -68,10 +69,11 @@ export function startHaterAttack(gs: GameState): void {
   gs.notifyListeners();
   // The end timer is made first: a spawn due at the very instant the battle
   // ends fires after it and finds the battle over.
-  gs.battleEndTimer = setTimeout(() => gs.endBattle(), BATTLE_DURATION_MS);
-  gs.haterSpawnTimer = setInterval(() => gs.spawnHater(), spawnPeriodMs(gs.currentLevel));
-  if (gs.haterTimeoutTimer !== undefined) clearInterval(gs.haterTimeoutTimer);
-  gs.haterTimeoutTimer = setInterval(() => gs.checkHaterTimeouts(), TIMEOUT_CHECK_MS);
+  const t = internals(gs);
+  t.battleEndTimer = setTimeout(() => gs.endBattle(), BATTLE_DURATION_MS);
+  t.haterSpawnTimer = setInterval(() => gs.spawnHater(), spawnPeriodMs(gs.currentLevel));
+  if (t.haterTimeoutTimer !== undefined) clearInterval(t.haterTimeoutTimer);
+  t.haterTimeoutTimer = setInterval(() => gs.checkHaterTimeouts(), TIMEOUT_CHECK_MS);
 }
 
 export function spawnHater(gs: GameState): void {
@@ -124,8 +126,8 @@ export function missHater(gs: GameState, id: string): void {
   gs.cash = clampLoss(gs.cash - cashLoss);
   void gs.audio.playLoss();
   gs.saveAll();
-  gs.eventController.emit({
-    id: MISS_EVENT_ID_PREFIX + Date.now(),
+  internals(gs).eventController.emit({
+    id: EVENT_ID_PREFIX.haterMiss + Date.now(),
     title: MISS_EVENT_TITLE,
     description: MISS_EVENT_DESCRIPTION,
     type: GameEventType.bad,
@@ -150,8 +152,8 @@ export function triggerScandal(gs: GameState): void {
     gs.followers = clampLoss(gs.followers - followerLoss);
     gs.cash = clampLoss(gs.cash - cashLoss);
     const story = SURVIVAL_STORIES[randomInt(gs.random, SURVIVAL_STORIES.length)];
-    gs.eventController.emit({
-      id: SCANDAL_SURVIVE_EVENT_ID_PREFIX + Date.now(),
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.scandalSurvived + Date.now(),
       title: story.title,
       description: story.before + followerLoss + SCANDAL_LOSS_JOIN + cashLoss + story.after,
       type: GameEventType.bad,

@@ -1,6 +1,8 @@
 // Bankruptcy and rebirth: a deep debt either gets bailed out by a story or,
 // for a player who has done enough, ends the life in a rebirth.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import { GameEventType } from './data/game-event';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { BANKRUPT_REASON } from './data/core-texts';
@@ -27,8 +29,8 @@ export function checkBankrupt(gs: GameState): void {
     gs.mood = clampMood(gs.mood - BAILOUT_MOOD_LOSS);
     gs.followers = Math.max(clampCount(gs.followers - lost), 0);
     const story = BAILOUT_STORIES[randomInt(gs.random, BAILOUT_STORIES.length)];
-    gs.eventController.emit({
-      id: 'evt_near_bankrupt_' + Date.now(),
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.bailout + Date.now(),
       title: story.title,
       description: story.before + String(lost) + story.after,
       type: GameEventType.bad,
@@ -83,6 +85,8 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
   } finally {
     rebirthsInProgress.delete(gs);
   }
-  gs.notifyListeners();
-  void gs.checkAchievements();
+  gs.batch(() => {
+    gs.notifyListeners();
+    void gs.checkAchievements();
+  });
 }

@@ -1,6 +1,7 @@
 // The shop and cosmetic surgery. The shown price is only a floor: every sale
 // takes a random 50 % to 99 % of the player's whole cash (the bleed).
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import {
   AVATAR_KINDS,
   AVATAR_SEED_ALPHABET,
@@ -102,7 +103,7 @@ export function buyItem(gs: GameState, itemId: string): string {
       gs.cash = clampCount(gs.cash + bonus);
       gs.followers = clampCount(gs.followers + gain);
       completeSale(gs);
-      gs.absurdMomentController.emit({
+      internals(gs).absurdMomentController.emit({
         title: DOU_PLUS_MOMENT_TITLE[0] + price(c) + DOU_PLUS_MOMENT_TITLE[1],
         description:
           DOU_PLUS_MOMENT_TEXT[0] + gain + DOU_PLUS_MOMENT_TEXT[1] + price(gs.cash) + DOU_PLUS_MOMENT_TEXT[2],

@@ -7,7 +7,7 @@ import {
   faTowerBroadcast,
 } from '@fortawesome/free-solid-svg-icons';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { GameState } from '../game';
+import type { GameView } from '../game';
 import { AudioService } from '../services/audio-service';
 import { Icon } from '../ui/icon';
 import { useSnackBarClearance } from '../ui/snack-clearance';
@@ -42,7 +42,7 @@ export const ActionDock = memo(function ActionDock({
   onMarket,
   onAdBoost,
 }: {
-  game: GameState;
+  game: GameView;
   onPublish: () => void;
   onMarket: () => void;
   onAdBoost: () => void;

@@ -3,7 +3,7 @@
 // from the model.
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useState } from 'react';
-import type { GameState, Message } from '../game';
+import type { GameView, Message } from '../game';
 import { useGame } from '../app/game-provider';
 import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
@@ -19,7 +19,7 @@ import './inbox-page.css';
  * comparing records is enough, and a publish that leaves the inbox alone
  * does not rebuild this page.
  */
-function messagesSelector(): (g: GameState) => readonly Message[] {
+function messagesSelector(): (g: GameView) => readonly Message[] {
   let last: readonly Message[] = [];
   return (g) => {
     const now = g.messages;

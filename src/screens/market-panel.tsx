@@ -7,7 +7,7 @@ import { GameState, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService 
 import { getClipboardText, setClipboardText } from '../platform/clipboard';
 import { useGame } from '../app/game-provider';
 import { Icon } from '../ui/icon';
-import { useKeyboardInset } from '../ui/use-keyboard-inset';
+import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../ui/use-keyboard-inset';
 import { useSnackBar } from '../ui/overlay-host';
 import { GlassPanel } from '../widgets/glass-panel';
 import { NeonIcon } from '../widgets/neon-icon';
@@ -66,12 +66,14 @@ export function MarketPanel({ close }: { close: () => void }) {
     setOwn(makeOwnCode());
   }, [keyboardShown]);
   const { myCode, destiny } = own;
-  // When the keyboard comes up the scroll area shrinks: keep the field in it,
-  // also once the reading made anew for the keyboard has changed the cards' height.
+  // When the keyboard comes up the scroll area shrinks: keep the field and
+  // the INVEST button below it in view, also once the reading made anew for
+  // the keyboard has changed the cards' height.
+  const investButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (keyboardInset <= 0) return;
     const el = document.activeElement;
-    if (el instanceof HTMLElement && el.closest('.mp-sheet')) el.scrollIntoView({ block: 'nearest' });
+    if (el instanceof HTMLElement && el.closest('.mp-sheet')) keepInView(el, investButton.current);
   }, [keyboardInset, own]);
   const douPlusPrice = GameState.formatPrice(game.douPlusCost);
   const prPrice = GameState.formatPrice(game.emergencyPRCost);
@@ -109,7 +111,12 @@ export function MarketPanel({ close }: { close: () => void }) {
   };
 
   return (
-    <div className="mp-sheet" style={{ paddingBottom: keyboardInset }} data-testid="market-panel">
+    <div
+      className="mp-sheet"
+      // Above the keyboard, with room for the snack bar that answers INVEST.
+      style={{ paddingBottom: keyboardShown ? keyboardInset + KEYBOARD_SNACK_ROOM : 0 }}
+      data-testid="market-panel"
+    >
       <GlassPanel
         className="mp-panel"
         blur={12}
@@ -187,7 +194,13 @@ export function MarketPanel({ close }: { close: () => void }) {
               <Icon icon={faPaste} size={18} />
             </button>
           </div>
-          <button type="button" className="mp-invest" onClick={invest} data-testid="invest">
+          <button
+            ref={investButton}
+            type="button"
+            className="mp-invest"
+            onClick={invest}
+            data-testid="invest"
+          >
             <Icon icon={faChartLine} size={16} />
             <span>INVEST // 立即注入资金</span>
           </button>

@@ -2,9 +2,9 @@
 // cosmetic surgery. Each takes its route's close function; `isOpen` tells
 // whether the dialog is still on screen when a late result arrives.
 import { useRef, useState } from 'react';
-import { GameState } from '../game';
+import { GameState, type GameView } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
-import { useKeyboardInset } from '../ui/use-keyboard-inset';
+import { KEYBOARD_SNACK_ROOM, useKeyboardInset } from '../ui/use-keyboard-inset';
 import { surgeryOnce } from './surgery-once';
 import type { SnackBarMessenger } from '../ui/overlay-host';
 import {
@@ -25,14 +25,15 @@ export function InvestDialog({
 }: {
   close: () => void;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The dialog's own text controller. Uncontrolled on purpose: a pasted
   // text of any length sits in the native field and is read once, on Invest,
   // instead of being copied through a re-render at every keystroke.
   const field = useRef<HTMLInputElement>(null);
   // A keyboard laid over the page would hide the buttons of a centred
-  // dialog: move the dialog up to the middle of what is left visible.
+  // dialog: move the dialog up to the middle of what is left visible above
+  // the keyboard and the snack bar that answers Invest.
   const keyboardInset = useKeyboardInset();
 
   const invest = () => {
@@ -50,7 +51,11 @@ export function InvestDialog({
 
   return (
     <AlertDialog
-      style={keyboardInset > 0 ? { transform: `translateY(${-keyboardInset / 2}px)` } : undefined}
+      style={
+        keyboardInset > 0
+          ? { transform: `translateY(${-(keyboardInset + KEYBOARD_SNACK_ROOM) / 2}px)` }
+          : undefined
+      }
       title={<div className="pp-dialog-title">{ProfileTexts.investTitle}</div>}
       actions={
         <>
@@ -100,7 +105,7 @@ export function ProfileSurgeryDialog({
   close: () => void;
   isOpen: () => boolean;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The prices of the moment the dialog was built, not of later changes.
   const [costLine] = useState(() =>

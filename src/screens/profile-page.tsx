@@ -10,7 +10,14 @@ import {
   faRightToBracket,
 } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, type ReactNode } from 'react';
-import { ACHIEVEMENTS, GameState, ITEM_TRAFFIC_SMALL, ViralProtocolService, type Achievement } from '../game';
+import {
+  ACHIEVEMENTS,
+  GameState,
+  ITEM_TRAFFIC_SMALL,
+  ViralProtocolService,
+  type Achievement,
+  type GameView,
+} from '../game';
 import { useGameWatch } from '../app/game-provider';
 import { openSettings } from '../app/settings-entry';
 import { setClipboardText } from '../platform/clipboard';
@@ -71,7 +78,7 @@ function buildStatCard(card: StatCard): ReactNode {
   );
 }
 
-function buildStatsGrid(game: GameState): ReactNode {
+function buildStatsGrid(game: GameView): ReactNode {
   return (
     <div className="pp-stats" data-testid="profile-stats">
       {statCards(game).map(buildStatCard)}
@@ -106,7 +113,7 @@ interface ToolActions {
   openSurgery: () => void;
 }
 
-function buildCreatorTools(game: GameState, myCode: string, a: ToolActions): ReactNode {
+function buildCreatorTools(game: GameView, myCode: string, a: ToolActions): ReactNode {
   return (
     <section className="pp-section">
       <h2 className="pp-heading">{ProfileTexts.tools}</h2>

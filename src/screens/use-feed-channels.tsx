@@ -2,7 +2,7 @@
 // milestone cards, the floating texts of an event, bullet comments, absurd
 // moments, and the day's login reward once the page has been drawn.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { AbsurdMoment, GameEvent, GameState } from '../game';
+import { eventKind, type AbsurdMoment, type GameEvent, type GameView } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { afterNextFrame } from '../ui/after-frame';
@@ -11,7 +11,7 @@ import { FloatingTextType } from '../widgets/floating-text';
 import { cue } from './cue';
 import type { DanmakuLayerHandle } from './feed-danmaku-layer';
 import { AbsurdMomentCard, DailyLoginDialog } from './feed-deferred';
-import { eventFloatingTexts, eventHaptic, isBreakingNews, MILESTONE_PREFIX } from './feed-page-logic';
+import { eventFloatingTexts, eventHaptic, isBreakingNews } from './feed-page-logic';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -45,7 +45,7 @@ export interface FeedChannelsView {
 
 /** Listens on the model's channels for as long as the page exists. */
 export function useFeedChannels(
-  game: GameState,
+  game: GameView,
   nav: Navigator,
   later: (ms: number, fn: () => void) => void,
   addFloatingText: (text: string, type: FloatingTextType, position?: { x: number; y: number }) => void,
@@ -72,7 +72,7 @@ export function useFeedChannels(
             : HapticsService.mediumImpact(),
       );
 
-      if (event.id.startsWith(MILESTONE_PREFIX)) {
+      if (eventKind(event) === 'milestone') {
         setMilestoneEvent(event);
         return;
       }
@@ -112,7 +112,7 @@ export function useFeedChannels(
 }
 
 /** After the first frame has been drawn: the day's login reward and its dialog. */
-export function useDailyLoginDialog(game: GameState, nav: Navigator): void {
+export function useDailyLoginDialog(game: GameView, nav: Navigator): void {
   useEffect(() => {
     let timer: Timer | undefined;
     const frame = requestAnimationFrame(() => {

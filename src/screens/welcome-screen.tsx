@@ -3,6 +3,7 @@ import { useGameGetter } from '../app/game-provider';
 import { openImport } from '../app/settings-entry';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../ui/snack-clearance';
+import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../ui/use-keyboard-inset';
 import { TypewriterText } from '../widgets/typewriter-text';
 import { MainScreen } from './main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
@@ -85,7 +86,8 @@ export function WelcomeScreen() {
   const consentRef = useRef<HTMLDivElement>(null);
   const [snackRoom, setSnackRoom] = useState(0);
   const keepConsentClear = (triesLeft: number) => {
-    if (!mounted.current) return;
+    // While the keyboard is up the scrolling part already stops above the bar.
+    if (!mounted.current || keyboardUp.current) return;
     const top = snackBarTop();
     const consent = consentRef.current;
     if (top === null || !consent) {
@@ -99,6 +101,20 @@ export function WelcomeScreen() {
   useLayoutEffect(() => {
     if (snackRoom > 0) consentRef.current?.scrollIntoView({ block: 'nearest' });
   }, [snackRoom]);
+
+  // The on-screen keyboard laid over the page: the scrolling part ends above
+  // it and the snack bar that stands there, and the name field keeps the
+  // enter button in view below it.
+  const keyboardInset = useKeyboardInset();
+  const keyboardUp = useRef(false);
+  keyboardUp.current = keyboardInset > 0;
+  const enterRef = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (keyboardInset <= 0) return;
+    const field = document.activeElement;
+    if (field instanceof HTMLInputElement && field.id === 'ws-nickname') keepInView(field, enterRef.current);
+  }, [keyboardInset]);
+  const scrollBottom = keyboardInset > 0 ? keyboardInset + KEYBOARD_SNACK_ROOM : snackRoom;
 
   const notify = (text: string) => {
     snack.removeCurrent();
@@ -136,7 +152,7 @@ export function WelcomeScreen() {
   return (
     <main className="welcome-screen" data-screen="welcome">
       <WelcomePicture />
-      <div className="ws-scroll" style={snackRoom > 0 ? { bottom: snackRoom } : undefined}>
+      <div className="ws-scroll" style={scrollBottom > 0 ? { bottom: scrollBottom } : undefined}>
         <div className="ws-column">
           <h1 className="ws-title">
             <span>{T.title}</span>
@@ -180,7 +196,7 @@ export function WelcomeScreen() {
             {isLoading ? (
               <TypewriterText className="ws-typing" lines={SIGN_UP_LINES} charMs={40} pauseMs={1000} />
             ) : (
-              <button type="button" className="ws-enter" onClick={() => void onSignUp()}>
+              <button ref={enterRef} type="button" className="ws-enter" onClick={() => void onSignUp()}>
                 {T.enterButton}
               </button>
             )}

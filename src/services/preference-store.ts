@@ -69,6 +69,13 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
     return this.run(() => this.persist(key, undefined));
   }
 
+  /** A copy of every value the session holds, for tests that reload a saved game. */
+  snapshot(): Record<string, unknown> {
+    return Object.fromEntries(
+      [...this.cache].map(([k, v]) => [k, Array.isArray(v) ? [...(v as unknown[])] : v]),
+    );
+  }
+
   private write(key: string, value: StoredValue): Promise<void> {
     // The cache is authoritative for the session, whatever storage does.
     this.cache.set(key, value);
@@ -95,10 +102,5 @@ export class MemoryPreferenceStore extends CachedPreferenceStore {
 
   protected persist(): void {
     // Nothing beyond the cache.
-  }
-
-  /** A copy of every raw value, for tests that reload a saved game. */
-  snapshot(): Record<string, unknown> {
-    return Object.fromEntries([...this.cache].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
   }
 }

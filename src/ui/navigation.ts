@@ -107,6 +107,9 @@ export class NavigatorStore {
   private readonly resolvers = new Map<number, (v: unknown) => void>();
   private readonly listeners = new Set<() => void>();
 
+  /** `onClosing` runs whenever routes begin to close (the view holds taps off then). */
+  constructor(private readonly onClosing: () => void = () => {}) {}
+
   // History mirror: how many of our entries sit above the base entry, and
   // whether a history.go() we asked for has not yet reported back.
   private win: WindowLike | null = null;
@@ -182,6 +185,7 @@ export class NavigatorStore {
     const top = act[act.length - 1];
     if (!top) {
       this.home = [...this.home, { key: this.nextId++, builder: builder as RouteBuilder }];
+      this.onClosing();
       this.emit();
       return new Promise<T | undefined>(() => {});
     }
@@ -190,6 +194,7 @@ export class NavigatorStore {
         r.id === top.id ? { ...r, phase: 'exiting', transition: 'fade' } : r,
       );
       this.settle(top.id, undefined);
+      this.onClosing();
       // The open count stays the same, so the replaced page's history entry is reused.
     }
     return this.open<T>({
@@ -234,6 +239,7 @@ export class NavigatorStore {
     for (const r of act) this.settle(r.id, undefined);
     const ids = new Set(act.map((r) => r.id));
     this.routes = this.routes.map((r) => (ids.has(r.id) ? { ...r, phase: 'exiting' } : r));
+    this.onClosing();
     this.emit();
     this.sync();
   }
@@ -244,6 +250,7 @@ export class NavigatorStore {
     if (!r || r.phase !== 'active') return;
     this.routes = this.routes.map((x) => (x.id === id ? { ...x, phase: 'exiting' } : x));
     this.settle(id, result);
+    this.onClosing();
     this.emit();
     this.sync();
   }
@@ -318,6 +325,7 @@ export class NavigatorStore {
       const ids = new Set(closing.map((r) => r.id));
       for (const r of closing) this.settle(r.id, undefined);
       this.routes = this.routes.map((r) => (ids.has(r.id) ? { ...r, phase: 'exiting' } : r));
+      this.onClosing();
       this.emit();
     }
     this.sync();

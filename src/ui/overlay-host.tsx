@@ -21,6 +21,8 @@ import { RouteContext, type RouteInfo } from './route-context';
 import { RouteView } from './route-view';
 import { SnackBarStore, type SnackBarOptions } from './snack-bar';
 import { SnackBarView } from './snack-bar-view';
+import { holdTaps } from './tap-guard';
+import { watchKeyboardInset } from './use-keyboard-inset';
 import './toolkit.css';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
@@ -105,10 +107,12 @@ export function useCloseRoute(): (result?: unknown) => void {
  * app's content in it once, inside the game provider.
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const [nav] = useState(() => new NavigatorStore());
+  const [nav] = useState(() => new NavigatorStore(() => holdTaps()));
   const [snack] = useState(() => new SnackBarStore());
   useEffect(() => nav.attachHistory(window), [nav]);
   useEffect(() => () => snack.dispose(), [snack]);
+  // Snack bars stand above the on-screen keyboard (see the stylesheet).
+  useEffect(() => watchKeyboardInset(), []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;

@@ -5,6 +5,7 @@ import { runAnimation } from '../ui/animate';
 import { entranceMs } from '../ui/reduced-motion';
 import { CssEasing } from '../ui/easing';
 import { Icon } from '../ui/icon';
+import { useHoldTapsWhenGone } from '../ui/tap-guard';
 import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
 import { fireAndForget, useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
@@ -25,6 +26,7 @@ export interface BreakingNewsOverlayProps {
 export function BreakingNewsOverlay({ headline, body, onDismiss }: BreakingNewsOverlayProps) {
   const panel = useRef<HTMLDivElement>(null);
   useFirstShown(() => fireAndForget(HapticsService.breakingNews()));
+  useHoldTapsWhenGone();
   useLayoutEffect(() => {
     const el = panel.current;
     const move = runAnimation(

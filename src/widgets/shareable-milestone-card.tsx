@@ -5,6 +5,7 @@ import { HapticsService } from '../services/haptics-service';
 import { useGameWatch } from '../app/game-provider';
 import { formatWanUpper } from '../ui/number-format';
 import { Icon } from '../ui/icon';
+import { useHoldTapsWhenGone } from '../ui/tap-guard';
 import { Palette } from '../ui/theme';
 import { useCardEntrance } from './card-entrance';
 import { LocalAvatar } from './local-avatar';
@@ -24,6 +25,7 @@ export function ShareableMilestoneCard({ title, description, onDismiss }: Sharea
   const game = useGameWatch();
   const card = useRef<HTMLDivElement>(null);
   useCardEntrance(card, 800);
+  useHoldTapsWhenGone();
   useFirstShown(() => {
     fireAndForget(AudioService.instance.playAchievement());
     fireAndForget(HapticsService.breakingNews());

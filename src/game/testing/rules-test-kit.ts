@@ -70,9 +70,9 @@ export async function fixture(
   const events: GameEvent[] = [];
   const moments: AbsurdMoment[] = [];
   const danmaku: string[] = [];
-  gs.eventController.listen((e) => events.push(e));
-  gs.absurdMomentController.listen((m) => moments.push(m));
-  gs.danmakuController.listen((d) => danmaku.push(d));
+  gs.eventStream.listen((e) => events.push(e));
+  gs.absurdMomentStream.listen((m) => moments.push(m));
+  gs.danmakuStream.listen((d) => danmaku.push(d));
   const fx = { gs, store, audio, events, moments, danmaku };
   made.push(fx);
   return fx;
