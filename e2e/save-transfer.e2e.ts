@@ -205,6 +205,41 @@ test.describe('save backup and transfer', () => {
   });
 });
 
+test.describe('when saving fails', () => {
+  test('storage full: the notice comes once, offers the export, and the game plays on', async ({
+    page,
+    player,
+  }) => {
+    await player.open();
+    await player.quietDraws();
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('zuvora.'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    const publish = page.getByTestId('publish');
+    const notice = page.getByTestId('save-failed-notice');
+    const clicks = await player.read<number>('g.totalClicks');
+    await publish.tap();
+    await expect(notice).toContainText('存档保存失败');
+    await notice.getByRole('button', { name: '导出存档' }).click();
+    await expect(page.getByTestId('settings-sheet')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await page.goBack();
+    await page.getByRole('button', { name: '首页', exact: true }).click();
+
+    // Play goes on from memory, and every later refused write stays quiet.
+    for (let i = 0; i < 5; i++) await publish.tap();
+    await expect.poll(() => player.read<number>('g.totalClicks')).toBe(clicks + 6);
+    await page.evaluate(() => window.__zuvora!.store!.flush());
+    await expect(page.getByTestId('followers')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+});
+
 test.describe('comfort switches', () => {
   test('with sound and vibration off a publish starts no audio source and asks for no vibration', async ({
     page,
