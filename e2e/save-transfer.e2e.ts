@@ -205,6 +205,42 @@ test.describe('save backup and transfer', () => {
   });
 });
 
+test.describe('snapshots', () => {
+  test('one is taken before a rebirth and brings the ended life back', async ({ page, player }) => {
+    await player.open();
+    await player.quietDraws();
+    await page.evaluate(() => {
+      const g = window.__zuvora!.game! as unknown as Record<string, unknown> & {
+        checkBankrupt(): void;
+        saveAll(): void;
+      };
+      Object.assign(g, {
+        cash: -200_000,
+        followers: 20_000,
+        totalLoginDays: 3,
+        haterBanCount: 1,
+        totalClicks: 100,
+      });
+      g.saveAll();
+      g.checkBankrupt();
+    });
+    await page.getByRole('button', { name: '接受审批 (重启人生)' }).tap();
+    await expect(page.getByTestId('trope-dialog')).toBeVisible();
+    expect(await player.read('g.rebirthCount')).toBe(1);
+    await page.goBack();
+    await expect(page.getByTestId('trope-dialog')).toHaveCount(0);
+
+    await openSettings(page);
+    await page.getByRole('button', { name: '从备份恢复' }).click();
+    const snapshot = page.getByTestId('snapshot').filter({ hasText: '重生前' });
+    await expect(snapshot).toContainText('¥-200,000');
+    await snapshot.getByRole('button', { name: '恢复' }).click();
+    await page.getByRole('button', { name: '恢复', exact: true }).last().click();
+    await expect(page.getByTestId('snack-bar')).toContainText('已从备份恢复');
+    expect(await player.read('[g.rebirthCount, g.cash, g.followers]')).toEqual([0, -200_000, 20_000]);
+  });
+});
+
 test.describe('when saving fails', () => {
   test('storage full: the notice comes once, offers the export, and the game plays on', async ({
     page,
