@@ -336,7 +336,7 @@ test.describe('comfort switches', () => {
     expect(await counts()).toEqual({ sources: 0, vibrations: 0 });
   });
 
-  test('the switches survive a reload, and calmer flashing slows the storm to once a second', async ({
+  test('the switches survive a reload; calmer flashing calms the storm, the hater bubble and the live stream', async ({
     page,
     player,
   }) => {
@@ -357,15 +357,45 @@ test.describe('comfort switches', () => {
     await page.goBack();
     await page.getByRole('button', { name: '首页', exact: true }).click();
 
+    // Every endless animation on screen, by what it animates and how long one run takes.
+    const loops = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect).getComputedTiming().iterations === Infinity)
+          .map((a) => {
+            const el = (a.effect as KeyframeEffect).target as Element;
+            return {
+              what: String(el.className),
+              ms: Number((a.effect as KeyframeEffect).getComputedTiming().duration),
+            };
+          }),
+      );
+    const tooFast = (l: { ms: number }[]) => l.filter((x) => x.ms < 1000 / 3);
+
     await page.evaluate(() => window.__zuvora!.game!.triggerViralStorm());
     await expect(page.getByTestId('viral-storm-overlay')).toBeVisible();
-    const loops = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => (a.effect as KeyframeEffect).getComputedTiming().iterations === Infinity)
-        .map((a) => Number((a.effect as KeyframeEffect).getComputedTiming().duration)),
-    );
-    expect(loops.length).toBeGreaterThan(0);
-    expect(loops.filter((ms) => ms < 1000 / 3)).toEqual([]);
+    const storm = await loops();
+    expect(storm.filter((l) => l.what.includes('zv-storm')).length).toBeGreaterThan(0);
+    expect(tooFast(storm)).toEqual([]);
+
+    // A hater bubble holds still (no tremor, and so no blink), the live stream's frame and dot steady.
+    await page.evaluate(() => window.__zuvora!.game!.startHaterAttack());
+    await expect(page.getByTestId('hater-bubble').first()).toBeVisible();
+    expect(
+      await page.evaluate(
+        () =>
+          ['.hb-room', '.hb-pos'].flatMap((q) =>
+            [...document.querySelectorAll(q)].flatMap((e) => e.getAnimations()),
+          ).length,
+      ),
+    ).toBe(0);
+    await page.evaluate(() => window.__zuvora!.game!.endBattle());
+    await page.getByTestId('go-live').tap();
+    await expect(page.getByTestId('live-stream-layer')).toBeVisible();
+    const live = await loops();
+    expect(live.filter((l) => /ls-(frame|dot)/.test(l.what))).toEqual([]);
+    expect(tooFast(live)).toEqual([]);
+    await page.getByTestId('live-stop').tap();
   });
 });
