@@ -241,6 +241,33 @@ test.describe('snapshots', () => {
   });
 });
 
+test.describe('keeping the data', () => {
+  test('the sheet tells whether the browser keeps the data and offers the install prompt it was given', async ({
+    page,
+    player,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.storage, 'persisted', { configurable: true, value: async () => true });
+    });
+    await player.open();
+    await page.evaluate(() => {
+      const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: async () => void ((window as unknown as { prompted: boolean }).prompted = true),
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(offer);
+    });
+    await openSettings(page);
+    await expect(page.getByTestId('storage-protection')).toContainText('存档保护：已开启');
+    await page.getByRole('button', { name: '添加到主屏幕' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { prompted?: boolean }).prompted))
+      .toBe(true);
+    // The browser's offer is used once.
+    await expect(page.getByRole('button', { name: '添加到主屏幕' })).toHaveCount(0);
+  });
+});
+
 test.describe('when saving fails', () => {
   test('storage full: the notice comes once, offers the export, and the game plays on', async ({
     page,
