@@ -83,8 +83,11 @@ export function MainScreen() {
       showBankruptDialog(
         nav,
         game.bankruptReason,
-        // The life that ends is kept as a snapshot first.
-        () => snapshotBefore('rebirth').then(() => game.triggerRebirth()),
+        // The life that ends is kept as a snapshot (read now, stored a moment later).
+        () => {
+          fireAndForget(snapshotBefore('rebirth'));
+          return game.triggerRebirth();
+        },
         () => mounted.current,
         () => {
           const trope = game.currentTrope;
