@@ -118,6 +118,30 @@ test.describe('main screen tabs', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a tab page that is not shown renders nothing until it is shown, then shows the latest game', async ({
+    page,
+    player,
+    pageErrors,
+  }) => {
+    await player.open();
+    const stats = page.getByTestId('profile-stats');
+    const followers = page.getByTestId('followers');
+    // textContent: the hidden page's text as it stands in the document.
+    const before = await stats.evaluate((el) => el.textContent);
+    const shownBefore = await followers.innerText();
+
+    await page.getByTestId('publish').tap();
+    await page.getByTestId('publish').tap();
+    await expect(followers).not.toHaveText(shownBefore);
+    // The feed has drawn the publishes; the hidden profile has not moved.
+    expect(await stats.evaluate((el) => el.textContent)).toBe(before);
+
+    await tab(page, '我').tap();
+    await expect(stats).not.toHaveText(before!);
+    await expect(stats).toContainText(String(await page.evaluate(() => window.__zuvora!.game!.followers)));
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a viral storm takes over the top five rows on screen only; its end brings the chart back', async ({
     page,
     player,

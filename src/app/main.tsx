@@ -18,6 +18,7 @@ import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
+import { fireAndForget } from '../services/fire-and-forget';
 import { configureLazyImport } from '../ui/lazy-import';
 import { comfortSettings } from '../services/comfort-settings';
 import { prefersReducedMotion } from '../ui/reduced-motion';
@@ -110,6 +111,8 @@ export async function main(): Promise<void> {
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
   saveSession.open(store, () => store.flush());
+  // Play goes on from memory when storage refuses the save; the player is told once.
+  store.onWriteFailure((failing) => failing && saveSession.writeFailed());
   // The browser offers installing once, early; the settings sheet shows the offer later.
   watchInstallOffer();
 
@@ -205,4 +208,4 @@ export async function main(): Promise<void> {
   dropBootSplash();
 }
 
-void main();
+fireAndForget(main());

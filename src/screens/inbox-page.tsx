@@ -12,6 +12,7 @@ import { formatFullDate } from './inbox-dates';
 import { MessageTile } from './inbox-tile';
 import { PageAppBar } from './page-app-bar';
 import './inbox-page.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * The inbox as a list that changes identity only when an entry does. The
@@ -52,26 +53,28 @@ const LONG_WORD = /\S{64}/;
 
 export function showMessageDetail(nav: Navigator, message: Message): void {
   const longWord = [message.sender, message.title, message.content].some((t) => LONG_WORD.test(t));
-  void nav.showBottomSheet(
-    (close) => (
-      <div className="ib-sheet" data-testid="message-detail" data-long-word={longWord ? '' : undefined}>
-        <div className="ib-sheet-head">
-          <div className="ib-avatar" aria-hidden="true">
-            {Array.from(message.sender)[0] ?? ''}
+  fireAndForget(
+    nav.showBottomSheet(
+      (close) => (
+        <div className="ib-sheet" data-testid="message-detail" data-long-word={longWord ? '' : undefined}>
+          <div className="ib-sheet-head">
+            <div className="ib-avatar" aria-hidden="true">
+              {Array.from(message.sender)[0] ?? ''}
+            </div>
+            <div className="ib-sheet-who">
+              <div className="ib-sheet-sender">{message.sender}</div>
+              <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
+            </div>
           </div>
-          <div className="ib-sheet-who">
-            <div className="ib-sheet-sender">{message.sender}</div>
-            <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
-          </div>
+          <div className="ib-sheet-title">{message.title}</div>
+          <div className="ib-sheet-content">{message.content}</div>
+          <button type="button" className="ib-sheet-close" onClick={() => close()}>
+            Close
+          </button>
         </div>
-        <div className="ib-sheet-title">{message.title}</div>
-        <div className="ib-sheet-content">{message.content}</div>
-        <button type="button" className="ib-sheet-close" onClick={() => close()}>
-          Close
-        </button>
-      </div>
+      ),
+      { backgroundColor: 'transparent', label: message.title || message.sender },
     ),
-    { backgroundColor: 'transparent', label: message.title || message.sender },
   );
 }
 

@@ -21,6 +21,7 @@ import type { Navigator } from '../ui/overlay-host';
 import { formatSaveTime, summarise } from './save-transfer-logic';
 import { problemText, SettingsTexts as T, snapshotReasonText } from './settings-texts';
 import './settings-sheet.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 function PageFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   return (
@@ -129,13 +130,13 @@ function ImportPage({ close }: { close: () => void }) {
           accept=".txt,text/plain"
           hidden
           data-testid="import-file"
-          onChange={(e) => void readFile(e.currentTarget.files?.[0])}
+          onChange={(e) => fireAndForget(readFile(e.currentTarget.files?.[0]))}
         />
         <div className="st-row">
           <button type="button" className="st-button" onClick={() => file.current?.click()}>
             {T.chooseFile}
           </button>
-          <button type="button" className="st-button st-button-accent" onClick={() => void check()}>
+          <button type="button" className="st-button st-button-accent" onClick={() => fireAndForget(check())}>
             {T.checkSave}
           </button>
         </div>
@@ -152,7 +153,7 @@ function ImportPage({ close }: { close: () => void }) {
               type="button"
               className="st-button st-button-primary"
               disabled={busy}
-              onClick={() => void confirm()}
+              onClick={() => fireAndForget(confirm())}
             >
               {T.confirmImport}
             </button>
@@ -226,7 +227,11 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
                   {GameState.formatPrice(s.cash)}
                 </div>
               </div>
-              <button type="button" className="st-button st-button-small" onClick={() => void restore(s)}>
+              <button
+                type="button"
+                className="st-button st-button-small"
+                onClick={() => fireAndForget(restore(s))}
+              >
                 {T.restore}
               </button>
             </li>
@@ -238,9 +243,11 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
 }
 
 export function showImportPage(nav: Navigator): void {
-  void nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave });
+  fireAndForget(nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave }));
 }
 
 export function showRestorePage(nav: Navigator): void {
-  void nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup });
+  fireAndForget(
+    nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup }),
+  );
 }

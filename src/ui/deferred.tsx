@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { lazyImport } from './lazy-import';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** A component whose code is fetched apart from the first load. */
 export type DeferredComponent<P> = ((props: P) => ReactElement) & {
@@ -53,7 +54,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
 /** Fetches the given deferred parts once the page has settled, so they are ready when first needed. */
 export function preloadWhenIdle(parts: readonly DeferredComponent<never>[], delayMs = 1500): () => void {
   const start = () => {
-    for (const p of parts) void p.preload();
+    for (const p of parts) fireAndForget(p.preload());
   };
   const w = globalThis as typeof globalThis & {
     requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;

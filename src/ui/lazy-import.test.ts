@@ -37,7 +37,8 @@ describe('lazyImport', () => {
       vi.fn(() => Promise.resolve(new Response(null, { status: 200 }))),
     );
     let settled = false;
-    void lazyImport(failing(9)).finally(() => (settled = true));
+    const settle = () => (settled = true);
+    lazyImport(failing(9)).then(settle, settle);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect([saved.mock.calls.length, settled]).toEqual([1, false]);
     // The reloaded page's chunk is broken too: no second reload.
