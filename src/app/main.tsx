@@ -4,7 +4,7 @@ import '../ui/fonts';
 import '../ui/theme.css';
 import { PersistenceService } from '../services/persistence-service';
 import { LocalStoragePreferenceStore } from '../platform/web-preference-store';
-import { TabSession } from './tab-session';
+import { preloadOpenElsewhereNotice, TabSession } from './tab-session';
 import { preloadWelcomeScreen } from './app';
 import { TabLock } from '../platform/web-tab-lock';
 import { requestPersistentStorage } from '../platform/web-durable-storage';
@@ -196,7 +196,12 @@ export async function main(): Promise<void> {
     }),
   );
   // A new player's first screen is fetched beside the styles, so it renders without a gap.
-  const firstScreen = PersistenceService.instance.isRegistered ? undefined : preloadWelcomeScreen();
+  const firstScreen =
+    lock.getState() === 'elsewhere'
+      ? preloadOpenElsewhereNotice()
+      : PersistenceService.instance.isRegistered
+        ? undefined
+        : preloadWelcomeScreen();
   await styled;
   await firstScreen;
   createRoot(container).render(
