@@ -2,13 +2,13 @@
 // message in a sheet, a right-to-left swipe deletes it. Everything shown comes
 // from the model.
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { GameView, Message } from '../game';
 import { useGame } from '../app/game-provider';
 import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
-import { useNavigator, type Navigator } from '../ui/overlay-host';
-import { formatFullDate } from './inbox-dates';
+import { useNavigator } from '../ui/overlay-host';
+import { lazyImport } from '../ui/lazy-import';
 import { MessageTile } from './inbox-tile';
 import { PageAppBar } from './page-app-bar';
 import './inbox-page.css';
@@ -43,40 +43,8 @@ export function entryKeys(list: readonly Message[]): string[] {
   });
 }
 
-/**
- * Whether a text holds a word too long for a line. Broken anywhere, such a
- * word is laid out with kerning in time that grows with its square (seconds
- * for a stored text of some 100,000 characters); without kerning it takes
- * linear time, and a word broken mid-way loses nothing by it.
- */
-const LONG_WORD = /\S{64}/;
-
-export function showMessageDetail(nav: Navigator, message: Message): void {
-  const longWord = [message.sender, message.title, message.content].some((t) => LONG_WORD.test(t));
-  fireAndForget(
-    nav.showBottomSheet(
-      (close) => (
-        <div className="ib-sheet" data-testid="message-detail" data-long-word={longWord ? '' : undefined}>
-          <div className="ib-sheet-head">
-            <div className="ib-avatar" aria-hidden="true">
-              {Array.from(message.sender)[0] ?? ''}
-            </div>
-            <div className="ib-sheet-who">
-              <div className="ib-sheet-sender">{message.sender}</div>
-              <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
-            </div>
-          </div>
-          <div className="ib-sheet-title">{message.title}</div>
-          <div className="ib-sheet-content">{message.content}</div>
-          <button type="button" className="ib-sheet-close" onClick={() => close()}>
-            Close
-          </button>
-        </div>
-      ),
-      { backgroundColor: 'transparent', label: message.title || message.sender },
-    ),
-  );
-}
+/** The opened message's sheet: its code is fetched on the first open. */
+const messageSheet = () => lazyImport(() => import('./inbox-message-sheet'));
 
 export function InboxPage() {
   const game = useGame();
@@ -84,11 +52,19 @@ export function InboxPage() {
   const [select] = useState(messagesSelector);
   const messages = useGameSelect(game, select);
   const keys = useMemo(() => entryKeys(messages), [messages]);
+  const opening = useRef(false);
 
   const onOpen = useCallback(
     (m: Message) => {
+      // A second tap while the sheet's code is on its way opens nothing more.
+      if (opening.current) return;
+      opening.current = true;
       game.markMessageRead(m.id);
-      showMessageDetail(nav, m);
+      fireAndForget(
+        messageSheet()
+          .then((sheet) => sheet.showMessageDetail(nav, m))
+          .finally(() => (opening.current = false)),
+      );
     },
     [game, nav],
   );
