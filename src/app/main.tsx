@@ -19,6 +19,7 @@ import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
 import { fireAndForget } from '../services/fire-and-forget';
+import { configureLazyImport } from '../ui/lazy-import';
 import { comfortSettings } from '../services/comfort-settings';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { mixWithOtherAudio } from '../platform/web-audio-output';
@@ -110,6 +111,8 @@ export async function main(): Promise<void> {
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
   saveSession.open(store, () => store.flush());
+  // Play goes on from memory when storage refuses the save; the player is told once.
+  store.onWriteFailure((failing) => failing && saveSession.writeFailed());
   // The browser offers installing once, early; the settings sheet shows the offer later.
   watchInstallOffer();
 
@@ -176,6 +179,11 @@ export async function main(): Promise<void> {
     },
   });
   await lock.start();
+  // Code of a build replaced on the server while this page ran: saved, then reloaded.
+  configureLazyImport({
+    beforeReload: () => store.flush(),
+    log: (text) => debugLog('LazyImport', text),
+  });
   // The day's first snapshot keeps the save as it lies on disk now.
   if (store.isWritable) snapshotAfterStart(readStoredTexts(), Date.now());
   // A waiting new version is offered, never forced; taking it snapshots and

@@ -44,8 +44,21 @@ export function checkSaveText(text: string): Promise<SaveTextResult> {
 }
 
 /** Adds a snapshot of the current save. */
-export async function takeSnapshot(reason: SnapshotReason, now = Date.now()): Promise<Snapshot> {
-  const snap = await addSnapshot(saveSession.store, currentSave(), reason, now);
+export function takeSnapshot(reason: SnapshotReason, now = Date.now()): Promise<Snapshot> {
+  return storeSnapshot(currentSave(), reason, now);
+}
+
+/** Adds a snapshot of values captured earlier (see save-capture), checked as the store reads them. */
+export function takeCapturedSnapshot(
+  captured: Record<string, unknown>,
+  reason: SnapshotReason,
+  at: number,
+): Promise<Snapshot> {
+  return storeSnapshot(readSaveValues(new MemoryPreferenceStore(captured)), reason, at);
+}
+
+async function storeSnapshot(values: SaveValues, reason: SnapshotReason, at: number): Promise<Snapshot> {
+  const snap = await addSnapshot(saveSession.store, values, reason, at);
   debugLog('Backup', `Snapshot taken (${reason}).`);
   return snap;
 }

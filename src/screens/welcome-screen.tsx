@@ -7,6 +7,7 @@ import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../ui/use-key
 import { TypewriterText } from '../widgets/typewriter-text';
 import { MainScreen } from './main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
+import { lazyImport } from '../ui/lazy-import';
 import './welcome-screen.css';
 import { fireAndForget } from '../services/fire-and-forget';
 
@@ -17,7 +18,16 @@ const SIGN_UP_WAIT_MS = 1000;
 // The documents are rendered from Markdown, and the parser was a quarter of
 // the first load's script: the screen and the texts are fetched when a
 // document is asked for (the link's press already starts it), never with the page.
-const legalDocuments = () => Promise.all([import('./legal-document-screen'), import('./legal-documents')]);
+// One fetch at a time (the press and the tap both ask); a failed one is asked afresh.
+let legalFetch:
+  Promise<[typeof import('./legal-document-screen'), typeof import('./legal-documents')]> | undefined;
+const legalDocuments = () =>
+  (legalFetch ??= lazyImport(() =>
+    Promise.all([import('./legal-document-screen'), import('./legal-documents')]),
+  ).catch((e: unknown) => {
+    legalFetch = undefined;
+    throw e;
+  }));
 const preloadLegalDocuments = () => void legalDocuments().catch(() => undefined);
 type LegalDocumentKind = 'agreement' | 'privacy';
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazyImport } from './lazy-import';
 import { fireAndForget } from '../services/fire-and-forget';
 
 /** A component whose code is fetched apart from the first load. */
@@ -9,9 +10,14 @@ export type DeferredComponent<P> = ((props: P) => ReactElement) & {
 
 const RETRY_MS = 2000;
 
-/** Keeps trying: a chunk that failed once (a flaky network before the worker cached it) is fetched again. */
+/**
+ * Keeps trying: a chunk that failed (a flaky network before the worker
+ * cached it) is fetched again; one gone with a new build reloads the page.
+ */
 function retrying<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)));
+  return lazyImport(load).catch(
+    () => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)),
+  );
 }
 
 /**
