@@ -12,7 +12,7 @@ const today = () => {
 async function emitEvent(page: Page, id: string, title: string): Promise<void> {
   await page.evaluate(
     ([id, title]) =>
-      window.__zuvora!.game!.eventController.emit({
+      window.__zuvora!.channels!.eventController.emit({
         id,
         title,
         description: title + ' 的描述',

@@ -175,7 +175,7 @@ test.describe('durable saves', () => {
     expect(loud).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // Room again: a reload finds the save as storage kept it.
+    // Room again: the refused changes were still pending and land, so a reload finds the latest play.
     await page.evaluate(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith('filler.')) localStorage.removeItem(k);
     });
@@ -183,10 +183,67 @@ test.describe('durable saves', () => {
     await page.waitForFunction(() => window.__zuvora?.loadedSave !== undefined);
     const loaded = await page.evaluate(() => window.__zuvora!.loadedSave!);
     expect(loaded).toMatchObject({ is_registered: true, user_nickname: 'Neo', rebirth_count: 2 });
-    expect(loaded.total_clicks).toBe(Number(after['zuvora.total_clicks']));
+    expect(loaded.total_clicks).toBe(109);
   });
 
-  test('a garbage value in any key loads that key’s default and nothing else is lost', async ({ page }) => {
+  test('with storage full a code’s payment and its used mark land together, and a reload never pays it twice', async ({
+    page,
+  }) => {
+    const loud = loudConsole(page);
+    // Full energy: no recovery save changes the game while the journey watches it.
+    await seed(page, { ...fullSave(), energy: '100' });
+    await openGame(page);
+    await page.evaluate(() => window.__zuvora!.store!.flush());
+    const earlier = await ourKeys(page);
+    await page.evaluate(() => {
+      for (let size = 1 << 20, n = 0; size >= 1;) {
+        try {
+          localStorage.setItem('filler.' + n++, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    const code = 'NANO-QQ-0A1B2C';
+    const paid = await page.evaluate((c) => {
+      const g = window.__zuvora!.game!;
+      const reward = g.redeemCode(c);
+      window.dispatchEvent(new Event('pagehide'));
+      return reward;
+    }, code);
+    expect(paid).toBeGreaterThan(0);
+    // The payment fits in its old length, the grown list does not: neither is written.
+    expect(await ourKeys(page)).toEqual(earlier);
+    const later = await page.evaluate(() =>
+      Object.fromEntries(
+        Object.entries(window.__zuvora!.store!.snapshot()).map(([k, v]) => [
+          'zuvora.' + k,
+          JSON.stringify(v),
+        ]),
+      ),
+    );
+    expect(later['zuvora.cash']).not.toBe(earlier['zuvora.cash']);
+
+    // Room again: the refused batch lands by itself, all of it.
+    await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('filler.')) localStorage.removeItem(k);
+    });
+    await expect.poll(() => ourKeys(page), { timeout: 10_000 }).toEqual(later);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__zuvora?.game !== undefined);
+    const again = await page.evaluate((c) => {
+      const g = window.__zuvora!.game!;
+      const cash = g.cash;
+      return { status: g.redeemCode(c), paidTwice: g.cash !== cash, cash };
+    }, code);
+    expect(again).toEqual({ status: -1, paidTwice: false, cash: JSON.parse(later['zuvora.cash']!) });
+    expect(loud).toEqual([]);
+  });
+
+  test('a garbage value in any key loads that key’s default or the nearest value in range, and nothing else is lost', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const loud = loudConsole(page);
     const save = fullSave();
@@ -210,13 +267,22 @@ test.describe('durable saves', () => {
     const garbage = ['{oops', '"text"', '[1,2', '{"a":1}', 'null', '1e999', '2.5', '["x", 3]'];
     const textKeys = ['avatar_seed', 'current_trope_id', 'last_login_date', 'user_nickname'];
     const realKeys = ['energy', 'mood', 'prop_multiplier'];
+    const listKeys = ['unlocked_achievements', 'used_viral_codes'];
+    const numberKeys = Object.keys(save).filter((k) => /^-?[\d.]+$/.test(save[k]!) && !realKeys.includes(k));
     for (const key of Object.keys(save)) {
       for (const junk of garbage) {
         const loaded = await load({ ...save, [key]: junk });
-        // Junk that is a well-formed value of the key's type loads as that value.
+        // Junk that is a well-formed value of the key's type loads as that value; a
+        // fraction of a count as its whole part; a list as its strings.
         const fits =
           (textKeys.includes(key) && junk === '"text"') || (realKeys.includes(key) && junk === '2.5');
-        const expected = { ...good, [key]: fits ? JSON.parse(junk) : defaults[key] };
+        const near =
+          numberKeys.includes(key) && key in good && junk === '2.5'
+            ? 2
+            : listKeys.includes(key) && junk === '["x", 3]'
+              ? ['x']
+              : defaults[key];
+        const expected = { ...good, [key]: fits ? JSON.parse(junk) : near };
         expect(loaded, `${key} = ${junk}`).toEqual(expected);
       }
     }

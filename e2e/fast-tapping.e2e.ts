@@ -7,7 +7,7 @@ test('fast publishing shows every floating text through reused elements', async 
   await player.quietDraws();
   // No milestone card over the button.
   await page.evaluate(() => {
-    window.__zuvora!.game!.eventController.emit = () => {};
+    window.__zuvora!.channels!.eventController.emit = () => {};
   });
   const publish = page.getByTestId('publish');
   const box = (await publish.boundingBox())!;

@@ -17,7 +17,7 @@ async function emitEvent(
 ): Promise<void> {
   await page.evaluate(
     ([id, title, type]) =>
-      window.__zuvora!.game!.eventController.emit({
+      window.__zuvora!.channels!.eventController.emit({
         id,
         title,
         description: title + ' 的描述',
@@ -119,7 +119,7 @@ test.describe('feed page', () => {
     await openFeed(page, player);
     await player.quietDraws();
     for (let i = 0; i < 3; i++) {
-      await page.evaluate((n) => window.__zuvora!.game!.danmakuController.emit(`弹幕 ${n}`), i);
+      await page.evaluate((n) => window.__zuvora!.channels!.danmakuController.emit(`弹幕 ${n}`), i);
       await page.getByTestId('publish').tap();
     }
     // The three emitted, and the combo lines of the publishes.

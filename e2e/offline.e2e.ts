@@ -244,3 +244,31 @@ test('a new version waits behind a notice, and tapping it saves and reloads into
   expect(await page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('5');
   await expect(page.getByRole('button', { name: /新版本已就绪/ })).toHaveCount(0);
 });
+
+test('an update tapped with a second tab open brings the tapped tab back playing', async ({ context }) => {
+  server.root = BUILD_A;
+  await registeredPlayer(context);
+  const NOTICE = '游戏已在其他页面打开';
+  const a = await context.newPage();
+  await a.goto(server.url);
+  await waitForWorker(a);
+  await a.reload();
+  await waitForWorker(a);
+  const publish = a.getByRole('button', { name: '发布作品' });
+  await publish.tap();
+  const b = await context.newPage();
+  await b.goto(server.url);
+  await expect(b.getByText(NOTICE)).toBeVisible();
+
+  server.root = BUILD_B;
+  await a.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  const notice = a.getByRole('button', { name: /新版本已就绪/ });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  // Every tab of the old version reloads into the new one; the player's stays the playing one.
+  await Promise.all([a.waitForEvent('load'), b.waitForEvent('load'), notice.tap()]);
+  await expect(publish).toBeVisible();
+  await expect(b.getByText(NOTICE)).toBeVisible();
+  await expect(a.getByText(NOTICE)).toHaveCount(0);
+  await publish.tap();
+  await expect.poll(() => a.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('2');
+});

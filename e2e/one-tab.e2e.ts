@@ -80,3 +80,72 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
     await expect.poll(() => storedClicks(a)).toBe(9);
   });
 }
+
+test('without Web Locks, tabs opened at the same moment agree on one that plays', async ({ context }) => {
+  await seedOnce(context, true);
+  const tabs = [await context.newPage(), await context.newPage()];
+  const playing = (p: Page) => p.evaluate(() => window.__zuvora?.game?.isDisposed === false);
+  for (let round = 0; round < 3; round++) {
+    await Promise.all(tabs.map((p) => (round === 0 ? p.goto('./') : p.reload())));
+    // Each tab has settled once it shows either the game or the notice.
+    for (const p of tabs) await expect(p.getByTestId('publish').or(p.getByText(NOTICE))).toBeVisible();
+    expect((await Promise.all(tabs.map(playing))).filter(Boolean), `round ${round}`).toHaveLength(1);
+  }
+});
+
+for (const mode of ['Web Locks', 'BroadcastChannel']) {
+  test(`a take-over (${mode}) carries the publishes the other tab had not written yet`, async ({
+    context,
+  }) => {
+    await seedOnce(context, mode !== 'Web Locks');
+    const a = await context.newPage();
+    await a.goto('./');
+    await expectPlaying(a);
+    const b = await context.newPage();
+    await b.goto('./');
+    await expect(b.getByText(NOTICE)).toBeVisible();
+    // A gets no animation frames (a covered tab), so its publishes wait to be written.
+    const pending = await a.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+      const g = window.__zuvora!.game!;
+      for (let i = 0; i < 4; i++) g.createContent();
+      return { clicks: g.totalClicks, stored: localStorage.getItem('zuvora.total_clicks') };
+    });
+    expect(pending.clicks).toBe(4);
+    expect(pending.stored).not.toBe('4');
+    await b.getByRole('button', { name: PLAY_HERE }).tap();
+    await expectPlaying(b);
+    expect(await clicks(b)).toBe(4);
+    await expect(a.getByText(NOTICE)).toBeVisible();
+    await publish(b, 1);
+    await expect.poll(() => storedClicks(b)).toBe(5);
+  });
+}
+
+test('when another tab clears the site’s storage, the playing tab writes its whole save back', async ({
+  context,
+}) => {
+  await seedOnce(context, false);
+  const a = await context.newPage();
+  await a.goto('./');
+  await expectPlaying(a);
+  await publish(a, 2);
+  await a.evaluate(() => window.__zuvora!.store!.flush());
+  const before = await a.evaluate(() => window.__zuvora!.store!.handOver());
+  const b = await context.newPage();
+  await b.goto('./');
+  await expect(b.getByText(NOTICE)).toBeVisible();
+  await b.evaluate(() => localStorage.clear());
+  const stored = () =>
+    b.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('zuvora.'))
+          .map((k) => [k.slice('zuvora.'.length), localStorage.getItem(k)!]),
+      ),
+    );
+  await expect.poll(stored).toEqual(before);
+  await a.reload();
+  await expectPlaying(a);
+  expect(await clicks(a)).toBe(2);
+});

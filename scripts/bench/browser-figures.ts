@@ -1,15 +1,19 @@
 // The browser figures of the budget table: single-tap latency and sustained
-// publishing (every tap a publish, 15 taps/s) on the feed, a hater battle
-// under the same taps, and the same measurements on the one-button pages
-// that are their floor, all in one browser and one run.
+// publishing (every tap a publish, 15 taps/s) on the feed in two regimes (a
+// fresh player climbing through the milestones, a player at the follower
+// ceiling), a hater battle under the same taps, a low-end phone (6x
+// throttling, 10 taps/s, climbing), and the same measurements on the
+// one-button pages that are their floor, all in one browser and one run.
+// Nothing of the game is muted: events, cards and comments come up as they
+// do for a player, and a card is dismissed by the tap that lands on it.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { ANIMATED_PAGE, FRAME_RECORDER, LATENCY_PROBE, STATIC_PAGE } from './browser-probes';
+import { ANIMATED_PAGE, FRAME_RECORDER, LATENCY_PROBE, STATIC_PAGE, TAP_POINT } from './browser-probes';
 import { chromiumPath } from '../chromium-path';
 import { QUIET_CHROMIUM_FLAGS } from './serve';
 import { atMost, info, type BudgetRow } from './budget-table';
 
 const FRAME_MS = 1000 / 60;
-const PUBLISH = '[data-testid="publish"]';
+export const PUBLISH = '[data-testid="publish"]';
 
 export interface BrowserBenchOptions {
   readonly url: string;
@@ -39,8 +43,12 @@ export interface BrowserFigures {
   readonly tapsFloor: number[];
   readonly tapsFeed: number[];
   readonly stormFloor: StormFigures;
-  readonly stormFeed: StormFigures;
+  readonly climbing: StormFigures;
+  readonly ceiling: StormFigures;
   readonly battle: StormFigures;
+  /** 6x throttling, 10 taps/s: the floor and the climbing feed. */
+  readonly lowEndFloor: StormFigures;
+  readonly lowEnd: StormFigures;
 }
 
 export const pct = (xs: readonly number[], p: number): number => {
@@ -66,19 +74,44 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
  * where the first one fell; a spread offset samples every point, the same
  * sequence on every page.
  */
-async function tapSchedule(page: Page, cdp: CDPSession, selector: string, taps: number, periodMs: number) {
-  const { x, y } = await centre(page, selector);
+type BenchPoint = { __tapPoint(target: string): { x: number; y: number } };
+
+export async function tapSchedule(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  taps: number,
+  periodMs: number,
+) {
+  await centre(page, selector);
+  // Where to tap is looked at four times a second, beside the schedule, not
+  // before each tap: a busy page must not slow the finger down.
+  const where = () => page.evaluate((sel) => (window as unknown as BenchPoint).__tapPoint(sel), selector);
+  let point = await where();
+  let looking = false;
+  const look = setInterval(() => {
+    if (looking) return;
+    looking = true;
+    where()
+      .then((p) => void (point = p ?? point))
+      .catch(() => undefined)
+      .finally(() => (looking = false));
+  }, 250);
   const start = Date.now();
-  for (let i = 0; i < taps; i++) {
-    const due = start + i * periodMs + ((i * 0.618034) % 1) * FRAME_MS;
-    const wait = due - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await tapAt(cdp, x, y);
+  try {
+    for (let i = 0; i < taps; i++) {
+      const due = start + i * periodMs + ((i * 0.618034) % 1) * FRAME_MS;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      await tapAt(cdp, point.x, point.y);
+    }
+  } finally {
+    clearInterval(look);
   }
   return (Date.now() - start) / 1000;
 }
 
-async function resetLatencies(page: Page, selector: string): Promise<void> {
+export async function resetLatencies(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {
     const w = window as unknown as { __lat: number[]; __benchTarget: string };
     w.__lat = [];
@@ -89,7 +122,7 @@ async function resetLatencies(page: Page, selector: string): Promise<void> {
 const latencies = (page: Page) => page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
 
 /** Single taps every 150 ms; the first `warm` carry one-off work and are not kept. */
-async function singleTaps(page: Page, cdp: CDPSession, selector: string, o: BrowserBenchOptions) {
+export async function singleTaps(page: Page, cdp: CDPSession, selector: string, o: BrowserBenchOptions) {
   await resetLatencies(page, selector);
   await tapSchedule(page, cdp, selector, o.warmTaps, 150);
   await page.waitForTimeout(300);
@@ -104,7 +137,7 @@ async function storm(
   page: Page,
   cdp: CDPSession,
   selector: string,
-  o: BrowserBenchOptions,
+  o: Pick<BrowserBenchOptions, 'seconds' | 'tapsPerSecond'>,
   count: () => Promise<number>,
 ): Promise<StormFigures> {
   await cdp.send('HeapProfiler.enable');
@@ -148,22 +181,37 @@ type BenchWindow = {
     scriptRandom?: (v: number[], f: number) => void;
     game?: {
       energy: number;
+      followers: number;
       totalClicks: number;
       isUnderAttack: boolean;
       startHaterAttack(): void;
       endBattle?(): void;
-      eventController: { emit(e: unknown): void };
     };
   };
 };
 
+/** The store's prefix; the registration and the day's login are seeded by the context. */
+const SAVE_PREFIX = 'zuvora.';
+
 /**
- * Opens the feed as a registered player with the draws fixed at 0.99: no
- * random event, viral hit or hater attack comes up, so every tap is a publish
- * (with its particles, floating texts and comments). The scripted milestone
- * cards are held back so that nothing covers the button; energy is kept full.
+ * A fresh save: the game's keys are cleared from a page of the same origin
+ * that runs no game, so nothing flushes them back on the way out.
  */
-async function openFeed(page: Page, url: string, battle: boolean): Promise<void> {
+export async function freshSave(page: Page, url: string): Promise<void> {
+  await oneButton(page, url, 'static-bench.html', STATIC_PAGE);
+  await page.evaluate((prefix) => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
+  }, SAVE_PREFIX);
+}
+
+/**
+ * Opens the feed of the saved game with the draws fixed at 0.99: no random
+ * event, viral hit or hater attack is drawn, so every tap is a publish (with
+ * its particles, floating texts and comments). Everything else runs as for a
+ * player: milestone cards, achievements, breaking news, the backlash and the
+ * inbox come up when the numbers reach them. Energy is kept full.
+ */
+export async function openFeed(page: Page, url: string, battle: boolean): Promise<void> {
   await page.goto(url);
   await page.waitForSelector(PUBLISH, { timeout: 20_000 });
   await page.evaluate((battle) => {
@@ -171,7 +219,6 @@ async function openFeed(page: Page, url: string, battle: boolean): Promise<void>
     z?.scriptRandom?.([], 0.99);
     const g = z?.game;
     if (!g) throw new Error('bench build without test hooks');
-    g.eventController.emit = () => {};
     (window as unknown as { __keep: number }).__keep = window.setInterval(() => {
       g.energy = 100;
       if (battle && !g.isUnderAttack) g.startHaterAttack();
@@ -179,6 +226,12 @@ async function openFeed(page: Page, url: string, battle: boolean): Promise<void>
   }, battle);
   await page.waitForTimeout(1500);
 }
+
+export const stopKeeping = (page: Page) =>
+  page.evaluate(() => clearInterval((window as unknown as { __keep: number }).__keep));
+
+const followers = (page: Page) =>
+  page.evaluate(() => (window as unknown as BenchWindow).__zuvora?.game?.followers ?? 0);
 
 const publishes = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).__zuvora?.game?.totalClicks ?? 0);
@@ -188,11 +241,13 @@ async function oneButton(page: Page, url: string, name: string, body: string): P
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
   );
   await page.goto(`${url}${name}`);
+  await page.waitForSelector('#b');
   await page.waitForTimeout(500);
 }
 
-async function registeredContext(context: BrowserContext): Promise<void> {
+export async function registeredContext(context: BrowserContext): Promise<void> {
   await context.addInitScript(LATENCY_PROBE);
+  await context.addInitScript(TAP_POINT);
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(() => {
@@ -202,6 +257,13 @@ async function registeredContext(context: BrowserContext): Promise<void> {
     const today = new Date(d.getTime() - d.getTimezoneOffset() * 60000).toISOString().slice(0, 10);
     localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
   });
+}
+
+/** Warm taps at the storm's pace until the followers reach the ceiling (or `limit` taps). */
+export async function climbToCeiling(page: Page, cdp: CDPSession, o: BrowserBenchOptions, limit = 600) {
+  await resetLatencies(page, PUBLISH);
+  for (let sent = 0; sent < limit && (await followers(page)) < Number.MAX_SAFE_INTEGER; sent += 30)
+    await tapSchedule(page, cdp, PUBLISH, 30, 1000 / o.tapsPerSecond);
 }
 
 export async function measureBrowser(
@@ -215,32 +277,49 @@ export async function measureBrowser(
       deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
+      // The one-button pages and the cleared save are pages of the same
+      // origin, which the game's service worker would answer with the game.
+      serviceWorkers: 'block',
     });
     await registeredContext(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const clicks = async () => 0;
+    const floorStorm = async (pace: Pick<BrowserBenchOptions, 'seconds' | 'tapsPerSecond'>) => {
+      await oneButton(page, o.url, 'animated-bench.html', ANIMATED_PAGE);
+      const s = await storm(page, cdp, '#b', pace, async () => (await latencies(page)).length);
+      return { ...s, landed: s.latencies.length, heapAfter: await heapAfterGc(page, cdp) };
+    };
+    const feedStorm = async (pace: Pick<BrowserBenchOptions, 'seconds' | 'tapsPerSecond'>) => {
+      const s = await storm(page, cdp, PUBLISH, pace, () => publishes(page));
+      await stopKeeping(page);
+      return { ...s, heapAfter: await heapAfterGc(page, cdp) };
+    };
 
     log('one-button pages');
     await oneButton(page, o.url, 'static-bench.html', STATIC_PAGE);
     const tapsStatic = await singleTaps(page, cdp, '#b', o);
     await oneButton(page, o.url, 'animated-bench.html', ANIMATED_PAGE);
     const tapsFloor = await singleTaps(page, cdp, '#b', o);
-    await oneButton(page, o.url, 'animated-bench.html', ANIMATED_PAGE);
-    const floor = await storm(page, cdp, '#b', o, async () => (await latencies(page)).length);
-    const stormFloor = { ...floor, landed: floor.latencies.length, heapAfter: await heapAfterGc(page, cdp) };
+    const stormFloor = await floorStorm(o);
 
     log('feed: single taps');
+    await freshSave(page, o.url);
     await openFeed(page, o.url, false);
     const tapsFeed = await singleTaps(page, cdp, PUBLISH, o);
 
-    log('feed: sustained publishing');
+    log('feed: sustained publishing, climbing from a fresh save');
+    await freshSave(page, o.url);
     await openFeed(page, o.url, false);
     await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
-    const feed = await storm(page, cdp, PUBLISH, o, () => publishes(page));
-    await page.evaluate(() => clearInterval((window as unknown as { __keep: number }).__keep));
-    const stormFeed = { ...feed, heapAfter: await heapAfterGc(page, cdp) };
+    const climbing = await feedStorm(o);
+
+    log('feed: sustained publishing at the follower ceiling');
+    await openFeed(page, o.url, false);
+    await climbToCeiling(page, cdp, o);
+    await page.waitForTimeout(1000);
+    const ceiling = await feedStorm(o);
 
     log('feed: hater battle');
     await openFeed(page, o.url, true);
@@ -252,7 +331,16 @@ export async function measureBrowser(
     });
     const battle = { ...fight, landed: fight.latencies.length, heapAfter: await heapAfterGc(page, cdp) };
 
-    return { tapsStatic, tapsFloor, tapsFeed, stormFloor, stormFeed, battle };
+    log('low-end phone: 6x throttling, 10 taps/s, climbing');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const lowPace = { seconds: o.seconds, tapsPerSecond: 10 };
+    const lowEndFloor = await floorStorm(lowPace);
+    await freshSave(page, o.url);
+    await openFeed(page, o.url, false);
+    await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
+    const lowEnd = await feedStorm(lowPace);
+
+    return { tapsStatic, tapsFloor, tapsFeed, stormFloor, climbing, ceiling, battle, lowEndFloor, lowEnd };
   } finally {
     await browser.close();
   }
@@ -286,16 +374,25 @@ export function browserRows(f: BrowserFigures): BudgetRow[] {
     ...atMost('single tap → frame p95, minus floor', d95, 4, 'ms'),
     value: `${f1(d95)} ms${tap(95)}`,
   });
+  const over = (x: StormFigures) => x.frames.filter((d) => d > 33).length;
+  const overPct = (x: StormFigures) => (100 * over(x)) / Math.max(1, x.frames.length);
+  const heap = (x: StormFigures) => (100 * (x.heapAfter - x.heapBefore)) / x.heapBefore;
+  const longest = (x: StormFigures) => Math.max(0, ...x.longTasks);
+  const long50 = (x: StormFigures) => x.longTasks.filter((d) => d > 50).length;
+  const overRow = (name: string, s: StormFigures, fl: StormFigures): BudgetRow => ({
+    ...atMost(`${name}: frames over 33 ms`, overPct(s), 1, '%'),
+    value: `${f1(overPct(s))} % = ${over(s)} of ${s.frames.length} (floor ${over(fl)})`,
+  });
+  const longRow = (name: string, s: StormFigures, fl: StormFigures): BudgetRow => ({
+    ...atMost(`${name}: long tasks over 50 ms`, long50(s), 0, ''),
+    value: `${long50(s)} (longest ${f1(longest(s))} ms; floor ${long50(fl)})`,
+  });
   for (const [name, s] of [
-    ['sustained', f.stormFeed],
+    ['climbing', f.climbing],
+    ['ceiling', f.ceiling],
     ['battle', f.battle],
   ] as const) {
     const fl = f.stormFloor;
-    const over = (x: StormFigures) => x.frames.filter((d) => d > 33).length;
-    const overPct = (x: StormFigures) => (100 * over(x)) / Math.max(1, x.frames.length);
-    const heap = (x: StormFigures) => (100 * (x.heapAfter - x.heapBefore)) / x.heapBefore;
-    const longest = (x: StormFigures) => Math.max(0, ...x.longTasks);
-    const long50 = (x: StormFigures) => x.longTasks.filter((d) => d > 50).length;
     rows.push(
       name === 'battle'
         ? info('battle: taps sent (on the tint over the button)', `${s.taps}`)
@@ -310,14 +407,8 @@ export function browserRows(f: BrowserFigures): BudgetRow[] {
         ok: withinFrames(pct(s.frames, 99), 2),
         value: `${f1(pct(s.frames, 99))} ms (floor ${f1(pct(fl.frames, 99))})`,
       },
-      {
-        ...atMost(`${name}: frames over 33 ms`, overPct(s), 1, '%'),
-        value: `${f1(overPct(s))} % = ${over(s)} of ${s.frames.length} (floor ${over(fl)})`,
-      },
-      {
-        ...atMost(`${name}: long tasks over 50 ms`, long50(s), 0, ''),
-        value: `${long50(s)} (longest ${f1(longest(s))} ms; floor ${long50(fl)})`,
-      },
+      overRow(name, s, fl),
+      longRow(name, s, fl),
       {
         ...atMost(`${name}: main thread busy`, s.busy * 100, 50, '%'),
         value: `${f1(s.busy * 100)} % (floor ${f1(fl.busy * 100)})`,
@@ -328,10 +419,22 @@ export function browserRows(f: BrowserFigures): BudgetRow[] {
       },
     );
   }
+  const low = f.lowEnd;
+  const lowFloor = f.lowEndFloor;
+  rows.push(
+    info('low-end (6x, 10 taps/s, climbing): taps that published', `${low.landed} of ${low.taps}`),
+    overRow('low-end', low, lowFloor),
+    longRow('low-end', low, lowFloor),
+    info(
+      'low-end: frame interval p95 / p99',
+      `${f1(pct(low.frames, 95))} / ${f1(pct(low.frames, 99))} ms (floor ${f1(pct(lowFloor.frames, 95))} / ${f1(pct(lowFloor.frames, 99))})`,
+    ),
+    info('low-end: main thread busy', `${f1(low.busy * 100)} % (floor ${f1(lowFloor.busy * 100)})`),
+  );
   rows.push(
     info(
-      'sustained: tap → frame p50 / p95',
-      `${f1(pct(f.stormFeed.latencies, 50))} / ${f1(pct(f.stormFeed.latencies, 95))} ms (floor ${f1(pct(f.stormFloor.latencies, 50))} / ${f1(pct(f.stormFloor.latencies, 95))})`,
+      'climbing: tap → frame p50 / p95',
+      `${f1(pct(f.climbing.latencies, 50))} / ${f1(pct(f.climbing.latencies, 95))} ms (floor ${f1(pct(f.stormFloor.latencies, 50))} / ${f1(pct(f.stormFloor.latencies, 95))})`,
     ),
   );
   return rows;

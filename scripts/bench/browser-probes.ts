@@ -62,3 +62,32 @@ export const STATIC_PAGE = oneButtonPage('');
  * a page at rest, so this is the floor for any page that animates.
  */
 export const ANIMATED_PAGE = oneButtonPage('<div class="orb"></div>');
+
+/**
+ * Where the next tap goes, as a player's finger would: on the measured
+ * button, or, while a card that only its own control dismisses is up, on
+ * that control. Cards that a tap anywhere dismisses are met by the tap on
+ * the button. The button's place is read once; a control's when it is up.
+ */
+export const TAP_POINT = `(() => {
+  if (window.__tapPoint) return;
+  const DISMISS = ['.zv-news-return', '.ms-bankrupt-button', '.ms-trope-button'];
+  let home = null;
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+  };
+  window.__tapPoint = (target) => {
+    for (const sel of DISMISS) {
+      const el = document.querySelector(sel);
+      const p = el && centre(el);
+      if (p) return p;
+    }
+    if (!home) {
+      const el = document.querySelector(target);
+      home = el && centre(el);
+    }
+    return home;
+  };
+  window.__resetTapPoint = () => { home = null; };
+})();`;

@@ -4,9 +4,18 @@ import { PersistenceService } from '../services/persistence-service';
 import { GameProvider } from './game-provider';
 import { OverlayHost } from '../ui/overlay-host';
 import { MainScreen } from '../screens/main-screen';
-import { WelcomeScreen } from '../screens/welcome-screen';
+import { deferred } from '../ui/deferred';
+import { SaveNoticeSlot } from './save-notice-slot';
 
 export const APP_TITLE = 'Zuvora - duzavoved';
+
+/**
+ * A registered player never sees the welcome screen, so its code stays out of
+ * that player's first load; start-up fetches it before the first render for
+ * a player who has not signed up, so it shows at once.
+ */
+const WelcomeScreen = deferred(() => import('../screens/welcome-screen').then((m) => m.WelcomeScreen));
+export const preloadWelcomeScreen = (): Promise<unknown> => WelcomeScreen.preload();
 
 /** The root: provides the one GameState and picks the first screen by the registered flag. */
 export function ZuvoraApp() {
@@ -20,6 +29,7 @@ export function ZuvoraApp() {
       <OverlayHost>
         <AdvertRoutes />
         {registered ? <MainScreen /> : <WelcomeScreen />}
+        <SaveNoticeSlot />
       </OverlayHost>
     </GameProvider>
   );

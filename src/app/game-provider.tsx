@@ -7,7 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { GameState, type GameStateOptions } from '../game';
+import { GameState, type GameStateOptions, type GameView } from '../game';
+import { useShownSubscribe } from '../ui/page-shown';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
 class GameHolder {
@@ -80,20 +81,31 @@ function useHolder(): GameHolder {
 }
 
 /** "read": the one model, without subscribing to its changes. */
-export function useGame(): GameState {
+export function useGame(): GameView {
   return useHolder().get();
 }
 
 /** "read" later: a getter that creates the model only when first called (not at render). */
-export function useGameGetter(): () => GameState {
+export function useGameGetter(): () => GameView {
   const h = useHolder();
   return useCallback(() => h.get(), [h]);
 }
 
-/** "watch": the one model, re-rendering on every notifyListeners(). */
-export function useGameWatch(): GameState {
+/**
+ * The model itself, assignable: for the gallery's sample players only. Screens
+ * and widgets read the model through the hooks above.
+ */
+export function useGameModel(): GameState {
+  return useHolder().get();
+}
+
+/**
+ * "watch": the one model, re-rendering on every notifyListeners(); in a tab
+ * page that is not shown, only once it is shown again.
+ */
+export function useGameWatch(): GameView {
   const h = useHolder();
   const game = h.get();
-  useSyncExternalStore(h.subscribe, h.getVersion, h.getVersion);
+  useSyncExternalStore(useShownSubscribe(h.subscribe), h.getVersion, h.getVersion);
   return game;
 }

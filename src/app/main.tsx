@@ -5,6 +5,7 @@ import '../ui/theme.css';
 import { PersistenceService } from '../services/persistence-service';
 import { LocalStoragePreferenceStore } from '../platform/web-preference-store';
 import { TabSession } from './tab-session';
+import { preloadWelcomeScreen } from './app';
 import { TabLock } from '../platform/web-tab-lock';
 import { requestPersistentStorage } from '../platform/web-durable-storage';
 import { Keys } from '../services/persistence-service';
@@ -17,6 +18,15 @@ import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
+import { fireAndForget } from '../services/fire-and-forget';
+import { configureLazyImport } from '../ui/lazy-import';
+import { comfortSettings } from '../services/comfort-settings';
+import { prefersReducedMotion } from '../ui/reduced-motion';
+import { mixWithOtherAudio } from '../platform/web-audio-output';
+import { watchInstallOffer } from '../platform/web-install-offer';
+import { readStoredTexts } from '../platform/web-stored-texts';
+import { saveSession } from './save-session';
+import { snapshotAfterStart, snapshotBefore } from './snapshot-hooks';
 
 /** The name index.html paints before any script runs goes when a screen takes over. */
 function dropBootSplash(): void {
@@ -100,12 +110,29 @@ export async function main(): Promise<void> {
   PersistenceService.defaultOpener = () => store;
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
+  saveSession.open(store, () => store.flush());
+  // Play goes on from memory when storage refuses the save; the player is told once.
+  store.onWriteFailure((failing) => failing && saveSession.writeFailed());
+  // The browser offers installing once, early; the settings sheet shows the offer later.
+  watchInstallOffer();
+
+  // The player's comfort switches: sound and vibration are silenced in the
+  // adapters below, calmer flashing is a mark on the root the styles follow.
+  comfortSettings.open(store, prefersReducedMotion());
+  const applyCalm = () =>
+    document.documentElement.toggleAttribute('data-calm-flashing', comfortSettings.get().reduceFlashing);
+  applyCalm();
+  comfortSettings.subscribe(applyCalm);
 
   // Haptics: ask once whether the motor takes custom patterns. Sound goes
-  // through Web Audio, which loads nothing before the player's first tap.
-  HapticsService.vibrator = new WebVibrator();
+  // through Web Audio, which loads nothing before the player's first tap;
+  // the player's own music plays on under the cues.
+  HapticsService.vibrator = new WebVibrator(undefined, () => !comfortSettings.get().vibration);
   await HapticsService.init();
-  AudioService.instance.setOutput(new WebAudioOutput({ warm: ['audio/click.mp3'] }));
+  mixWithOtherAudio();
+  AudioService.instance.setOutput(
+    new WebAudioOutput({ warm: ['audio/click.mp3'], isMuted: () => !comfortSettings.get().sound }),
+  );
 
   // The ad SDK. Awaited, but bounded: a slow or broken ad start must never
   // keep the first screen from showing.
@@ -140,14 +167,38 @@ export async function main(): Promise<void> {
   // One writing tab per device: this tab plays once it holds the save
   // lock, reading the store afresh each time it gets it; another tab's
   // take-over stops its saving at once. Then mount the root.
-  const lock = new TabLock(
-    () => store.resume(),
-    () => store.suspend(),
-  );
+  const lock = new TabLock({
+    onGained: (save) => store.resume(save),
+    onLost: (handOver) => {
+      // Asked to let go: what is pending is written first and the whole save
+      // goes along, so the other tab continues from this one's last publish.
+      if (handOver) store.flush();
+      const save = handOver ? store.handOver() : undefined;
+      store.suspend();
+      return save;
+    },
+  });
   await lock.start();
-  // A waiting new version is offered, never forced; taking it saves first.
-  appUpdate.start(() => store.flush());
+  // Code of a build replaced on the server while this page ran: saved, then reloaded.
+  configureLazyImport({
+    beforeReload: () => store.flush(),
+    log: (text) => debugLog('LazyImport', text),
+  });
+  // The day's first snapshot keeps the save as it lies on disk now.
+  if (store.isWritable) snapshotAfterStart(readStoredTexts(), Date.now());
+  // A waiting new version is offered, never forced; taking it snapshots and
+  // saves first, and this tab, where the player tapped, plays again after
+  // every tab reloads.
+  appUpdate.start(() =>
+    snapshotBefore('update').then(() => {
+      store.flush();
+      lock.claimAfterReload();
+    }),
+  );
+  // A new player's first screen is fetched beside the styles, so it renders without a gap.
+  const firstScreen = PersistenceService.instance.isRegistered ? undefined : preloadWelcomeScreen();
   await styled;
+  await firstScreen;
   createRoot(container).render(
     <StrictMode>
       <TabSession lock={lock} />
@@ -157,4 +208,4 @@ export async function main(): Promise<void> {
   dropBootSplash();
 }
 
-void main();
+fireAndForget(main());

@@ -3,19 +3,24 @@ import type { TabLock } from '../platform/web-tab-lock';
 import { OpenElsewhereNotice } from '../screens/open-elsewhere-notice';
 import { ZuvoraApp } from './app';
 import { UpdateNotice } from '../screens/update-notice';
+import { fireAndForget } from '../services/fire-and-forget';
+import { saveSession } from './save-session';
 
 /**
  * The game while this tab holds the save, the notice while another does.
  * Losing the lock unmounts the app, which stops the model and its timers;
- * each time the lock comes back a fresh model is built from the store.
+ * each time the lock comes back, or another save is put in the store, a
+ * fresh model is built from the store.
  */
 export function TabSession({ lock }: { lock: TabLock }) {
   const state = useSyncExternalStore(lock.subscribe, lock.getState);
-  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => void lock.takeOver()} />;
+  // An import or a restore puts another save in the store: the game starts afresh from it.
+  const save = useSyncExternalStore(saveSession.subscribe, saveSession.generation);
+  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => fireAndForget(lock.takeOver())} />;
   if (state !== 'held') return null;
   return (
     <>
-      <ZuvoraApp key={lock.generation} />
+      <ZuvoraApp key={`${lock.generation}.${save}`} />
       <UpdateNotice />
     </>
   );

@@ -1,4 +1,5 @@
 import type { GameState } from '../game';
+import { internals, type ModelInternals } from '../game/model-internals';
 import { setOnGameCreated } from './game-provider';
 import { AdService } from '../services/ad-service';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
@@ -76,6 +77,8 @@ declare global {
     /** Test builds only: the live model, once created. */
     __zuvora?: {
       game?: GameState;
+      /** The model's channels, for journeys that put a card or a comment on screen. */
+      channels?: Pick<ModelInternals, 'eventController' | 'absurdMomentController' | 'danmakuController'>;
       ads?: AdTestControls;
       scriptRandom?: typeof scriptRandom;
       /** The browser store, to count its writes. */
@@ -100,5 +103,6 @@ export function installTestHooks(store?: LocalStoragePreferenceStore): void {
   };
   setOnGameCreated((game) => {
     window.__zuvora!.game = game;
+    window.__zuvora!.channels = internals(game);
   });
 }

@@ -1,24 +1,51 @@
 // Achievements, levels and ranks: one-time badges for crossing thresholds, and
 // the level and rank title that follow the follower count.
 import type { GameState } from './game-state';
+import { achievementEventId } from './event-kinds';
+import { internals } from './model-internals';
 import { GameEventType } from './data/game-event';
-import { ACH_10K_FANS, ACHIEVEMENTS, ACHIEVEMENT_RULES, type AchievementStat } from './data/achievements';
+import {
+  ACH_10K_FANS,
+  ACHIEVEMENTS,
+  ACHIEVEMENT_RULES,
+  type Achievement,
+  type AchievementStat,
+} from './data/achievements';
 import { RANKS, REBIRTH_RANK_TITLE_PREFIX, REBIRTH_RANK_TITLE_SUFFIX, type Rank } from './data/ranks';
 import { ACHIEVEMENT_TITLE_PREFIX } from './data/core-texts';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export interface UnlockOptions {
   /** Follower badges play the milestone cue instead of the achievement cue. */
   isMilestone?: boolean;
 }
 
-/** Unlocks every threshold badge that is reached, in catalogue order; callers do not wait for it. */
-export async function checkAchievements(gs: GameState): Promise<void> {
+/**
+ * Unlocks every threshold badge that is reached, in catalogue order; callers
+ * do not wait for it. Every due badge is recorded at once, so the model
+ * changes (and notifies) within the calling operation; storing, sounding and
+ * announcing follow one badge after the other.
+ */
+export function checkAchievements(gs: GameState): Promise<void> {
+  const due: Unlocked[] = [];
   for (const rule of ACHIEVEMENT_RULES) {
-    // An unlocked badge is skipped here already, so the everyday check stays synchronous.
     if (statOf(gs, rule.stat) >= rule.threshold && !gs.unlockedAchievements.includes(rule.id)) {
-      await gs.unlock(rule.id, { isMilestone: rule.isMilestone });
+      const unlocked = record(gs, rule.id, rule.isMilestone);
+      if (unlocked) due.push(unlocked);
     }
   }
+  return due.length === 0 ? Promise.resolve() : announceInOrder(gs, due);
+}
+
+async function announceInOrder(gs: GameState, due: readonly Unlocked[]): Promise<void> {
+  for (const unlocked of due) await announce(gs, unlocked);
+}
+
+/** A badge put into the model, its store write under way. */
+interface Unlocked {
+  readonly achievement: Achievement;
+  readonly isMilestone: boolean;
+  readonly stored: Promise<void>;
 }
 
 function statOf(gs: GameState, stat: AchievementStat): number {
@@ -37,29 +64,45 @@ function statOf(gs: GameState, stat: AchievementStat): number {
 }
 
 /**
- * Unlocks one badge: recorded at once (a check running meanwhile skips it),
- * then stored, sounded and announced.
+ * Puts a badge into the model's list (a check running meanwhile skips it) and
+ * starts storing it at the same moment, so the stored list keeps the model's
+ * order; undefined for an unknown id.
  */
-export async function unlock(
-  gs: GameState,
-  id: string,
-  { isMilestone = false }: UnlockOptions = {},
-): Promise<void> {
-  if (gs.unlockedAchievements.includes(id)) return;
+function record(gs: GameState, id: string, isMilestone: boolean): Unlocked | undefined {
   const achievement = ACHIEVEMENTS.find((a) => a.id === id);
-  if (!achievement) return;
+  if (!achievement) return undefined;
   gs.unlockedAchievements.push(id);
-  await gs.persistence.unlockAchievement(id);
-  void (isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
-  gs.eventController.emit({
-    id: 'evt_ach_' + id,
+  const stored = gs.persistence.unlockAchievement(id);
+  gs.notifyListeners();
+  return { achievement, isMilestone, stored };
+}
+
+/** Once a recorded badge is stored, sounds and announces it. */
+async function announce(gs: GameState, { achievement, isMilestone, stored }: Unlocked): Promise<void> {
+  await stored;
+  fireAndForget(isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
+  internals(gs).eventController.emit({
+    id: achievementEventId(achievement.id),
     title: ACHIEVEMENT_TITLE_PREFIX + achievement.title,
     description: achievement.icon + ' ' + achievement.description,
     type: GameEventType.good,
     trigger: { minFollowers: 0, maxFollowers: 999_999_999 },
     effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 5 },
   });
-  gs.notifyListeners();
+}
+
+/**
+ * Unlocks one badge: recorded at once (a check running meanwhile skips it),
+ * then stored, sounded and announced.
+ */
+export function unlock(
+  gs: GameState,
+  id: string,
+  { isMilestone = false }: UnlockOptions = {},
+): Promise<void> {
+  if (gs.unlockedAchievements.includes(id)) return Promise.resolve();
+  const unlocked = record(gs, id, isMilestone);
+  return unlocked ? announce(gs, unlocked) : Promise.resolve();
 }
 
 /** 1..4 by followers in the first life, 5 in every later one; paces hater attacks. */

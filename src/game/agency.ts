@@ -1,15 +1,16 @@
 // The agency ("MCN 对赌") contract: a bet held in the saved game, resolved after each publish.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import {
   MCN_FAIL_DESCRIPTION,
-  MCN_FAIL_EVENT_ID_PREFIX,
   MCN_FAIL_TITLE,
   MCN_WIN_DESCRIPTION,
-  MCN_WIN_EVENT_ID_PREFIX,
   MCN_WIN_TITLE,
 } from './data/agency-texts';
 import { clampCount, clampLoss, clampMood } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export const MCN_WIN_BONUS = 10_000;
 export const MCN_WIN_MOOD = 20;
@@ -25,8 +26,8 @@ export function checkMCNProgress(gs: GameState): void {
     gs.cash = clampCount(gs.cash + MCN_WIN_BONUS);
     gs.mood = clampMood(gs.mood + MCN_WIN_MOOD);
     finish(gs);
-    gs.eventController.emit({
-      id: MCN_WIN_EVENT_ID_PREFIX + now,
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.agencyWin + now,
       title: MCN_WIN_TITLE,
       description: MCN_WIN_DESCRIPTION,
       type: GameEventType.good,
@@ -44,8 +45,8 @@ export function checkMCNProgress(gs: GameState): void {
     gs.cash = clampLoss(gs.cash - MCN_FAIL_PENALTY);
     gs.mood = clampMood(gs.mood - MCN_FAIL_MOOD);
     finish(gs);
-    gs.eventController.emit({
-      id: MCN_FAIL_EVENT_ID_PREFIX + now,
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.agencyFail + now,
       title: MCN_FAIL_TITLE,
       description: MCN_FAIL_DESCRIPTION,
       type: GameEventType.bad,
@@ -63,7 +64,7 @@ export function checkMCNProgress(gs: GameState): void {
 
 /** The contract is over for good: clear it in the store, save, notify. */
 function finish(gs: GameState): void {
-  void gs.persistence.saveMCNContract();
+  fireAndForget(gs.persistence.saveMCNContract());
   gs.saveAll();
   gs.notifyListeners();
 }

@@ -1,11 +1,17 @@
 export type Unsubscribe = () => void;
 
+/** The listening end of a channel: what screens get. */
+export interface Listenable<T> {
+  readonly isClosed: boolean;
+  listen(listener: (value: T) => void): Unsubscribe;
+}
+
 /**
  * A small typed broadcast channel. Delivery is asynchronous: listeners hear a
  * value after the emitting operation has returned (on a microtask), and a
  * value emitted while nobody listens is lost. `close()` ends the channel.
  */
-export class Broadcast<T> {
+export class Broadcast<T> implements Listenable<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private closed = false;
 

@@ -1,6 +1,7 @@
 // Bullet comments after a publish: about every second publish one scripted
 // comment that fits the player's situation flies across the feed.
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import { DanmakuContext } from '../services/truman-danmaku-service';
 
 /** The situation a comment is asked for; the later tests win. */
@@ -13,5 +14,5 @@ export function danmakuContextFor(gs: GameState): DanmakuContext {
 
 export function trySpawnDanmaku(gs: GameState): void {
   if (!(gs.random() < 0.5)) return;
-  gs.danmakuController.emit(gs.comments.getComment(danmakuContextFor(gs)));
+  internals(gs).danmakuController.emit(gs.comments.getComment(danmakuContextFor(gs)));
 }

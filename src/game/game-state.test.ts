@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
 import { PersistenceService, Keys } from '../services/persistence-service';
 import { MemoryPreferenceStore } from '../services/preference-store';
+import { internals } from './model-internals';
 
 let store: MemoryPreferenceStore;
 let game: GameState | undefined;
@@ -67,7 +68,7 @@ describe('GameState construction', () => {
       total_login_days: 9,
     });
     game = new GameState();
-    store.setInt('followers', 1000); // changed behind the model's back before the first read
+    await store.setInt('followers', 1000); // changed behind the model's back before the first read
     expect([game.followers, game.cash, game.rebirthCount, game.productionMultiplier]).toEqual([
       1000, -7, 2, 1.5,
     ]);
@@ -160,10 +161,10 @@ describe('saveAll and the inbox', () => {
 describe('channels and disposal', () => {
   it('delivers after the emitting call returns and drops values nobody hears', async () => {
     game = new GameState();
-    game.danmakuController.emit('lost');
+    internals(game).danmakuController.emit('lost');
     const heard: string[] = [];
     game.danmakuStream.listen((v) => heard.push(v));
-    game.danmakuController.emit('hello');
+    internals(game).danmakuController.emit('hello');
     expect(heard).toEqual([]);
     await Promise.resolve();
     expect(heard).toEqual(['hello']);
@@ -171,13 +172,13 @@ describe('channels and disposal', () => {
 
   it('stops every timer and closes every channel', () => {
     game = new GameState({ random: () => 0 });
-    game.battleEndTimer = setTimeout(() => {
+    internals(game).battleEndTimer = setTimeout(() => {
       throw new Error('battle fired');
     }, 100);
-    game.viralStormTimer = setTimeout(() => {
+    internals(game).viralStormTimer = setTimeout(() => {
       throw new Error('storm fired');
     }, 100);
-    game.haterSpawnTimer = setInterval(() => {
+    internals(game).haterSpawnTimer = setInterval(() => {
       throw new Error('spawn fired');
     }, 100);
     game.energy = 10;
@@ -202,6 +203,9 @@ describe('formatPrice', () => {
     [-100000, '¥-100,000'],
     [Number.MAX_SAFE_INTEGER, '¥9,007,199,254,740,991'],
     [Number.NaN, '¥0'],
+    [Number.POSITIVE_INFINITY, '¥0'],
+    [12345.9, '¥12,345'],
+    [-0.4, '¥0'],
   ])('%d → %s', (amount, text) => {
     expect(GameState.formatPrice(amount)).toBe(text);
   });

@@ -2,7 +2,8 @@ import { PersistenceService, DEFAULT_AVATAR_SEED } from '../services/persistence
 import { AudioService } from '../services/audio-service';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
 import { ViralProtocolService } from '../services/viral-protocol-service';
-import { Broadcast, ChangeNotifier } from './broadcast';
+import { ChangeNotifier, type Listenable } from './broadcast';
+import { createInternals, type ModelInternals } from './model-internals';
 import type { AbsurdMoment, GameEvent } from './data/game-event';
 import type { Hater } from './data/hater';
 import type { Message } from './data/message';
@@ -24,6 +25,8 @@ import * as investment from './investment';
 import * as signUpRules from './sign-up';
 
 import type { RandomSource } from './random-source';
+import { groupDigits } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export type { RandomSource };
 
@@ -43,17 +46,21 @@ export type CommentSource = Pick<TrumanDanmakuService, 'getComment'>;
 /** What redeeming a friend's code needs: its reading and the record of codes used. */
 export type InvestmentCodes = Pick<ViralProtocolService, 'checkInvestmentCode' | 'markRedeemed'>;
 
-type Timer = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
-
 /**
  * The one central model of the game. Every number the player sees, every
  * running timer of a mechanic and every rule lives here or in the rule
- * modules it delegates to. Screens read its fields and call its operations;
- * only code inside the game core assigns a field.
+ * modules it delegates to. Screens see it as a `GameView`: they read its
+ * fields, call its operations and listen to its streams; only code inside the
+ * game core assigns a field, and only the rule modules reach the timers and
+ * the channels' emitting ends (`model-internals.ts`).
  *
  * Convention of every operation: change the fields, save (never awaited),
- * notifyListeners(), and push one-off happenings into a channel.
+ * notifyListeners(), and push one-off happenings into a channel. Operations
+ * call one another (a publish checks the inbox, which adds messages, which
+ * save and notify): inside an operation a save or a notification only marks
+ * the model, and the outermost operation saves once and then notifies once
+ * as it returns. Channel values are not held back, so their order is as
+ * emitted.
  */
 export class GameState extends ChangeNotifier {
   readonly random: RandomSource;
@@ -138,9 +145,6 @@ export class GameState extends ChangeNotifier {
   // ---- transient state, never saved ----
   isUnderAttack = false;
   activeHaters: Hater[];
-  haterSpawnTimer: Interval | undefined = undefined;
-  battleEndTimer: Timer | undefined = undefined;
-  haterTimeoutTimer: Interval | undefined = undefined;
   isLiveStreaming = false;
   liveStartMs = 0;
   /** Publish-click times of the last 1500 ms. */
@@ -149,19 +153,19 @@ export class GameState extends ChangeNotifier {
   lastClickMs = 0;
   lastWasViralHit = false;
   isViralStorm = false;
-  viralStormTimer: Timer | undefined = undefined;
   isAdBoostActive = false;
-  adBoostTimer: Timer | undefined = undefined;
   isBankrupt = false;
   bankruptReason = '';
-  recoveryTimer: Interval | undefined = undefined;
   recoveryTicks = 0;
 
-  readonly eventController: Broadcast<GameEvent>;
-  readonly absurdMomentController: Broadcast<AbsurdMoment>;
-  readonly danmakuController: Broadcast<string>;
+  /** The mechanics' timers and the channels' emitting ends, for the rule modules only. */
+  private readonly inner: ModelInternals;
 
   private disposed = false;
+  /** How many operations are running, the outermost included. */
+  private operationDepth = 0;
+  private saveDue = false;
+  private notifyDue = false;
   private lastSavedMessages: readonly Message[] | undefined = undefined;
 
   constructor(options: GameStateOptions = {}) {
@@ -178,24 +182,22 @@ export class GameState extends ChangeNotifier {
     this.recentClickTimes = [];
     this.unlockedAchievements = [];
     this._messages = [];
-    // 4. the channels.
-    this.eventController = new Broadcast<GameEvent>();
-    this.absurdMomentController = new Broadcast<AbsurdMoment>();
-    this.danmakuController = new Broadcast<string>();
+    // 4. the channels and the timer slots.
+    this.inner = createInternals(this);
     // 5. the change-notifier part starts with no listeners (ChangeNotifier).
     this.initStats();
     this.startRecoveryTimer();
     this.loadMCNAndLoginData();
   }
 
-  get eventStream(): Broadcast<GameEvent> {
-    return this.eventController;
+  get eventStream(): Listenable<GameEvent> {
+    return this.inner.eventController;
   }
-  get absurdMomentStream(): Broadcast<AbsurdMoment> {
-    return this.absurdMomentController;
+  get absurdMomentStream(): Listenable<AbsurdMoment> {
+    return this.inner.absurdMomentController;
   }
-  get danmakuStream(): Broadcast<string> {
-    return this.danmakuController;
+  get danmakuStream(): Listenable<string> {
+    return this.inner.danmakuController;
   }
 
   /** The inbox, newest first, as a read-only view. */
@@ -238,108 +240,145 @@ export class GameState extends ChangeNotifier {
   }
 
   startRecoveryTimer(): void {
-    if (this.recoveryTimer !== undefined) clearInterval(this.recoveryTimer);
-    this.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
+    const t = this.inner;
+    if (t.recoveryTimer !== undefined) clearInterval(t.recoveryTimer);
+    t.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
   }
 
   /** One second of energy recovery; saves every 10th restoring tick and when the bar fills. */
   recoveryTick(): void {
     if (this.energy >= 100) return;
-    this.energy = Math.min(100, this.energy + 1);
-    this.recoveryTicks += 1;
-    this.notifyListeners();
-    if (this.recoveryTicks % 10 === 0 || this.energy >= 100) this.saveAll();
+    this.batch(() => {
+      this.energy = Math.min(100, this.energy + 1);
+      this.recoveryTicks += 1;
+      this.notifyListeners();
+      if (this.recoveryTicks % 10 === 0 || this.energy >= 100) this.saveAll();
+    });
   }
 
-  /** Writes the everyday progress; never awaited by its callers. */
+  /**
+   * Runs `operation` as one step of the model: saves and notifications asked
+   * for inside it, however deeply nested, happen once when the outermost step
+   * returns (or throws), the save first. For an asynchronous operation this
+   * covers the part before its first await.
+   */
+  batch<T>(operation: () => T): T {
+    this.operationDepth += 1;
+    try {
+      return operation();
+    } finally {
+      this.operationDepth -= 1;
+      if (this.operationDepth === 0) this.settle();
+    }
+  }
+
+  private settle(): void {
+    if (this.saveDue) {
+      this.saveDue = false;
+      this.writeAll();
+    }
+    if (this.notifyDue) {
+      this.notifyDue = false;
+      super.notifyListeners();
+    }
+  }
+
+  /** Tells the listeners of a change; inside an operation, once at its end. */
+  override notifyListeners(): void {
+    if (this.operationDepth > 0) this.notifyDue = true;
+    else super.notifyListeners();
+  }
+
+  /** Writes the everyday progress (inside an operation, once at its end); never awaited by its callers. */
   saveAll(): void {
+    if (this.operationDepth > 0) this.saveDue = true;
+    else this.writeAll();
+  }
+
+  private writeAll(): void {
     const p = this.persistence;
-    void p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
-      haterBanCount: this.haterBanCount,
-      totalClicks: this.totalClicks,
-      avatarSeed: this.avatarSeed,
-      tropeId: this.currentTrope?.id ?? null,
-    });
+    fireAndForget(
+      p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
+        haterBanCount: this.haterBanCount,
+        totalClicks: this.totalClicks,
+        avatarSeed: this.avatarSeed,
+        tropeId: this.currentTrope?.id ?? null,
+      }),
+    );
     // Encoding the whole inbox is most of a save's cost, and the records never
     // change in place: skip the write when the list holds the same records as
     // the last one written. The first save of a model always writes, so a
     // corrupt stored inbox is overwritten as before.
     if (!sameRecords(this.lastSavedMessages, this._messages)) {
       this.lastSavedMessages = [...this._messages];
-      void p.saveMessages(this._messages);
+      fireAndForget(p.saveMessages(this._messages));
     }
-    void p.savePRExemptions(this.prExemptions);
+    fireAndForget(p.savePRExemptions(this.prExemptions));
   }
 
   /** Stops every timer and closes every channel. Nothing is saved. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const t of [this.recoveryTimer, this.haterSpawnTimer, this.haterTimeoutTimer]) {
+    const i = this.inner;
+    for (const t of [i.recoveryTimer, i.haterSpawnTimer, i.haterTimeoutTimer]) {
       if (t !== undefined) clearInterval(t);
     }
-    for (const t of [this.battleEndTimer, this.viralStormTimer, this.adBoostTimer]) {
+    for (const t of [i.battleEndTimer, i.viralStormTimer, i.adBoostTimer]) {
       if (t !== undefined) clearTimeout(t);
     }
-    this.recoveryTimer = this.haterSpawnTimer = this.haterTimeoutTimer = undefined;
-    this.battleEndTimer = this.viralStormTimer = this.adBoostTimer = undefined;
-    this.eventController.close();
-    this.absurdMomentController.close();
-    this.danmakuController.close();
+    i.recoveryTimer = i.haterSpawnTimer = i.haterTimeoutTimer = undefined;
+    i.battleEndTimer = i.viralStormTimer = i.adBoostTimer = undefined;
+    i.eventController.close();
+    i.absurdMomentController.close();
+    i.danmakuController.close();
     this.disposeNotifier();
   }
 
   /** "¥" plus the amount with "," between groups of three digits: ¥1,234,567, ¥-100,000. */
   static formatPrice(amount: number): string {
-    const n = Number.isFinite(amount) ? Math.trunc(amount) : 0;
-    const digits = Math.abs(n).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
-    let out = '';
-    for (let i = 0; i < digits.length; i++) {
-      if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-      out += digits[i];
-    }
-    return '¥' + (n < 0 ? '-' : '') + out;
+    return '¥' + groupDigits(amount);
   }
 
   // ---- publishing, events, achievements, login, inbox, rebirth, comments ----
   /** One tap on the publish button. */
   createContent(): publishing.ClickResult {
-    return publishing.createContent(this);
+    return this.batch(() => publishing.createContent(this));
   }
   /** The 15 s viral storm; a running storm is not extended. */
   triggerViralStorm(): void {
-    publishing.triggerViralStorm(this);
+    this.batch(() => publishing.triggerViralStorm(this));
   }
   /** The 30 s rewarded-ad boost; a new activation restarts it. */
   activateAdBoost(): void {
-    publishing.activateAdBoost(this);
+    this.batch(() => publishing.activateAdBoost(this));
   }
   adRewardEnergy(): void {
-    publishing.adRewardEnergy(this);
+    this.batch(() => publishing.adRewardEnergy(this));
   }
   /** Credits a positive amount (the live-stream game's pay). */
   addCash(amount: number): void {
-    publishing.addCash(this, amount);
+    this.batch(() => publishing.addCash(this, amount));
   }
   checkEconomyBalance(): void {
-    publishing.checkEconomyBalance(this);
+    this.batch(() => publishing.checkEconomyBalance(this));
   }
 
   checkRandomEvents(): void {
-    randomEvents.checkRandomEvents(this);
+    this.batch(() => randomEvents.checkRandomEvents(this));
   }
   applyEventEffect(event: GameEvent): void {
-    randomEvents.applyEventEffect(this, event);
+    this.batch(() => randomEvents.applyEventEffect(this, event));
   }
   randomRange(random: RandomSource, a: number, b: number): number {
     return randomEvents.randomRange(random, a, b);
   }
 
   checkAchievements(): Promise<void> {
-    return achievements.checkAchievements(this);
+    return this.batch(() => achievements.checkAchievements(this));
   }
   unlock(id: string, options?: achievements.UnlockOptions): Promise<void> {
-    return achievements.unlock(this, id, options);
+    return this.batch(() => achievements.unlock(this, id, options));
   }
   get currentLevel(): number {
     return achievements.currentLevel(this);
@@ -356,67 +395,67 @@ export class GameState extends ChangeNotifier {
 
   /** Today's login reward, or undefined when today was already rewarded. */
   checkDailyLogin(): dailyLogin.DailyReward | undefined {
-    return dailyLogin.checkDailyLogin(this);
+    return this.batch(() => dailyLogin.checkDailyLogin(this));
   }
   get dailyRewardInfo(): dailyLogin.DailyReward {
     return dailyLogin.dailyRewardInfo(this);
   }
 
   checkNarrativeTriggers(): void {
-    narrative.checkNarrativeTriggers(this);
+    this.batch(() => narrative.checkNarrativeTriggers(this));
   }
   addMessage(message: Message): void {
-    narrative.addMessage(this, message);
+    this.batch(() => narrative.addMessage(this, message));
   }
   markMessageRead(id: string): void {
-    narrative.markMessageRead(this, id);
+    this.batch(() => narrative.markMessageRead(this, id));
   }
   deleteMessage(id: string): void {
-    narrative.deleteMessage(this, id);
+    this.batch(() => narrative.deleteMessage(this, id));
   }
 
   checkBankrupt(): void {
-    rebirth.checkBankrupt(this);
+    this.batch(() => rebirth.checkBankrupt(this));
   }
   /** Starts the next life; completes when it is stored. */
   triggerRebirth(): Promise<void> {
-    return rebirth.triggerRebirth(this);
+    return this.batch(() => rebirth.triggerRebirth(this));
   }
 
   trySpawnDanmaku(): void {
-    danmakuSpawn.trySpawnDanmaku(this);
+    this.batch(() => danmakuSpawn.trySpawnDanmaku(this));
   }
 
   // ---- hater battles, live stream, agency, shop, investment codes, sign-up ----
   /** Starts a 15 s hater battle unless one is running. */
   startHaterAttack(): void {
-    haters.startHaterAttack(this);
+    this.batch(() => haters.startHaterAttack(this));
   }
   /** Adds one hater; the battle's spawn timer calls it. */
   spawnHater(): void {
-    haters.spawnHater(this);
+    this.batch(() => haters.spawnHater(this));
   }
   /** Misses every hater whose lifetime has passed; the 100 ms battle timer calls it. */
   checkHaterTimeouts(): void {
-    haters.checkHaterTimeouts(this);
+    this.batch(() => haters.checkHaterTimeouts(this));
   }
   /** The player tapped this hater away; an id no longer on screen does nothing. */
   banHater(id: string): void {
-    haters.banHater(this, id);
+    this.batch(() => haters.banHater(this, id));
   }
   /** This hater got away; an id no longer on screen does nothing, so it costs once. */
   missHater(id: string): void {
-    haters.missHater(this, id);
+    this.batch(() => haters.missHater(this, id));
   }
   triggerScandal(): void {
-    haters.triggerScandal(this);
+    this.batch(() => haters.triggerScandal(this));
   }
   endBattle(): void {
-    haters.endBattle(this);
+    this.batch(() => haters.endBattle(this));
   }
   /** Spends one emergency-PR charge if one is held. */
   useEmergencyPR(): boolean {
-    return haters.useEmergencyPR(this);
+    return this.batch(() => haters.useEmergencyPR(this));
   }
 
   /** Scales the stream's pay and the swipe game's rewards. */
@@ -424,21 +463,21 @@ export class GameState extends ChangeNotifier {
     return liveStream.baseAddedMoney(this);
   }
   startLiveStream(): void {
-    liveStream.startLiveStream(this);
+    this.batch(() => liveStream.startLiveStream(this));
   }
   endLiveStreamGracefully(): void {
-    liveStream.endLiveStreamGracefully(this);
+    this.batch(() => liveStream.endLiveStreamGracefully(this));
   }
   failLiveStream(): void {
-    liveStream.failLiveStream(this);
+    this.batch(() => liveStream.failLiveStream(this));
   }
   applyLiveFanPenalty(amount: number): void {
-    liveStream.applyLiveFanPenalty(this, amount);
+    this.batch(() => liveStream.applyLiveFanPenalty(this, amount));
   }
 
   /** Resolves a running agency contract; called after the narrative check of each publish. */
   checkMCNProgress(): void {
-    agency.checkMCNProgress(this);
+    this.batch(() => agency.checkMCNProgress(this));
   }
 
   get douPlusCost(): number {
@@ -461,24 +500,24 @@ export class GameState extends ChangeNotifier {
   }
   /** Sells one item; returns the text to show. */
   buyItem(itemId: string): string {
-    return shop.buyItem(this, itemId);
+    return this.batch(() => shop.buyItem(this, itemId));
   }
   /** Cosmetic surgery; no gender means the blind box. Completes with the text to show. */
   plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<string> {
-    return shop.plasticSurgery(this, gender, options);
+    return this.batch(() => shop.plasticSurgery(this, gender, options));
   }
   adRewardFreeSurgery(): void {
-    shop.adRewardFreeSurgery(this);
+    this.batch(() => shop.adRewardFreeSurgery(this));
   }
 
   /** Pays an investment code once; returns the reward or a status code (0, −1, −2). */
   redeemCode(code: string): number {
-    return investment.redeemCode(this, code);
+    return this.batch(() => investment.redeemCode(this, code));
   }
 
   /** Registers a new player and makes the first avatar from the persona. */
   signUp(nickname: string, gender: string): Promise<void> {
-    return signUpRules.signUp(this, nickname, gender);
+    return this.batch(() => signUpRules.signUp(this, nickname, gender));
   }
 }
 
@@ -487,3 +526,29 @@ function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): 
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
+
+/** Members of the model that belong to the core and the composition root. */
+type CoreOnly =
+  | 'messageList'
+  | 'batch'
+  | 'persistence'
+  | 'initStats'
+  | 'loadMCNAndLoginData'
+  | 'startRecoveryTimer'
+  | 'recoveryTick'
+  | 'saveAll'
+  | 'notifyListeners'
+  | 'dispose';
+type Lists = 'unlockedAchievements' | 'activeHaters' | 'recentClickTimes';
+
+/**
+ * The model as screens and widgets get it: every field and getter readable,
+ * every operation callable, the streams listen-only, nothing assignable.
+ */
+export type GameView = {
+  readonly [K in Exclude<keyof GameState, CoreOnly | Lists>]: GameState[K];
+} & {
+  readonly unlockedAchievements: readonly string[];
+  readonly activeHaters: readonly Hater[];
+  readonly recentClickTimes: readonly number[];
+};

@@ -5,6 +5,7 @@ import { SCANDAL_BAN_REASON, SURVIVAL_STORIES } from './data/scandal-stories';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';
+import { internals } from './model-internals';
 
 let f: Fixture | undefined;
 
@@ -50,11 +51,11 @@ describe('a whole battle on the timers', () => {
       expect(spawnTimes.length).toBe(count);
       expect(spawnTimes[0] - start).toBe(period);
       expect(gs.isUnderAttack).toBe(false);
-      expect([gs.haterSpawnTimer, gs.battleEndTimer, gs.haterTimeoutTimer]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-      ]);
+      expect([
+        internals(gs).haterSpawnTimer,
+        internals(gs).battleEndTimer,
+        internals(gs).haterTimeoutTimer,
+      ]).toEqual([undefined, undefined, undefined]);
       expect(vi.getTimerCount()).toBe(1); // only the energy recovery is left
     },
   );
@@ -103,10 +104,18 @@ describe('a whole battle on the timers', () => {
     f = await fixture();
     const { gs } = f;
     gs.startHaterAttack();
-    const timers = [gs.haterSpawnTimer, gs.battleEndTimer, gs.haterTimeoutTimer];
+    const timers = [
+      internals(gs).haterSpawnTimer,
+      internals(gs).battleEndTimer,
+      internals(gs).haterTimeoutTimer,
+    ];
     vi.advanceTimersByTime(5_000);
     gs.startHaterAttack();
-    expect([gs.haterSpawnTimer, gs.battleEndTimer, gs.haterTimeoutTimer]).toEqual(timers);
+    expect([
+      internals(gs).haterSpawnTimer,
+      internals(gs).battleEndTimer,
+      internals(gs).haterTimeoutTimer,
+    ]).toEqual(timers);
     vi.advanceTimersByTime(10_000);
     expect(gs.isUnderAttack).toBe(false);
   });

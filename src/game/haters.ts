@@ -1,18 +1,19 @@
 // Hater battles ("炎上") and the scandal a lost battle can turn into.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import type { Hater } from './data/hater';
 import { appliedEffect, GameEventType, NO_TRIGGER } from './data/game-event';
 import {
   MISS_EVENT_DESCRIPTION,
-  MISS_EVENT_ID_PREFIX,
   MISS_EVENT_TITLE,
   SCANDAL_BAN_REASON,
   SCANDAL_LOSS_JOIN,
-  SCANDAL_SURVIVE_EVENT_ID_PREFIX,
   SURVIVAL_STORIES,
 } from './data/scandal-stories';
 import { DanmakuContext } from '../services/truman-danmaku-service';
 import { clampCount, clampLoss, clampMood, nowMicros, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** A battle lasts this long unless a scandal ends it first. */
 export const BATTLE_DURATION_MS = 15_000;
@@ -56,10 +57,11 @@ export function missRate(followers: number): number {
 }
 
 function clearBattleTimers(gs: GameState): void {
-  if (gs.haterSpawnTimer !== undefined) clearInterval(gs.haterSpawnTimer);
-  if (gs.battleEndTimer !== undefined) clearTimeout(gs.battleEndTimer);
-  if (gs.haterTimeoutTimer !== undefined) clearInterval(gs.haterTimeoutTimer);
-  gs.haterSpawnTimer = gs.battleEndTimer = gs.haterTimeoutTimer = undefined;
+  const t = internals(gs);
+  if (t.haterSpawnTimer !== undefined) clearInterval(t.haterSpawnTimer);
+  if (t.battleEndTimer !== undefined) clearTimeout(t.battleEndTimer);
+  if (t.haterTimeoutTimer !== undefined) clearInterval(t.haterTimeoutTimer);
+  t.haterSpawnTimer = t.battleEndTimer = t.haterTimeoutTimer = undefined;
 }
 
 export function startHaterAttack(gs: GameState): void {
@@ -68,10 +70,11 @@ export function startHaterAttack(gs: GameState): void {
   gs.notifyListeners();
   // The end timer is made first: a spawn due at the very instant the battle
   // ends fires after it and finds the battle over.
-  gs.battleEndTimer = setTimeout(() => gs.endBattle(), BATTLE_DURATION_MS);
-  gs.haterSpawnTimer = setInterval(() => gs.spawnHater(), spawnPeriodMs(gs.currentLevel));
-  if (gs.haterTimeoutTimer !== undefined) clearInterval(gs.haterTimeoutTimer);
-  gs.haterTimeoutTimer = setInterval(() => gs.checkHaterTimeouts(), TIMEOUT_CHECK_MS);
+  const t = internals(gs);
+  t.battleEndTimer = setTimeout(() => gs.endBattle(), BATTLE_DURATION_MS);
+  t.haterSpawnTimer = setInterval(() => gs.spawnHater(), spawnPeriodMs(gs.currentLevel));
+  if (t.haterTimeoutTimer !== undefined) clearInterval(t.haterTimeoutTimer);
+  t.haterTimeoutTimer = setInterval(() => gs.checkHaterTimeouts(), TIMEOUT_CHECK_MS);
 }
 
 export function spawnHater(gs: GameState): void {
@@ -111,7 +114,7 @@ export function banHater(gs: GameState, id: string): void {
   gs.haterBanCount = clampCount(gs.haterBanCount + 1);
   gs.saveAll();
   gs.notifyListeners();
-  void gs.checkAchievements();
+  fireAndForget(gs.checkAchievements());
 }
 
 export function missHater(gs: GameState, id: string): void {
@@ -122,10 +125,10 @@ export function missHater(gs: GameState, id: string): void {
   gs.mood = clampMood(gs.mood - MISS_MOOD_LOSS);
   gs.followers = clampLoss(gs.followers - followerLoss);
   gs.cash = clampLoss(gs.cash - cashLoss);
-  void gs.audio.playLoss();
+  fireAndForget(gs.audio.playLoss());
   gs.saveAll();
-  gs.eventController.emit({
-    id: MISS_EVENT_ID_PREFIX + Date.now(),
+  internals(gs).eventController.emit({
+    id: EVENT_ID_PREFIX.haterMiss + Date.now(),
     title: MISS_EVENT_TITLE,
     description: MISS_EVENT_DESCRIPTION,
     type: GameEventType.bad,
@@ -138,7 +141,7 @@ export function missHater(gs: GameState, id: string): void {
 
 export function triggerScandal(gs: GameState): void {
   gs.endBattle();
-  void gs.audio.playScandal();
+  fireAndForget(gs.audio.playScandal());
   if (gs.isRebirthEligible) {
     gs.isBankrupt = true;
     gs.bankruptReason = SCANDAL_BAN_REASON;
@@ -150,8 +153,8 @@ export function triggerScandal(gs: GameState): void {
     gs.followers = clampLoss(gs.followers - followerLoss);
     gs.cash = clampLoss(gs.cash - cashLoss);
     const story = SURVIVAL_STORIES[randomInt(gs.random, SURVIVAL_STORIES.length)];
-    gs.eventController.emit({
-      id: SCANDAL_SURVIVE_EVENT_ID_PREFIX + Date.now(),
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.scandalSurvived + Date.now(),
       title: story.title,
       description: story.before + followerLoss + SCANDAL_LOSS_JOIN + cashLoss + story.after,
       type: GameEventType.bad,
@@ -176,7 +179,7 @@ export function endBattle(gs: GameState): void {
 export function useEmergencyPR(gs: GameState): boolean {
   if (gs.emergencyPRCount < 1) return false;
   gs.emergencyPRCount -= 1;
-  void gs.persistence.saveEmergencyPR(gs.emergencyPRCount);
+  fireAndForget(gs.persistence.saveEmergencyPR(gs.emergencyPRCount));
   gs.notifyListeners();
   return true;
 }

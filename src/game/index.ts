@@ -1,12 +1,20 @@
 // The headless game core's public entry: what screens, tools and tests import.
 export {
   GameState,
+  type GameView,
   type CommentSource,
   type GameStateOptions,
   type InvestmentCodes,
   type RandomSource,
 } from './game-state';
-export { Broadcast, ChangeNotifier, type Unsubscribe } from './broadcast';
+export {
+  EVENT_ID_PREFIX,
+  BREAKING_TITLE_WORDS,
+  eventKind,
+  achievementEventId,
+  type EventKind,
+} from './event-kinds';
+export { Broadcast, ChangeNotifier, type Listenable, type Unsubscribe } from './broadcast';
 export { PersistenceService, Keys, DEFAULT_AVATAR_SEED } from '../services/persistence-service';
 export { MemoryPreferenceStore } from '../services/preference-store';
 export type { PreferenceStore } from '../services/platform-ports';
@@ -49,3 +57,4 @@ export {
   codeReward,
   type DestinyReading,
 } from '../services/viral-protocol-service';
+export { groupDigits } from './rule-helpers';

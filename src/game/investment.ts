@@ -1,14 +1,14 @@
 // Redeeming a friend's investment code for its one-off cash return.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import { ACH_VIRAL_CODE } from './data/achievements';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import { clampCount } from './rule-helpers';
+import { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE } from './data/investment-texts';
+import { fireAndForget } from '../services/fire-and-forget';
 
-export const INVEST_EVENT_ID_PREFIX = 'evt_invest_';
-/** The feed page shows events whose title holds this as breaking news. */
-export const INVEST_EVENT_TITLE = '资本注入';
-/** "收到来自神秘投资人的 ¥" + reward + " 资金" */
-export const INVEST_EVENT_TEXT = ['收到来自神秘投资人的 ¥', ' 资金'] as const;
+export { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE };
 
 /**
  * Pays a code once: returns the reward, or the status (0 malformed, −1 used,
@@ -22,8 +22,8 @@ export function redeemCode(gs: GameState, code: string): number {
   gs.cash = clampCount(gs.cash + result);
   gs.saveAll();
   service.markRedeemed(code);
-  gs.eventController.emit({
-    id: INVEST_EVENT_ID_PREFIX + Date.now(),
+  internals(gs).eventController.emit({
+    id: EVENT_ID_PREFIX.investment + Date.now(),
     title: INVEST_EVENT_TITLE,
     description: INVEST_EVENT_TEXT[0] + result + INVEST_EVENT_TEXT[1],
     type: GameEventType.good,
@@ -31,9 +31,9 @@ export function redeemCode(gs: GameState, code: string): number {
     // Reports the payment; mood is not changed.
     effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 10 },
   });
-  void gs.unlock(ACH_VIRAL_CODE);
-  void gs.checkAchievements();
-  void gs.audio.playInvestSuccess();
+  fireAndForget(gs.unlock(ACH_VIRAL_CODE));
+  fireAndForget(gs.checkAchievements());
+  fireAndForget(gs.audio.playInvestSuccess());
   gs.notifyListeners();
   return result;
 }

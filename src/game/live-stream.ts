@@ -1,15 +1,14 @@
 // Live streaming ("直播带货"): the model side of the swipe game's start, pay-out and crash.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import { ANY_FOLLOWERS, GameEventType, NO_TRIGGER } from './data/game-event';
 import { type Message, MessageType } from './data/message';
 import {
-  FAN_PENALTY_EVENT_ID_PREFIX,
   FAN_PENALTY_TEXT,
   FAN_PENALTY_TITLE,
-  LIVE_END_EVENT_ID_PREFIX,
   LIVE_END_TEXT,
   LIVE_END_TITLE,
-  LIVE_FAIL_EVENT_ID,
   LIVE_FAIL_EVENT_TITLE,
   LIVE_FAIL_MESSAGE_TITLE,
   LIVE_FAIL_MOMENT_FIGURE_SIGN,
@@ -19,6 +18,7 @@ import {
   LIVE_FAIL_TEXT,
 } from './data/live-stream-texts';
 import { clampCount, clampLoss, clampMood, groupDigits, nowMicros } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Pay stops growing after this many seconds on air. */
 export const MAX_PAID_SECONDS = 300;
@@ -65,8 +65,8 @@ export function endLiveStreamGracefully(gs: GameState): void {
   gs.saveAll();
   gs.notifyListeners();
   const [a, b, c, d] = LIVE_END_TEXT;
-  gs.eventController.emit({
-    id: LIVE_END_EVENT_ID_PREFIX + now,
+  internals(gs).eventController.emit({
+    id: EVENT_ID_PREFIX.liveEnd + now,
     title: LIVE_END_TITLE,
     description: a + seconds + b + fans + c + money + d,
     type: GameEventType.good,
@@ -74,7 +74,7 @@ export function endLiveStreamGracefully(gs: GameState): void {
     // Shown only: mood is not changed.
     effect: { followersMin: fans, followersMax: fans, cashMin: money, cashMax: money, moodChange: 10 },
   });
-  void gs.checkAchievements();
+  fireAndForget(gs.checkAchievements());
 }
 
 export function failLiveStream(gs: GameState): void {
@@ -93,8 +93,8 @@ export function failLiveStream(gs: GameState): void {
   };
   // Straight to the front of the inbox: every crash leaves its own message.
   gs.messageList = [message, ...gs.messageList];
-  gs.eventController.emit({
-    id: LIVE_FAIL_EVENT_ID,
+  internals(gs).eventController.emit({
+    id: EVENT_ID_PREFIX.liveFail,
     title: LIVE_FAIL_EVENT_TITLE,
     description: content,
     type: GameEventType.bad,
@@ -104,7 +104,7 @@ export function failLiveStream(gs: GameState): void {
   gs.saveAll();
   if (loss >= ABSURD_FAIL_LOSS) {
     const grouped = groupDigits(loss);
-    gs.absurdMomentController.emit({
+    internals(gs).absurdMomentController.emit({
       title: LIVE_FAIL_MOMENT_TITLE,
       description: LIVE_FAIL_MOMENT_TEXT[0] + grouped + LIVE_FAIL_MOMENT_TEXT[1],
       figure: LIVE_FAIL_MOMENT_FIGURE_SIGN + grouped,
@@ -123,8 +123,8 @@ export function applyLiveFanPenalty(gs: GameState, amount: number): void {
   gs.saveAll();
   gs.notifyListeners();
   const [a, b, c] = FAN_PENALTY_TEXT;
-  gs.eventController.emit({
-    id: FAN_PENALTY_EVENT_ID_PREFIX + Date.now(),
+  internals(gs).eventController.emit({
+    id: EVENT_ID_PREFIX.fanPenalty + Date.now(),
     title: FAN_PENALTY_TITLE,
     description: a + taken + b + FAN_PENALTY_CASH + c,
     type: GameEventType.bad,

@@ -1,6 +1,7 @@
 // The narrative inbox: scripted messages that arrive the first time each
 // milestone is passed, and the inbox operations of the inbox page.
 import type { GameState } from './game-state';
+import { internals } from './model-internals';
 import type { GameEvent } from './data/game-event';
 import type { Message } from './data/message';
 import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS, type NarrativeStat } from './data/narrative-script';
@@ -39,7 +40,7 @@ export function checkNarrativeTriggers(gs: GameState): void {
     });
     if (t.milestoneId !== undefined) {
       const milestone = MILESTONES_BY_ID.get(t.milestoneId);
-      if (milestone) gs.eventController.emit(milestone);
+      if (milestone) internals(gs).eventController.emit(milestone);
     }
   }
 }

@@ -1,10 +1,13 @@
 // Publishing: one tap on the publish button turns energy into followers and
 // cash, plus the two temporary boosts and the backlash against unexplained cash.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { BACKLASH_TEXTS, LOSS_PLACEHOLDER } from './data/backlash';
 import { COMBO_PREFIX, COMBO_SUFFIX, OVERLOAD_WARNING, VIRAL_PREFIX, VIRAL_SUFFIX } from './data/core-texts';
 import { clampCount, clampMood, groupDigits, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Click-speed state of one publish. */
 export enum ClickState {
@@ -110,11 +113,12 @@ export function createContent(gs: GameState): ClickResult {
   const n = kept;
 
   const tier = clickTier(n);
-  if (tier.state === ClickState.overload && n % 5 === 0) gs.danmakuController.emit(OVERLOAD_WARNING);
+  if (tier.state === ClickState.overload && n % 5 === 0)
+    internals(gs).danmakuController.emit(OVERLOAD_WARNING);
 
   const speed = speedMultiplier(n);
   const combo = comboMultiplier(gs.comboCount);
-  if (gs.comboCount >= 2) gs.danmakuController.emit(COMBO_PREFIX + gs.comboCount + COMBO_SUFFIX);
+  if (gs.comboCount >= 2) internals(gs).danmakuController.emit(COMBO_PREFIX + gs.comboCount + COMBO_SUFFIX);
 
   const random = gs.random;
   const base = 50 + randomInt(random, 50);
@@ -124,7 +128,7 @@ export function createContent(gs: GameState): ClickResult {
   if (random() < VIRAL_HIT_CHANCE) {
     viral = 2.0 + 3.0 * random();
     gs.lastWasViralHit = true;
-    gs.danmakuController.emit(VIRAL_PREFIX + viral.toFixed(1) + VIRAL_SUFFIX);
+    internals(gs).danmakuController.emit(VIRAL_PREFIX + viral.toFixed(1) + VIRAL_SUFFIX);
   }
 
   const storm = gs.isViralStorm ? STORM_FACTOR : 1.0;
@@ -155,7 +159,7 @@ export function createContent(gs: GameState): ClickResult {
   gs.notifyListeners();
   if (!gs.isUnderAttack) gs.checkRandomEvents();
   gs.trySpawnDanmaku();
-  void gs.checkAchievements();
+  fireAndForget(gs.checkAchievements());
   gs.checkEconomyBalance();
 
   return { followersGained: gain, state: tier.state, combo: gs.comboCount, isViralHit: gs.lastWasViralHit };
@@ -166,9 +170,10 @@ export function triggerViralStorm(gs: GameState): void {
   if (gs.isViralStorm || gs.isDisposed) return;
   gs.isViralStorm = true;
   gs.notifyListeners();
-  if (gs.viralStormTimer !== undefined) clearTimeout(gs.viralStormTimer);
-  gs.viralStormTimer = setTimeout(() => {
-    gs.viralStormTimer = undefined;
+  const t = internals(gs);
+  if (t.viralStormTimer !== undefined) clearTimeout(t.viralStormTimer);
+  t.viralStormTimer = setTimeout(() => {
+    t.viralStormTimer = undefined;
     gs.isViralStorm = false;
     gs.notifyListeners();
   }, VIRAL_STORM_MS);
@@ -178,9 +183,10 @@ export function triggerViralStorm(gs: GameState): void {
 export function activateAdBoost(gs: GameState): void {
   if (gs.isDisposed) return;
   gs.isAdBoostActive = true;
-  if (gs.adBoostTimer !== undefined) clearTimeout(gs.adBoostTimer);
-  gs.adBoostTimer = setTimeout(() => {
-    gs.adBoostTimer = undefined;
+  const t = internals(gs);
+  if (t.adBoostTimer !== undefined) clearTimeout(t.adBoostTimer);
+  t.adBoostTimer = setTimeout(() => {
+    t.adBoostTimer = undefined;
     gs.isAdBoostActive = false;
     gs.notifyListeners();
   }, AD_BOOST_MS);
@@ -237,11 +243,11 @@ export function checkEconomyBalance(gs: GameState): void {
   gs.cash = newCash;
   if (loss <= 0) return;
 
-  void gs.audio.playLoss();
+  fireAndForget(gs.audio.playLoss());
   const rows = BACKLASH_BY_TIER[tier - 1];
   const row = rows[randomInt(random, rows.length)];
   const event: GameEvent = {
-    id: 'evt_eco_backlash_' + Date.now(),
+    id: EVENT_ID_PREFIX.backlash + Date.now(),
     title: row.title,
     description: row.body.replace(LOSS_PLACEHOLDER, groupDigits(loss)),
     type: GameEventType.bad,
@@ -254,7 +260,7 @@ export function checkEconomyBalance(gs: GameState): void {
       moodChange: -BACKLASH_MOOD_LOSS,
     },
   };
-  gs.eventController.emit(event);
+  internals(gs).eventController.emit(event);
   gs.mood = clampMood(gs.mood - BACKLASH_MOOD_LOSS);
   gs.saveAll();
   gs.notifyListeners();

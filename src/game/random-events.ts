@@ -1,6 +1,8 @@
 // Random events: after a publish the news ticker may fire one catalogue event
 // whose follower window contains the player, unless a PR charge cancels it.
 import type { GameState, RandomSource } from './game-state';
+import { EVENT_ID_PREFIX, eventKind } from './event-kinds';
+import { internals } from './model-internals';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { EVENT_CATALOGUE } from './data/events';
 import {
@@ -10,13 +12,12 @@ import {
   EXEMPTED_TITLE,
 } from './data/core-texts';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Chance per check that a hater battle starts instead of an event. */
 export const EVENT_HATER_CHANCE = 0.05;
 /** Chance per check (without a battle start) that an event fires. */
 export const EVENT_CHANCE = 0.15;
-export const STORM_PREFIX = 'evt_storm_';
-export const EXEMPTED_ID = 'evt_exempted';
 
 /**
  * A uniform integer between two bounds: the lower one included, the upper one
@@ -55,14 +56,14 @@ export function checkRandomEvents(gs: GameState): void {
  * charge while one is held: only the exemption notice is shown.
  */
 export function applyEventEffect(gs: GameState, event: GameEvent): void {
-  if (event.id.startsWith(STORM_PREFIX)) gs.triggerViralStorm();
+  if (eventKind(event) === 'storm') gs.triggerViralStorm();
   const random = gs.random;
 
   if (event.type === GameEventType.bad && gs.prExemptions > 0) {
     gs.prExemptions -= 1;
-    void gs.persistence.savePRExemptions(gs.prExemptions);
-    gs.eventController.emit({
-      id: EXEMPTED_ID,
+    fireAndForget(gs.persistence.savePRExemptions(gs.prExemptions));
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.exempted,
       title: EXEMPTED_TITLE,
       description:
         EXEMPTED_DESC_PREFIX + event.title + EXEMPTED_DESC_MIDDLE + gs.prExemptions + EXEMPTED_DESC_SUFFIX,
@@ -82,7 +83,7 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
   gs.mood = clampMood(gs.mood + e.moodChange);
   gs.saveAll();
   gs.notifyListeners();
-  gs.eventController.emit(event);
+  internals(gs).eventController.emit(event);
 }
 
 /**

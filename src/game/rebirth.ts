@@ -1,11 +1,14 @@
 // Bankruptcy and rebirth: a deep debt either gets bailed out by a story or,
 // for a player who has done enough, ends the life in a rebirth.
 import type { GameState } from './game-state';
+import { EVENT_ID_PREFIX } from './event-kinds';
+import { internals } from './model-internals';
 import { GameEventType } from './data/game-event';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { BANKRUPT_REASON } from './data/core-texts';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Cash at or below this at a narrative check means bankruptcy or a bail-out. */
 export const BANKRUPT_CASH = -100_000;
@@ -19,16 +22,16 @@ export function checkBankrupt(gs: GameState): void {
   if (gs.isRebirthEligible) {
     gs.isBankrupt = true;
     gs.bankruptReason = BANKRUPT_REASON;
-    void gs.audio.playScandal();
+    fireAndForget(gs.audio.playScandal());
   } else {
-    void gs.audio.playLoss();
+    fireAndForget(gs.audio.playLoss());
     const lost = Math.max(Math.trunc(gs.followers * 0.1), BAILOUT_MIN_LOSS);
     gs.cash = 0;
     gs.mood = clampMood(gs.mood - BAILOUT_MOOD_LOSS);
     gs.followers = Math.max(clampCount(gs.followers - lost), 0);
     const story = BAILOUT_STORIES[randomInt(gs.random, BAILOUT_STORIES.length)];
-    gs.eventController.emit({
-      id: 'evt_near_bankrupt_' + Date.now(),
+    internals(gs).eventController.emit({
+      id: EVENT_ID_PREFIX.bailout + Date.now(),
       title: story.title,
       description: story.before + String(lost) + story.after,
       type: GameEventType.bad,
@@ -58,7 +61,7 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
   if (rebirthsInProgress.has(gs)) return;
   rebirthsInProgress.add(gs);
   try {
-    void gs.audio.playRebirth();
+    fireAndForget(gs.audio.playRebirth());
     gs.isBankrupt = false;
     gs.bankruptReason = '';
     const trope = REBIRTH_TROPES[randomInt(gs.random, REBIRTH_TROPES.length)];
@@ -83,6 +86,8 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
   } finally {
     rebirthsInProgress.delete(gs);
   }
-  gs.notifyListeners();
-  void gs.checkAchievements();
+  gs.batch(() => {
+    gs.notifyListeners();
+    fireAndForget(gs.checkAchievements());
+  });
 }

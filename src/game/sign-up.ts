@@ -9,14 +9,20 @@ import { plasticSurgery } from './shop';
 export async function signUp(gs: GameState, nickname: string, gender: string): Promise<void> {
   const p = gs.persistence;
   await p.registerUser(nickname);
-  // The first face: a free surgery with the persona as the look.
-  await plasticSurgery(gs, gender, { isFree: true });
-  gs.followers = p.followers;
-  gs.cash = p.cash;
-  gs.energy = p.energy;
-  gs.rebirthCount = p.rebirthCount;
-  gs.productionMultiplier = p.productionMultiplier;
-  gs.haterBanCount = 0;
-  gs.totalClicks = 0;
-  gs.notifyListeners();
+  // The first face and the fresh run in one step, so the one save at its end
+  // writes the new face together with the fresh run's values.
+  const face = gs.batch(() => {
+    // A free surgery with the persona as the look; its work is done on the call.
+    const surgery = plasticSurgery(gs, gender, { isFree: true });
+    gs.followers = p.followers;
+    gs.cash = p.cash;
+    gs.energy = p.energy;
+    gs.rebirthCount = p.rebirthCount;
+    gs.productionMultiplier = p.productionMultiplier;
+    gs.haterBanCount = 0;
+    gs.totalClicks = 0;
+    gs.notifyListeners();
+    return surgery;
+  });
+  await face;
 }

@@ -1,6 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
 import { debugLog } from '../services/debug-log';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Set at build time (VITE_BUILD_ID) to tell builds apart in the log. */
 const BUILD_ID: string = import.meta.env.VITE_BUILD_ID ?? 'local';
@@ -17,7 +18,7 @@ class AppUpdate {
   private ready = false;
   private readonly listeners = new Set<() => void>();
   private update: ((reload?: boolean) => Promise<void>) | null = null;
-  private beforeReload: () => void = () => undefined;
+  private beforeReload: () => void | Promise<void> = () => undefined;
 
   isReady = (): boolean => this.ready;
 
@@ -27,7 +28,7 @@ class AppUpdate {
   };
 
   /** Registers the worker (production builds; a no-op where the build has none). */
-  start(beforeReload: () => void): void {
+  start(beforeReload: () => void | Promise<void>): void {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     this.beforeReload = beforeReload;
     this.update = registerSW({
@@ -53,12 +54,15 @@ class AppUpdate {
 
   /** Saves, then switches to the waiting version (the page reloads when it takes control). */
   apply(): void {
-    if (!this.ready || !this.update) return;
+    const update = this.update;
+    if (!this.ready || !update) return;
+    let before: Promise<void>;
     try {
-      this.beforeReload();
-    } finally {
-      void this.update(true);
+      before = Promise.resolve(this.beforeReload());
+    } catch {
+      before = Promise.resolve();
     }
+    fireAndForget(before.catch(() => undefined).then(() => update(true)));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AudioOutput } from '../services/platform-ports';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * The browser's audio output for the sound cues, over Web Audio.
@@ -41,6 +42,8 @@ export interface WebAudioOutputOptions {
   warm?: readonly string[];
   /** Runs work that may wait for an idle moment; default: `requestIdleCallback`, else a short timeout. */
   defer?: (work: () => void) => void;
+  /** The player turned sound off: nothing starts (and no context is made) while this says so. */
+  isMuted?: () => boolean;
 }
 
 /**
@@ -80,6 +83,7 @@ export class WebAudioOutput implements AudioOutput {
   private readonly warm: readonly string[];
   private readonly gestureTarget: EventTarget | null;
   private readonly defer: (work: () => void) => void;
+  private readonly isMuted: () => boolean;
   private ctx: AudioContextLike | null = null;
   private gestured = false;
   /** Decoded recordings by asset; a failed load is forgotten so the next cue tries afresh. */
@@ -100,6 +104,7 @@ export class WebAudioOutput implements AudioOutput {
     this.fetchAsset = options.fetchAsset ?? defaultFetch;
     this.warm = options.warm ?? [];
     this.defer = options.defer ?? defaultDefer;
+    this.isMuted = options.isMuted ?? (() => false);
     this.gestureTarget =
       options.gestureTarget !== undefined
         ? options.gestureTarget
@@ -126,6 +131,7 @@ export class WebAudioOutput implements AudioOutput {
    */
   private readonly onGesture = (): void => {
     try {
+      if (this.isMuted()) return;
       if (!this.ctx) {
         this.ctx = this.createContext();
         if (!this.ctx) return;
@@ -221,7 +227,7 @@ export class WebAudioOutput implements AudioOutput {
 
   /** Starts the recording on the player at once; the recording is decoded and the context runs. */
   private sound(player: string, asset: string): void {
-    if (this.sources.has(player)) void this.stop(player);
+    if (this.sources.has(player)) fireAndForget(this.stop(player));
     const src = this.spares.get(asset) ?? this.makeSource(asset);
     this.spares.delete(asset);
     this.sources.set(player, src);
@@ -231,7 +237,7 @@ export class WebAudioOutput implements AudioOutput {
 
   async start(player: string, asset: string): Promise<void> {
     const ctx = this.ctx;
-    if (!ctx || !this.gestured) return; // before the first gesture nothing may sound or load
+    if (!ctx || !this.gestured || this.isMuted()) return; // before the first gesture nothing may sound or load
     const generation = this.generations.get(player) ?? 0;
     try {
       if (ctx.state === 'running' && this.decoded.has(asset)) return this.sound(player, asset);
@@ -250,5 +256,15 @@ export class WebAudioOutput implements AudioOutput {
     } catch {
       // Missing file, undecodable data, no device: silent.
     }
+  }
+}
+
+/** Lets the player's own music play on under the cues, where the browser has an audio session. */
+export function mixWithOtherAudio(): void {
+  try {
+    const session = (navigator as { audioSession?: { type: string } }).audioSession;
+    if (session) session.type = 'ambient';
+  } catch {
+    // Older browsers: cues take the audio focus as before.
   }
 }

@@ -15,6 +15,36 @@ function manualFrames() {
   };
 }
 
+/** A storage that holds at most `room` characters of keys and values, as an origin's quota does. */
+class SmallStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  constructor(public room: number) {}
+  get length() {
+    return this.items.size;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(k: string) {
+    return this.items.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    let used = k.length + v.length;
+    for (const [ok, ov] of this.items) if (ok !== k) used += ok.length + ov.length;
+    if (used > this.room) throw new DOMException('full', 'QuotaExceededError');
+    this.items.set(k, v);
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+  clear() {
+    this.items.clear();
+  }
+  dump() {
+    return Object.fromEntries(this.items);
+  }
+}
+
 describe('LocalStoragePreferenceStore', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => vi.restoreAllMocks());
@@ -147,5 +177,43 @@ describe('LocalStoragePreferenceStore', () => {
     await s.setInt('followers', 41);
     frames.runFrame();
     expect(localStorage.getItem(STORAGE_PREFIX + 'followers')).toBe('41');
+  });
+
+  it('lands a batch whole or not at all, keeps it pending and says when saving fails and works again', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = new SmallStorage(Infinity);
+      storage.setItem(STORAGE_PREFIX + 'cash', '100');
+      storage.setItem(STORAGE_PREFIX + 'used_viral_codes', '["A"]');
+      storage.setItem(STORAGE_PREFIX + 'current_trope_id', '"trope_rich"');
+      storage.room = 80;
+      const before = storage.dump();
+      const frames = manualFrames();
+      const s = LocalStoragePreferenceStore.open(storage, { schedule: frames.schedule });
+      const heard: boolean[] = [];
+      const stop = s.onWriteFailure((failing) => heard.push(failing));
+      // A payment that keeps its length, a removal that frees room, and a used mark that grows.
+      await s.setInt('cash', 900);
+      await s.remove('current_trope_id');
+      await s.setStringList('used_viral_codes', ['A', 'NANO-B-000000', 'NANO-C-000000', 'NANO-D-000000']);
+      frames.runFrame();
+      expect(storage.dump()).toEqual(before);
+      expect([s.isWriteFailing, heard]).toEqual([true, [true]]);
+      // Still refused on the next batch: nothing more is heard.
+      await s.setInt('cash', 901);
+      frames.runFrame();
+      expect([storage.dump(), heard]).toEqual([before, [true]]);
+      // Room again: the pending batch lands by itself, all of it.
+      storage.room = 200;
+      vi.advanceTimersByTime(5000);
+      expect(storage.dump()).toEqual({
+        [STORAGE_PREFIX + 'cash']: '901',
+        [STORAGE_PREFIX + 'used_viral_codes']: '["A","NANO-B-000000","NANO-C-000000","NANO-D-000000"]',
+      });
+      expect([s.isWriteFailing, heard]).toEqual([false, [true, false]]);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -44,7 +44,11 @@ export class WebVibrator implements Vibrator {
   private readonly vibrateFn: VibrateFn | null;
   private readonly mayVibrate: () => boolean;
 
-  constructor(nav: Navigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined) {
+  /** `isSilenced`: the player turned vibration off, so nothing is asked of the motor meanwhile. */
+  constructor(
+    nav: Navigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined,
+    private readonly isSilenced: () => boolean = () => false,
+  ) {
     const fn = nav && typeof nav.vibrate === 'function' ? nav.vibrate.bind(nav) : null;
     this.vibrateFn = fn as VibrateFn | null;
     // Browsers refuse (and complain in the console) before the first tap on the page.
@@ -64,7 +68,7 @@ export class WebVibrator implements Vibrator {
   }
 
   private send(pattern: number | number[]): void {
-    if (!this.vibrateFn || !this.mayVibrate()) return;
+    if (!this.vibrateFn || this.isSilenced() || !this.mayVibrate()) return;
     try {
       this.vibrateFn(pattern);
     } catch {

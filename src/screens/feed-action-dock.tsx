@@ -7,7 +7,7 @@ import {
   faTowerBroadcast,
 } from '@fortawesome/free-solid-svg-icons';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { GameState } from '../game';
+import type { GameView } from '../game';
 import { AudioService } from '../services/audio-service';
 import { Icon } from '../ui/icon';
 import { useSnackBarClearance } from '../ui/snack-clearance';
@@ -17,9 +17,9 @@ import { ActionButton } from '../widgets/action-button';
 import { BouncingWidget } from '../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
 import { NeonIcon } from '../widgets/neon-icon';
-import { cue } from './cue';
 import { GOLD, ON_GOLD } from './feed-page-colors';
 import { pruneClickTimes } from './feed-page-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const FREQUENCY_TICK_MS = 200;
 
@@ -42,7 +42,7 @@ export const ActionDock = memo(function ActionDock({
   onMarket,
   onAdBoost,
 }: {
-  game: GameState;
+  game: GameView;
   onPublish: () => void;
   onMarket: () => void;
   onAdBoost: () => void;
@@ -59,7 +59,7 @@ export const ActionDock = memo(function ActionDock({
   useEffect(() => () => clearInterval(frequencyTimer.current), []);
 
   const publish = useCallback(() => {
-    cue(AudioService.instance.playClick());
+    fireAndForget(AudioService.instance.playClick());
     const times = clickTimes.current;
     times.push(Date.now());
     cps.current = pruneClickTimes(times, Date.now());

@@ -1,6 +1,6 @@
 // The middle of the feed: the big avatar, the rank, the achievement row and the first-steps hint.
 import { memo } from 'react';
-import { ACHIEVEMENTS, type GameState } from '../game';
+import { ACHIEVEMENTS, type GameView } from '../game';
 import type { SnackBarMessenger } from '../ui/overlay-host';
 import { Palette } from '../ui/theme';
 import { useGameSelect } from '../app/use-game-select';
@@ -9,7 +9,7 @@ import { LocalAvatar } from '../widgets/local-avatar';
 // On short screens the face gives up height first, so the rank and the achievements stay in view.
 const BIG_AVATAR_SIDE = { width: 'min(160px, 20svh)', height: 'min(160px, 20svh)' } as const;
 
-const BigAvatar = memo(function BigAvatar({ game }: { game: GameState }) {
+const BigAvatar = memo(function BigAvatar({ game }: { game: GameView }) {
   const seed = useGameSelect(game, (g) => g.avatarSeed);
   return (
     <div className="fp-big-avatar">
@@ -20,7 +20,7 @@ const BigAvatar = memo(function BigAvatar({ game }: { game: GameState }) {
   );
 });
 
-const RankPanel = memo(function RankPanel({ game }: { game: GameState }) {
+const RankPanel = memo(function RankPanel({ game }: { game: GameView }) {
   const title = useGameSelect(game, (g) => g.rankTitle);
   const desc = useGameSelect(game, (g) => g.rankDesc);
   return (
@@ -37,7 +37,7 @@ const AchievementRow = memo(function AchievementRow({
   game,
   snack,
 }: {
-  game: GameState;
+  game: GameView;
   snack: SnackBarMessenger;
 }) {
   // A string key, so the row re-renders only when an achievement unlocks.
@@ -78,7 +78,7 @@ const AchievementRow = memo(function AchievementRow({
   );
 });
 
-const FirstStepsHint = memo(function FirstStepsHint({ game }: { game: GameState }) {
+const FirstStepsHint = memo(function FirstStepsHint({ game }: { game: GameView }) {
   const show = useGameSelect(game, (g) => g.totalClicks < 5);
   if (!show) return null;
   return (
@@ -92,7 +92,7 @@ export const CentreContent = memo(function CentreContent({
   game,
   snack,
 }: {
-  game: GameState;
+  game: GameView;
   snack: SnackBarMessenger;
 }) {
   // While the dock's bobbing hint floats above the publish button, the column keeps clear of it.

@@ -2,7 +2,7 @@
 // and the surgery centre. Each takes the route's close function and reports
 // what the player chose through its callbacks; the page owns the follow-up.
 import { useRef, useState } from 'react';
-import { GameState, type DailyReward } from '../game';
+import { GameState, type DailyReward, type GameView } from '../game';
 import { AdService } from '../services/ad-service';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import type { SnackBarMessenger } from '../ui/overlay-host';
@@ -13,6 +13,7 @@ import { surgeryOnce } from './surgery-once';
 import './feed-page.css';
 
 import { CYAN, GOLD } from './feed-page-colors';
+import { fireAndForget } from '../services/fire-and-forget';
 export const SNACK_ORANGE = Palette.orange;
 export const SNACK_GREEN = '#4caf50';
 export const SNACK_RED = '#f44336';
@@ -46,7 +47,7 @@ export function AdBoostDialog({
 }: {
   close: () => void;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   const failed = () => snack.show(AD_UNAVAILABLE, { backgroundColor: SNACK_ORANGE, duration: 4000 });
   const boost = () => {
@@ -112,7 +113,7 @@ export function SurgeryDialog({
   close: () => void;
   isOpen: () => boolean;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The prices of the moment the dialog opens.
   const [text] = useState(() =>
@@ -170,7 +171,7 @@ export function SurgeryDialog({
             key={o.label}
             type="button"
             className="fp-wide fp-wide-outline"
-            onClick={() => void choose(o.gender)}
+            onClick={() => fireAndForget(choose(o.gender))}
           >
             {o.label}
           </button>

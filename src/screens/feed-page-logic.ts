@@ -1,18 +1,13 @@
 // The feed page's pure rules: its own short number format, which events count
 // as breaking news, what floating texts an event produces, the click window
 // and the daily-login dialog lines. No DOM, no React: unit-tested in Node.
-import { GameEventType, type GameEvent } from '../game';
+import { BREAKING_TITLE_WORDS, GameEventType, eventKind, type GameEvent } from '../game';
 import type { DailyReward } from '../game';
 import { CLICK_WINDOW_MS, clicksPerSecond } from '../game/publishing';
 
-export const BREAKING_PREFIX = 'evt_breaking_';
-export const MILESTONE_PREFIX = 'evt_milestone_';
-export const ACHIEVEMENT_PREFIX = 'evt_ach_';
-const BREAKING_TITLE_WORDS = ['资本注入', '奇点降临'];
-
 /** Whether an event is shown as the breaking-news broadcast (besides the banner). */
 export function isBreakingNews(event: GameEvent): boolean {
-  if (event.id.startsWith(BREAKING_PREFIX)) return true;
+  if (eventKind(event) === 'breaking') return true;
   if (BREAKING_TITLE_WORDS.some((w) => event.title.includes(w))) return true;
   return Math.abs(event.effect?.moodChange ?? 0) >= 20;
 }
@@ -20,7 +15,7 @@ export function isBreakingNews(event: GameEvent): boolean {
 export type EventHaptic = 'success' | 'warning' | 'medium';
 
 export function eventHaptic(event: GameEvent): EventHaptic {
-  if (event.id.startsWith(ACHIEVEMENT_PREFIX)) return 'success';
+  if (eventKind(event) === 'achievement') return 'success';
   if (event.type === GameEventType.bad) return 'warning';
   return 'medium';
 }

@@ -1,7 +1,7 @@
 // The feed's status bar: followers, the avatar that opens the surgery centre, cash, energy and mood.
 import { faBolt, faCoins, faFaceAngry, faFaceSmile, faFire } from '@fortawesome/free-solid-svg-icons';
 import { memo, type ReactNode } from 'react';
-import type { GameState } from '../game';
+import type { GameView } from '../game';
 import { Icon } from '../ui/icon';
 import { formatWan } from '../ui/number-format';
 import { ScaleDownRow } from '../ui/scale-down-row';
@@ -37,7 +37,7 @@ function CountSlot({ text, children }: { text: string; children: ReactNode }) {
 // Each figure of the bar watches its own value, so a publish re-renders the
 // few figures it changed and never the panel around them.
 
-const FollowersStat = memo(function FollowersStat({ game }: { game: GameState }) {
+const FollowersStat = memo(function FollowersStat({ game }: { game: GameView }) {
   const followers = useGameSelect(game, (g) => g.followers);
   const ref = usePulse(followers, 500);
   const text = formatWan(followers);
@@ -53,7 +53,7 @@ const FollowersStat = memo(function FollowersStat({ game }: { game: GameState })
   );
 });
 
-const CashStat = memo(function CashStat({ game }: { game: GameState }) {
+const CashStat = memo(function CashStat({ game }: { game: GameView }) {
   const cash = useGameSelect(game, (g) => g.cash);
   const ref = usePulse(cash, 400);
   const text = '¥' + formatWan(cash);
@@ -69,7 +69,7 @@ const CashStat = memo(function CashStat({ game }: { game: GameState }) {
   );
 });
 
-const EnergyStat = memo(function EnergyStat({ game }: { game: GameState }) {
+const EnergyStat = memo(function EnergyStat({ game }: { game: GameView }) {
   const energy = useGameSelect(game, (g) => g.energy);
   return (
     <div className="fp-stat">
@@ -79,7 +79,7 @@ const EnergyStat = memo(function EnergyStat({ game }: { game: GameState }) {
   );
 });
 
-const MoodStat = memo(function MoodStat({ game }: { game: GameState }) {
+const MoodStat = memo(function MoodStat({ game }: { game: GameView }) {
   const mood = useGameSelect(game, (g) => g.mood);
   const happy = mood > 50;
   return (
@@ -94,7 +94,7 @@ const StatusAvatar = memo(function StatusAvatar({
   game,
   onAvatarTap,
 }: {
-  game: GameState;
+  game: GameView;
   onAvatarTap: () => void;
 }) {
   const seed = useGameSelect(game, (g) => g.avatarSeed);
@@ -115,7 +115,7 @@ export const StatusBar = memo(function StatusBar({
   game,
   onAvatarTap,
 }: {
-  game: GameState;
+  game: GameView;
   onAvatarTap: () => void;
 }) {
   return (

@@ -2,7 +2,7 @@
 // cosmetic surgery. Each takes its route's close function; `isOpen` tells
 // whether the dialog is still on screen when a late result arrives.
 import { useRef, useState } from 'react';
-import { GameState } from '../game';
+import { GameState, type GameView } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import { KEYBOARD_SNACK_ROOM, useKeyboardInset } from '../ui/use-keyboard-inset';
 import { surgeryOnce } from './surgery-once';
@@ -15,6 +15,7 @@ import {
   surgeryCostLine,
   surgeryResultColor,
 } from './profile-page-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const SNACK_MS = 4000;
 
@@ -25,7 +26,7 @@ export function InvestDialog({
 }: {
   close: () => void;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The dialog's own text controller. Uncontrolled on purpose: a pasted
   // text of any length sits in the native field and is read once, on Invest,
@@ -105,7 +106,7 @@ export function ProfileSurgeryDialog({
   close: () => void;
   isOpen: () => boolean;
   snack: SnackBarMessenger;
-  game: GameState;
+  game: GameView;
 }) {
   // The prices of the moment the dialog was built, not of later changes.
   const [costLine] = useState(() =>
@@ -132,7 +133,7 @@ export function ProfileSurgeryDialog({
             type="button"
             className="pp-surgery-button"
             style={{ borderColor: ProfileColors.cyan, color: ProfileColors.cyan }}
-            onClick={() => void choose(c.gender)}
+            onClick={() => fireAndForget(choose(c.gender))}
           >
             {c.label}
           </button>

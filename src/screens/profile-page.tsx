@@ -1,10 +1,25 @@
 // The fourth tab: the player's face, level and stats, the own investment
 // code, the creator tools and the achievement grid. The page keeps no game
 // state: it rebuilds from the model on every change and calls its operations.
-import { faCopy, faDice, faFaceSmile, faFire, faRightToBracket } from '@fortawesome/free-solid-svg-icons';
+import {
+  faCopy,
+  faDice,
+  faFaceSmile,
+  faFire,
+  faGear,
+  faRightToBracket,
+} from '@fortawesome/free-solid-svg-icons';
 import { useCallback, type ReactNode } from 'react';
-import { ACHIEVEMENTS, GameState, ITEM_TRAFFIC_SMALL, ViralProtocolService, type Achievement } from '../game';
+import {
+  ACHIEVEMENTS,
+  GameState,
+  ITEM_TRAFFIC_SMALL,
+  ViralProtocolService,
+  type Achievement,
+  type GameView,
+} from '../game';
 import { useGameWatch } from '../app/game-provider';
+import { openSettings } from '../app/settings-entry';
 import { setClipboardText } from '../platform/clipboard';
 import { FitText } from '../ui/fit-text';
 import { Icon, type IconDefinition } from '../ui/icon';
@@ -20,6 +35,7 @@ import {
   type StatCard,
 } from './profile-page-logic';
 import './profile-page.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Height of the header when fully shown, and of the bar it pins as. */
 export const HEADER_EXPANDED = 250;
@@ -33,7 +49,7 @@ function show(snack: SnackBarMessenger, text: string): void {
   snack.show(text, { duration: SNACK_MS });
 }
 
-function buildAppBar(seed: string, title: string): ReactNode {
+function buildAppBar(seed: string, title: string, onSettings: () => void): ReactNode {
   return (
     <header className="pp-header" style={{ height: HEADER_EXPANDED, top: -COLLAPSE_RANGE }}>
       <div className="pp-header-bg" />
@@ -44,6 +60,9 @@ function buildAppBar(seed: string, title: string): ReactNode {
         <h1 className="pp-title" data-testid="profile-title">
           {title}
         </h1>
+        <button type="button" className="pp-settings" aria-label="设置" onClick={onSettings}>
+          <Icon icon={faGear} size={20} color="#fff" />
+        </button>
       </div>
     </header>
   );
@@ -60,7 +79,7 @@ function buildStatCard(card: StatCard): ReactNode {
   );
 }
 
-function buildStatsGrid(game: GameState): ReactNode {
+function buildStatsGrid(game: GameView): ReactNode {
   return (
     <div className="pp-stats" data-testid="profile-stats">
       {statCards(game).map(buildStatCard)}
@@ -95,7 +114,7 @@ interface ToolActions {
   openSurgery: () => void;
 }
 
-function buildCreatorTools(game: GameState, myCode: string, a: ToolActions): ReactNode {
+function buildCreatorTools(game: GameView, myCode: string, a: ToolActions): ReactNode {
   return (
     <section className="pp-section">
       <h2 className="pp-heading">{ProfileTexts.tools}</h2>
@@ -172,36 +191,44 @@ export function ProfilePage() {
 
   const actions: ToolActions = {
     copyCode: () => {
-      void setClipboardText(myCode).then((ok) =>
-        show(snack, ok ? ProfileTexts.copied : ProfileTexts.copyFailed),
+      fireAndForget(
+        setClipboardText(myCode).then((ok) =>
+          show(snack, ok ? ProfileTexts.copied : ProfileTexts.copyFailed),
+        ),
       );
     },
     promote: () => show(snack, game.buyItem(ITEM_TRAFFIC_SMALL)),
     closedFeature: () => show(snack, ProfileTexts.closed),
     openInvest: () => {
-      void nav.showDialog((close) => <InvestDialog close={() => close()} snack={snack} game={game} />, {
-        label: ProfileTexts.investTitle,
-      });
+      fireAndForget(
+        nav.showDialog((close) => <InvestDialog close={() => close()} snack={snack} game={game} />, {
+          label: ProfileTexts.investTitle,
+        }),
+      );
     },
     openSurgery: () => {
       let open = true;
-      void nav
-        .showDialog(
-          (close) => (
-            <ProfileSurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />
-          ),
-          { label: ProfileTexts.surgeryTitle },
-        )
-        .then(() => {
-          open = false;
-        });
+      fireAndForget(
+        nav
+          .showDialog(
+            (close) => (
+              <ProfileSurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />
+            ),
+            { label: ProfileTexts.surgeryTitle },
+          )
+          .then(() => {
+            open = false;
+          }),
+      );
     },
   };
 
   return (
     <section className="profile-page" data-page="profile">
       <div className="pp-scroll" onScroll={onScroll} data-testid="profile-scroll">
-        {buildAppBar(game.avatarSeed, headerTitle(game.currentLevel, game.rankTitle))}
+        {buildAppBar(game.avatarSeed, headerTitle(game.currentLevel, game.rankTitle), () =>
+          openSettings(nav, snack),
+        )}
         {buildStatsGrid(game)}
         {buildCreatorTools(game, myCode, actions)}
         {buildAchievements(game.unlockedAchievements, (a, on) => show(snack, achievementTapText(a, on)))}

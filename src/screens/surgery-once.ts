@@ -1,4 +1,4 @@
-import type { GameState } from '../game';
+import type { GameView } from '../game';
 
 /**
  * One surgery at a time: a second tap before the first completes would charge
@@ -7,7 +7,7 @@ import type { GameState } from '../game';
  */
 export async function surgeryOnce(
   busy: { current: boolean },
-  game: GameState,
+  game: GameView,
   gender: string | undefined,
 ): Promise<string | null> {
   if (busy.current) return null;

@@ -2,16 +2,16 @@
 // milestone cards, the floating texts of an event, bullet comments, absurd
 // moments, and the day's login reward once the page has been drawn.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { AbsurdMoment, GameEvent, GameState } from '../game';
+import { eventKind, type AbsurdMoment, type GameEvent, type GameView } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { afterNextFrame } from '../ui/after-frame';
 import type { Navigator } from '../ui/overlay-host';
 import { FloatingTextType } from '../widgets/floating-text';
-import { cue } from './cue';
 import type { DanmakuLayerHandle } from './feed-danmaku-layer';
 import { AbsurdMomentCard, DailyLoginDialog } from './feed-deferred';
-import { eventFloatingTexts, eventHaptic, isBreakingNews, MILESTONE_PREFIX } from './feed-page-logic';
+import { eventFloatingTexts, eventHaptic, isBreakingNews } from './feed-page-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -19,17 +19,19 @@ const NOTIFICATION_MS = 3000;
 const ABSURD_DELAY_MS = 600;
 
 export function showAbsurdDialog(nav: Navigator, moment: AbsurdMoment): void {
-  void AbsurdMomentCard.preload().then(() =>
-    nav.showDialog(
-      (close) => (
-        <AbsurdMomentCard
-          title={moment.title}
-          description={moment.description}
-          figure={moment.figure}
-          onDismiss={() => close()}
-        />
+  fireAndForget(
+    AbsurdMomentCard.preload().then(() =>
+      nav.showDialog(
+        (close) => (
+          <AbsurdMomentCard
+            title={moment.title}
+            description={moment.description}
+            figure={moment.figure}
+            onDismiss={() => close()}
+          />
+        ),
+        { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
       ),
-      { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
     ),
   );
 }
@@ -45,7 +47,7 @@ export interface FeedChannelsView {
 
 /** Listens on the model's channels for as long as the page exists. */
 export function useFeedChannels(
-  game: GameState,
+  game: GameView,
   nav: Navigator,
   later: (ms: number, fn: () => void) => void,
   addFloatingText: (text: string, type: FloatingTextType, position?: { x: number; y: number }) => void,
@@ -64,7 +66,7 @@ export function useFeedChannels(
       notificationTimer.current = setTimeout(() => setNotification(null), NOTIFICATION_MS);
 
       const h = eventHaptic(event);
-      cue(
+      fireAndForget(
         h === 'success'
           ? HapticsService.success()
           : h === 'warning'
@@ -72,12 +74,12 @@ export function useFeedChannels(
             : HapticsService.mediumImpact(),
       );
 
-      if (event.id.startsWith(MILESTONE_PREFIX)) {
+      if (eventKind(event) === 'milestone') {
         setMilestoneEvent(event);
         return;
       }
       if (isBreakingNews(event)) {
-        cue(HapticsService.breakingNews());
+        fireAndForget(HapticsService.breakingNews());
         setBreakingNewsEvent(event);
       }
       const t = eventFloatingTexts(event);
@@ -112,18 +114,20 @@ export function useFeedChannels(
 }
 
 /** After the first frame has been drawn: the day's login reward and its dialog. */
-export function useDailyLoginDialog(game: GameState, nav: Navigator): void {
+export function useDailyLoginDialog(game: GameView, nav: Navigator): void {
   useEffect(() => {
     let timer: Timer | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         const reward = game.checkDailyLogin();
         if (!reward) return;
-        cue(AudioService.instance.playAchievement());
-        void DailyLoginDialog.preload().then(() =>
-          nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, {
-            label: '每日登录奖励',
-          }),
+        fireAndForget(AudioService.instance.playAchievement());
+        fireAndForget(
+          DailyLoginDialog.preload().then(() =>
+            nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, {
+              label: '每日登录奖励',
+            }),
+          ),
         );
       }, 0);
     });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, PersistenceService } from './persistence-service';
+import { SAVED_KEYS, type SavedKey, readSavedValue } from './saved-keys';
 import { MemoryPreferenceStore } from './preference-store';
 import { MessageType, type Message } from '../game/data/message';
 import { setLogSink } from './debug-log';
@@ -196,21 +197,110 @@ describe('PersistenceService', () => {
     expect(svc.messages).toEqual([]);
   });
 
-  it.each([
-    ['followers as a string', { followers: '12' }, () => svc.followers, 0],
-    ['cash beyond 2^53', { cash: 2 ** 60 }, () => svc.cash, 0],
-    ['cash as a fraction', { cash: 1.5 }, () => svc.cash, 0],
-    ['energy non-finite', { energy: Number.NaN }, () => svc.energy, 100],
-    ['registered as a number', { is_registered: 1 }, () => svc.isRegistered, false],
-    [
-      'achievements with a number inside',
-      { unlocked_achievements: ['A', 3] },
-      () => svc.unlockedAchievements,
-      [],
-    ],
-  ])('reads %s as the default', async (_name, raw, read, expected) => {
-    await svc.init(new MemoryPreferenceStore(raw));
-    expect(read()).toEqual(expected);
+  // The loader over every key: [key, what the getter reads, stored raw value, what it reads as].
+  const MAX = Number.MAX_SAFE_INTEGER;
+  const good = JSON.stringify([msg('A')]);
+  const getters: Record<SavedKey, () => unknown> = {
+    followers: () => svc.followers,
+    cash: () => svc.cash,
+    energy: () => svc.energy,
+    mood: () => svc.mood,
+    hater_ban_count: () => svc.haterBanCount,
+    total_clicks: () => svc.totalClicks,
+    avatar_seed: () => svc.avatarSeed,
+    current_trope_id: () => svc.tropeId,
+    rebirth_count: () => svc.rebirthCount,
+    prop_multiplier: () => svc.productionMultiplier,
+    user_messages: () => svc.messages,
+    pr_exemptions: () => svc.prExemptions,
+    emergency_pr: () => svc.emergencyPRCount,
+    unlocked_achievements: () => svc.unlockedAchievements,
+    used_viral_codes: () => svc.usedCodes,
+    last_login_date: () => svc.lastLoginDate,
+    consecutive_login_days: () => svc.consecutiveLoginDays,
+    total_login_days: () => svc.totalLoginDays,
+    mcn_has_contract: () => svc.hasMCNContract,
+    mcn_target_followers: () => svc.mcnTargetFollowers,
+    mcn_deadline_ms: () => svc.mcnDeadlineMs,
+    mcn_start_followers: () => svc.mcnStartFollowers,
+    is_registered: () => svc.isRegistered,
+    user_nickname: () => svc.userNickname,
+    // Written at sign-up and never read by the game; an import still validates it.
+    start_timestamp: () => readSavedValue(Keys.startTimestamp, store.getRaw(Keys.startTimestamp)),
+  };
+  const count = (key: SavedKey): [SavedKey, unknown, unknown][] => [
+    [key, -1, 0],
+    [key, 1e300, MAX],
+    [key, 7.9, 7],
+    [key, '12', 0],
+  ];
+  it.each<[SavedKey, unknown, unknown]>([
+    ['followers', -1e300, 0],
+    ['followers', 2 ** 60, MAX],
+    ['followers', 1.5, 1],
+    ['followers', null, 0],
+    ['cash', -1e300, -MAX],
+    ['cash', 1e300, MAX],
+    ['cash', -7.5, -7],
+    ['cash', true, 0],
+    ...(['energy', 'mood'] as const).flatMap((key): [SavedKey, unknown, unknown][] => [
+      [key, -1e300, 0],
+      [key, -1, 0],
+      [key, 1e300, 100],
+      [key, 55.5, 55.5],
+      [key, 'full', 100],
+    ]),
+    ['prop_multiplier', -1, 1],
+    ['prop_multiplier', 0.5, 1],
+    ['prop_multiplier', 1e300, MAX],
+    ['prop_multiplier', 2.5, 2.5],
+    ['prop_multiplier', [3], 1],
+    ...count('hater_ban_count'),
+    ...count('total_clicks'),
+    ...count('rebirth_count'),
+    ...count('pr_exemptions'),
+    ...count('emergency_pr'),
+    ...count('consecutive_login_days'),
+    ...count('total_login_days'),
+    ...count('mcn_target_followers'),
+    ...count('mcn_deadline_ms'),
+    ...count('mcn_start_followers'),
+    ...count('start_timestamp'),
+    ['avatar_seed', 42, 'Felix'],
+    ['avatar_seed', 'female_x', 'female_x'],
+    ['current_trope_id', ['trope_rich'], undefined],
+    ['current_trope_id', 'trope_rich', 'trope_rich'],
+    ['last_login_date', 20250131, ''],
+    ['user_nickname', { name: 'x' }, undefined],
+    ['user_nickname', '小明', '小明'],
+    ['unlocked_achievements', ['ACH_A', 3, null, 'ACH_B'], ['ACH_A', 'ACH_B']],
+    ['unlocked_achievements', 'ACH_A', []],
+    ['used_viral_codes', ['NANO-AB-00ff00', { code: 1 }], ['NANO-AB-00ff00']],
+    ['used_viral_codes', 5, []],
+    ['user_messages', good, [msg('A')]],
+    ['user_messages', [good], []],
+    ...(['mcn_has_contract', 'is_registered'] as const).flatMap((key): [SavedKey, unknown, unknown][] => [
+      [key, 1, false],
+      [key, 'true', false],
+      [key, true, true],
+    ]),
+  ])('loads %s stored as %j as %j', async (key, raw, expected) => {
+    store = new MemoryPreferenceStore({ [key]: raw });
+    await svc.init(store);
+    expect(getters[key]()).toEqual(expected);
+  });
+
+  it('has a loader row and a getter for every saved key', () => {
+    expect(Object.keys(SAVED_KEYS).sort()).toEqual(Object.values(Keys).sort());
+    expect(Object.keys(getters).sort()).toEqual(Object.values(Keys).sort());
+  });
+
+  it('saves a damaged value back in range once the game has loaded it', async () => {
+    const damaged = new MemoryPreferenceStore({ energy: -1e300, used_viral_codes: ['C', 0] });
+    await svc.init(damaged);
+    await svc.saveGameState(svc.followers, svc.cash, svc.energy, svc.mood);
+    await svc.markCodeAsUsed('D');
+    expect(damaged.snapshot()).toMatchObject({ energy: 0, used_viral_codes: ['C', 'D'] });
   });
 
   it('keeps the cache authoritative and logs a failing write once', async () => {

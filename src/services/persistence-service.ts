@@ -1,38 +1,10 @@
 import type { PreferenceStore } from './platform-ports';
 import { MemoryPreferenceStore } from './preference-store';
-import { type Message, messageFromJson, messageToJson } from '../game/data/message';
+import { type Message, messageToJson } from '../game/data/message';
+import { DEFAULT_AVATAR_SEED, Keys, type SavedKey, type SavedValue, readSavedValue } from './saved-keys';
 import { debugLog } from './debug-log';
 
-/** Every key of the saved game. */
-export const Keys = {
-  followers: 'followers',
-  cash: 'cash',
-  energy: 'energy',
-  mood: 'mood',
-  haterBanCount: 'hater_ban_count',
-  totalClicks: 'total_clicks',
-  avatarSeed: 'avatar_seed',
-  currentTropeId: 'current_trope_id',
-  rebirthCount: 'rebirth_count',
-  propMultiplier: 'prop_multiplier',
-  userMessages: 'user_messages',
-  prExemptions: 'pr_exemptions',
-  emergencyPR: 'emergency_pr',
-  unlockedAchievements: 'unlocked_achievements',
-  usedViralCodes: 'used_viral_codes',
-  lastLoginDate: 'last_login_date',
-  consecutiveLoginDays: 'consecutive_login_days',
-  totalLoginDays: 'total_login_days',
-  mcnHasContract: 'mcn_has_contract',
-  mcnTargetFollowers: 'mcn_target_followers',
-  mcnDeadlineMs: 'mcn_deadline_ms',
-  mcnStartFollowers: 'mcn_start_followers',
-  isRegistered: 'is_registered',
-  userNickname: 'user_nickname',
-  startTimestamp: 'start_timestamp',
-} as const;
-
-export const DEFAULT_AVATAR_SEED = 'Felix';
+export { Keys, DEFAULT_AVATAR_SEED } from './saved-keys';
 
 export interface SaveGameStateNamed {
   haterBanCount?: number;
@@ -76,106 +48,84 @@ export class PersistenceService {
 
   // ---- getters --------------------------------------------------------
 
-  private int(key: string, def: number): number {
-    return this.store?.getInt(key) ?? def;
-  }
-  private double(key: string, def: number): number {
-    return this.store?.getDouble(key) ?? def;
-  }
-  private bool(key: string, def: boolean): boolean {
-    return this.store?.getBool(key) ?? def;
-  }
-  private list(key: string): string[] {
-    return this.store?.getStringList(key) ?? [];
+  /** A key as the game reads it: brought into range, or its default when absent or unusable. */
+  private read<K extends SavedKey>(key: K): SavedValue<K> {
+    return readSavedValue(key, this.store?.getRaw(key));
   }
 
   get followers(): number {
-    return this.int(Keys.followers, 0);
+    return this.read(Keys.followers);
   }
   get cash(): number {
-    return this.int(Keys.cash, 0);
+    return this.read(Keys.cash);
   }
   get energy(): number {
-    return this.double(Keys.energy, 100.0);
+    return this.read(Keys.energy);
   }
   get mood(): number {
-    return this.double(Keys.mood, 100.0);
+    return this.read(Keys.mood);
   }
   get haterBanCount(): number {
-    return this.int(Keys.haterBanCount, 0);
+    return this.read(Keys.haterBanCount);
   }
   get totalClicks(): number {
-    return this.int(Keys.totalClicks, 0);
+    return this.read(Keys.totalClicks);
   }
   get avatarSeed(): string {
-    return this.store?.getString(Keys.avatarSeed) ?? DEFAULT_AVATAR_SEED;
+    return this.read(Keys.avatarSeed);
   }
   get tropeId(): string | undefined {
-    return this.store?.getString(Keys.currentTropeId);
+    return this.read(Keys.currentTropeId);
   }
   get rebirthCount(): number {
-    return this.int(Keys.rebirthCount, 0);
+    return this.read(Keys.rebirthCount);
   }
   get productionMultiplier(): number {
-    return this.double(Keys.propMultiplier, 1.0);
+    return this.read(Keys.propMultiplier);
   }
   get prExemptions(): number {
-    return this.int(Keys.prExemptions, 0);
+    return this.read(Keys.prExemptions);
   }
   get emergencyPRCount(): number {
-    return this.int(Keys.emergencyPR, 0);
+    return this.read(Keys.emergencyPR);
   }
   get unlockedAchievements(): string[] {
-    return this.list(Keys.unlockedAchievements);
+    return this.read(Keys.unlockedAchievements);
   }
   get usedCodes(): string[] {
-    return this.list(Keys.usedViralCodes);
+    return this.read(Keys.usedViralCodes);
   }
   get lastLoginDate(): string {
-    return this.store?.getString(Keys.lastLoginDate) ?? '';
+    return this.read(Keys.lastLoginDate);
   }
   get consecutiveLoginDays(): number {
-    return this.int(Keys.consecutiveLoginDays, 0);
+    return this.read(Keys.consecutiveLoginDays);
   }
   get totalLoginDays(): number {
-    return this.int(Keys.totalLoginDays, 0);
+    return this.read(Keys.totalLoginDays);
   }
   get hasMCNContract(): boolean {
-    return this.bool(Keys.mcnHasContract, false);
+    return this.read(Keys.mcnHasContract);
   }
   get mcnTargetFollowers(): number {
-    return this.int(Keys.mcnTargetFollowers, 0);
+    return this.read(Keys.mcnTargetFollowers);
   }
   get mcnDeadlineMs(): number {
-    return this.int(Keys.mcnDeadlineMs, 0);
+    return this.read(Keys.mcnDeadlineMs);
   }
   get mcnStartFollowers(): number {
-    return this.int(Keys.mcnStartFollowers, 0);
+    return this.read(Keys.mcnStartFollowers);
   }
   get isRegistered(): boolean {
-    return this.bool(Keys.isRegistered, false);
+    return this.read(Keys.isRegistered);
   }
   get userNickname(): string | undefined {
-    return this.store?.getString(Keys.userNickname);
+    return this.read(Keys.userNickname);
   }
 
   /** The inbox; a stored list with any faulty entry is dropped whole. */
   get messages(): Message[] {
-    const raw = this.store?.getString(Keys.userMessages);
-    if (raw === undefined) return [];
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (!Array.isArray(parsed)) return [];
-      const out: Message[] = [];
-      for (const o of parsed) {
-        const m = messageFromJson(o);
-        if (!m) return [];
-        out.push(m);
-      }
-      return out;
-    } catch {
-      return [];
-    }
+    return this.read(Keys.userMessages);
   }
 
   isCodeUsed(code: string): boolean {

@@ -18,6 +18,12 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   getString(key: string): string | undefined;
   getStringList(key: string): string[] | undefined;
+  /**
+   * The value as it sits in storage, whatever its type (undefined when
+   * absent), for a loader that brings damaged values back into range rather
+   * than dropping them.
+   */
+  getRaw(key: string): unknown;
   setInt(key: string, value: number): Promise<void>;
   setDouble(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;

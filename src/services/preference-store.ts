@@ -39,6 +39,11 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
     return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : undefined;
   }
 
+  getRaw(key: string): unknown {
+    const v = this.cache.get(key);
+    return Array.isArray(v) ? [...(v as unknown[])] : v;
+  }
+
   setInt(key: string, value: number): Promise<void> {
     return this.write(key, Number.isSafeInteger(value) ? value : Math.trunc(value));
   }
@@ -62,6 +67,13 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
   remove(key: string): Promise<void> {
     this.cache.delete(key);
     return this.run(() => this.persist(key, undefined));
+  }
+
+  /** A copy of every value the session holds, for tests that reload a saved game. */
+  snapshot(): Record<string, unknown> {
+    return Object.fromEntries(
+      [...this.cache].map(([k, v]) => [k, Array.isArray(v) ? [...(v as unknown[])] : v]),
+    );
   }
 
   private write(key: string, value: StoredValue): Promise<void> {
@@ -90,10 +102,5 @@ export class MemoryPreferenceStore extends CachedPreferenceStore {
 
   protected persist(): void {
     // Nothing beyond the cache.
-  }
-
-  /** A copy of every raw value, for tests that reload a saved game. */
-  snapshot(): Record<string, unknown> {
-    return Object.fromEntries([...this.cache].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]));
   }
 }

@@ -6,6 +6,17 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/**
+ * Whether nothing may flash more than three times a second: the player's
+ * "减弱闪烁" switch (a mark on the root element) or the phone's reduced motion.
+ */
+export function prefersCalmFlashing(): boolean {
+  return (
+    prefersReducedMotion() ||
+    (typeof document !== 'undefined' && document.documentElement.hasAttribute('data-calm-flashing'))
+  );
+}
+
 /** Longest a one-off entrance that moves or grows a large piece may take under reduced motion. */
 export const REDUCED_ENTRANCE_MS = 150;
 

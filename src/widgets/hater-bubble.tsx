@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { Hater } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { prefersReducedMotion } from '../ui/reduced-motion';
+import { prefersCalmFlashing } from '../ui/reduced-motion';
 import { cssBlur } from '../ui/theme';
 import {
   BUBBLE_RED,
@@ -20,6 +20,7 @@ import {
   tremorShift,
 } from './hater-bubble-motion';
 import { noClickThrough } from './no-click-through';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** The layer's size, shared with its bubbles without re-rendering them. */
 export interface LayerBox {
@@ -120,7 +121,8 @@ export const HaterBubble = memo(function HaterBubble({
     const secondsEl = secondsRef.current;
     if (!room || !pos || !bubble || !arcRight || !arcLeft || !secondsEl) return;
     const { lifetimeMs } = hater;
-    const steady = prefersReducedMotion();
+    // Calm flashing holds the blink and the tremor, as reduced motion does.
+    const steady = prefersCalmFlashing();
     const reportMiss = () => {
       if (missed.current) return;
       missed.current = true;
@@ -139,7 +141,7 @@ export const HaterBubble = memo(function HaterBubble({
     }
     if (!announced.current) {
       announced.current = true;
-      if (start.progress < 0.1) void HapticsService.rigidImpact();
+      if (start.progress < 0.1) fireAndForget(HapticsService.rigidImpact());
     }
 
     // Everything that moves continuously (growth, the ring, the tremor) runs

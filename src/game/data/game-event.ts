@@ -21,7 +21,7 @@ export interface GameEventEffect {
 
 /**
  * A random-event catalogue entry, and the message of the event channel.
- * Id prefixes carry meaning: "evt_storm_", "evt_breaking_", "evt_ach_", "evt_milestone_".
+ * The start of the id says what kind of event it is (`event-kinds.ts`).
  */
 export interface GameEvent {
   readonly id: string;

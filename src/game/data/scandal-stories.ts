@@ -52,7 +52,5 @@ export const SCANDAL_LOSS_JOIN = ' 粉丝和 ¥';
 /** The reason shown when a scandal ends an account that qualifies for a new life. */
 export const SCANDAL_BAN_REASON = '由于多次突破底线，造成恶劣社会影响，您的账号已被全网永久封禁。';
 
-export const MISS_EVENT_ID_PREFIX = 'evt_miss_';
 export const MISS_EVENT_TITLE = '舆论反噬';
 export const MISS_EVENT_DESCRIPTION = '黑粉得逞了！';
-export const SCANDAL_SURVIVE_EVENT_ID_PREFIX = 'evt_scandal_survive_';

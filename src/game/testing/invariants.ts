@@ -1,6 +1,7 @@
 // What must hold after every step of a run or a property test, whatever the dice did.
 import { DEFAULT_AVATAR_SEED } from '../../services/persistence-service';
 import type { GameState } from '../game-state';
+import { internals } from '../model-internals';
 
 /** Returns the broken rules; an empty list means the model is sound. */
 export function invariantViolations(gs: GameState): string[] {
@@ -26,7 +27,7 @@ export function invariantViolations(gs: GameState): string[] {
   if (new Set(ids).size !== ids.length) out.push('the inbox holds a message id twice');
   const ach = gs.unlockedAchievements;
   if (new Set(ach).size !== ach.length) out.push('an achievement is unlocked twice');
-  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || gs.haterSpawnTimer !== undefined))
+  if (!gs.isUnderAttack && (gs.activeHaters.length > 0 || internals(gs).haterSpawnTimer !== undefined))
     out.push('haters outside a battle');
   const haters = gs.activeHaters.map((h) => h.id);
   if (new Set(haters).size !== haters.length) out.push('a hater id is on screen twice');

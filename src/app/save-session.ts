@@ -1,0 +1,64 @@
+// What the backup, import and the saving-failed notice share with start-up:
+// the opened store, a way to start the game afresh from what it holds, and
+// whether a write has failed in this session. Kept small: it is part of the
+// first load, the backup itself loads when first needed.
+import type { PreferenceStore } from '../services/platform-ports';
+
+type Listener = () => void;
+
+class Signal {
+  private readonly listeners = new Set<Listener>();
+  subscribe = (cb: Listener): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+  protected emit(): void {
+    for (const cb of [...this.listeners]) cb();
+  }
+}
+
+class SaveSession extends Signal {
+  private opened: { store: PreferenceStore; flush: () => void } | null = null;
+  private gen = 0;
+  private failed = false;
+  /** Told by the game's first screen after the save was replaced ("存档已导入"). */
+  noticeAfterReplace: string | null = null;
+  /** The saving-failed notice was dismissed: it does not come back in this session. */
+  failureNoticeSeen = false;
+
+  /** Start-up hands over the store the game saves to. */
+  open(store: PreferenceStore, flush: () => void = () => undefined): void {
+    this.opened = { store, flush };
+  }
+
+  get store(): PreferenceStore {
+    if (!this.opened) throw new Error('the saved game is not open');
+    return this.opened.store;
+  }
+
+  /** Writes pending changes to storage now. */
+  flush(): void {
+    this.opened?.flush();
+  }
+
+  /** Bumped when the store holds another save: the game is rebuilt from it. */
+  generation = (): number => this.gen;
+
+  /** The store now holds another save (an import, a restore): rebuild the game from it. */
+  replaced(): void {
+    this.gen++;
+    this.emit();
+  }
+
+  /** Whether writing the save has failed in this session. */
+  hasFailed = (): boolean => this.failed;
+
+  /** A write was refused (storage full or denied); the first one is told to the player. */
+  writeFailed(): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.emit();
+  }
+}
+
+export const saveSession = new SaveSession();
