@@ -2,7 +2,7 @@
 // in full before anything is written, and the automatic snapshots. Loaded
 // when first needed (the settings sheet, a rebirth, a while after start).
 import { MemoryPreferenceStore } from '../services/preference-store';
-import { SAVED_KEYS } from '../services/saved-keys';
+import { Keys, SAVED_KEYS } from '../services/saved-keys';
 import {
   decodeSaveText,
   encodeSaveText,
@@ -13,16 +13,15 @@ import {
 import { readSaveValues, SAVE_RULES, writeSaveValues } from '../services/saved-game-values';
 import {
   addSnapshot,
+  BACKUP_KEY,
   keepUnreadable,
   needsDailySnapshot,
   readBackup,
   type Snapshot,
   type SnapshotReason,
 } from '../services/save-snapshots';
-import { BACKUP_KEY } from '../services/save-snapshots';
 import { SETTINGS_KEY } from '../services/comfort-settings';
 import { debugLog } from '../services/debug-log';
-import { Keys } from '../services/saved-keys';
 import { saveSession } from './save-session';
 
 export type { Snapshot, SnapshotReason } from '../services/save-snapshots';

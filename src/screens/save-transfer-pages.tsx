@@ -105,7 +105,15 @@ function ImportPage({ close }: { close: () => void }) {
     if (!checked || busy) return;
     setBusy(true);
     replacedWith(T.imported);
-    await importSave(checked);
+    try {
+      await importSave(checked);
+    } catch {
+      // Nothing was written: the snapshot before it could not be made.
+      saveSession.noticeAfterReplace = null;
+      setBusy(false);
+      setChecked(null);
+      setProblem(T.importFailed);
+    }
   };
 
   return (
@@ -197,10 +205,10 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
       });
       if (!yes) return;
       replacedWith(T.restored);
-      const result = await restoreSnapshot(s);
-      if (!result.ok) {
+      const result = await restoreSnapshot(s).catch(() => null);
+      if (!result?.ok) {
         saveSession.noticeAfterReplace = null;
-        setProblem(`${problemText(result.problem)}${T.refusedTail}`);
+        setProblem(result ? `${problemText(result.problem)}${T.refusedTail}` : T.importFailed);
       }
     } finally {
       busy.current = false;
