@@ -5,6 +5,6 @@ export function openSettings(nav: Navigator, snack: SnackBarMessenger): void {
   void import('../screens/settings-sheet').then((m) => m.showSettingsSheet(nav, snack));
 }
 
-export function openImport(nav: Navigator): void {
-  void import('../screens/save-transfer-pages').then((m) => m.showImportPage(nav));
+export function openImport(nav: Navigator, snack?: SnackBarMessenger): void {
+  void import('../screens/save-transfer-pages').then((m) => m.showImportPage(nav, snack));
 }

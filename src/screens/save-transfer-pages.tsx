@@ -17,7 +17,7 @@ import { GameState } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import { Icon } from '../ui/icon';
 import { formatWan } from '../ui/number-format';
-import type { Navigator } from '../ui/overlay-host';
+import type { Navigator, SnackBarMessenger } from '../ui/overlay-host';
 import { formatSaveTime, summarise } from './save-transfer-logic';
 import { problemText, SettingsTexts as T, snapshotReasonText } from './settings-texts';
 import './settings-sheet.css';
@@ -245,10 +245,13 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
   );
 }
 
-export function showImportPage(nav: Navigator): void {
+/** The pages hold their own messages; a notice from the screen below would cover their buttons. */
+export function showImportPage(nav: Navigator, snack?: SnackBarMessenger): void {
+  snack?.removeCurrent();
   void nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave });
 }
 
-export function showRestorePage(nav: Navigator): void {
+export function showRestorePage(nav: Navigator, snack?: SnackBarMessenger): void {
+  snack?.removeCurrent();
   void nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup });
 }
