@@ -118,6 +118,30 @@ test.describe('main screen tabs', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a tab page that is not shown renders nothing until it is shown, then shows the latest game', async ({
+    page,
+    player,
+    pageErrors,
+  }) => {
+    await player.open();
+    const stats = page.getByTestId('profile-stats');
+    const followers = page.getByTestId('followers');
+    // textContent: the hidden page's text as it stands in the document.
+    const before = await stats.evaluate((el) => el.textContent);
+    const shownBefore = await followers.innerText();
+
+    await page.getByTestId('publish').tap();
+    await page.getByTestId('publish').tap();
+    await expect(followers).not.toHaveText(shownBefore);
+    // The feed has drawn the publishes; the hidden profile has not moved.
+    expect(await stats.evaluate((el) => el.textContent)).toBe(before);
+
+    await tab(page, '我').tap();
+    await expect(stats).not.toHaveText(before!);
+    await expect(stats).toContainText(String(await page.evaluate(() => window.__zuvora!.game!.followers)));
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a viral storm takes over the top five rows on screen only; its end brings the chart back', async ({
     page,
     player,
@@ -308,4 +332,32 @@ test.describe('bankruptcy', () => {
     await expect(dialog).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
+});
+
+test('a stored message of one 200,000-character word loads and opens without a long task over 200 ms', async ({
+  page,
+  player,
+  pageErrors,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const word = 'x'.repeat(200_000);
+  const [message] = inboxOf(1);
+  await player.open({ saved: { user_messages: JSON.stringify([{ ...message, content: word }]) } });
+  await tab(page, '消息').tap();
+  await expect(page.getByTestId('message-tile')).toBeVisible();
+  await page.getByTestId('message-tile').tap();
+  const sheet = page.getByTestId('message-detail');
+  await expect(sheet).toBeVisible();
+  // The whole word is there to read, and the sheet stays within the screen's width.
+  expect(await sheet.evaluate((el) => el.textContent!.includes('x'.repeat(200_000)))).toBe(true);
+  expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  expect(await page.evaluate(() => (window as unknown as { __longest: number }).__longest)).toBeLessThan(200);
+  expect(pageErrors).toEqual([]);
 });

@@ -195,3 +195,43 @@ test.describe('welcome and sign-up', () => {
     await expect(page.locator('[data-screen="welcome"]')).toHaveCSS('background-color', 'rgb(5, 5, 7)');
   });
 });
+
+test.describe('code of a build replaced on the server', () => {
+  /** Answers 404 for the legal documents' chunks while `gone()` says so. */
+  async function chunksGone(page: Page, gone: () => boolean): Promise<void> {
+    await page.route(/\/assets\/legal-document[^/]*\.js$/, (route) =>
+      gone() ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
+    );
+  }
+
+  test('a chunk that fails once is fetched again and the document opens', async ({ page }) => {
+    const thrown: string[] = [];
+    page.on('pageerror', (e) => thrown.push(e.message));
+    let failures = 0;
+    await chunksGone(page, () => failures++ < 1);
+    await page.goto('./');
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect(page.locator('[data-screen="legal"]')).toBeVisible();
+    expect(thrown).toEqual([]);
+  });
+
+  test('a chunk gone for good saves, reloads into the new build, and the document opens', async ({
+    page,
+  }) => {
+    const thrown: string[] = [];
+    page.on('pageerror', (e) => thrown.push(e.message));
+    let loads = 0;
+    page.on('load', () => loads++);
+    // The old build's chunks are gone until the page loads the new build.
+    await chunksGone(page, () => loads < 2);
+    await page.goto('./');
+    await page.evaluate(() => ((window as unknown as { old: boolean }).old = true));
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect.poll(() => loads).toBe(2);
+    await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { old?: boolean }).old)).toBeUndefined();
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect(page.locator('[data-screen="legal"]')).toBeVisible();
+    expect(thrown).toEqual([]);
+  });
+});

@@ -74,6 +74,8 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
  * where the first one fell; a spread offset samples every point, the same
  * sequence on every page.
  */
+type BenchPoint = { __tapPoint(target: string): { x: number; y: number } };
+
 export async function tapSchedule(
   page: Page,
   cdp: CDPSession,
@@ -82,15 +84,29 @@ export async function tapSchedule(
   periodMs: number,
 ) {
   await centre(page, selector);
+  // Where to tap is looked at four times a second, beside the schedule, not
+  // before each tap: a busy page must not slow the finger down.
+  const where = () => page.evaluate((sel) => (window as unknown as BenchPoint).__tapPoint(sel), selector);
+  let point = await where();
+  let looking = false;
+  const look = setInterval(() => {
+    if (looking) return;
+    looking = true;
+    where()
+      .then((p) => void (point = p ?? point))
+      .catch(() => undefined)
+      .finally(() => (looking = false));
+  }, 250);
   const start = Date.now();
-  for (let i = 0; i < taps; i++) {
-    const due = start + i * periodMs + ((i * 0.618034) % 1) * FRAME_MS;
-    const wait = due - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    // Asked before every tap, on every page alike, floors included.
-    const point = await page.evaluate('window.__tapPoint()');
-    const { x, y } = point as { x: number; y: number };
-    await tapAt(cdp, x, y);
+  try {
+    for (let i = 0; i < taps; i++) {
+      const due = start + i * periodMs + ((i * 0.618034) % 1) * FRAME_MS;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      await tapAt(cdp, point.x, point.y);
+    }
+  } finally {
+    clearInterval(look);
   }
   return (Date.now() - start) / 1000;
 }
@@ -171,7 +187,6 @@ type BenchWindow = {
       startHaterAttack(): void;
       endBattle?(): void;
     };
-    channels?: { eventController: { emit(e: unknown): void } };
   };
 };
 

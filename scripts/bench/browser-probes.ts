@@ -77,14 +77,14 @@ export const TAP_POINT = `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
   };
-  window.__tapPoint = () => {
+  window.__tapPoint = (target) => {
     for (const sel of DISMISS) {
       const el = document.querySelector(sel);
       const p = el && centre(el);
       if (p) return p;
     }
     if (!home) {
-      const el = document.querySelector(window.__benchTarget);
+      const el = document.querySelector(target);
       home = el && centre(el);
     }
     return home;

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { GameState, type GameStateOptions, type GameView } from '../game';
+import { useShownSubscribe } from '../ui/page-shown';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
 class GameHolder {
@@ -98,10 +99,13 @@ export function useGameModel(): GameState {
   return useHolder().get();
 }
 
-/** "watch": the one model, re-rendering on every notifyListeners(). */
+/**
+ * "watch": the one model, re-rendering on every notifyListeners(); in a tab
+ * page that is not shown, only once it is shown again.
+ */
 export function useGameWatch(): GameView {
   const h = useHolder();
   const game = h.get();
-  useSyncExternalStore(h.subscribe, h.getVersion, h.getVersion);
+  useSyncExternalStore(useShownSubscribe(h.subscribe), h.getVersion, h.getVersion);
   return game;
 }

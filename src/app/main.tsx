@@ -18,6 +18,8 @@ import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
+import { fireAndForget } from '../services/fire-and-forget';
+import { configureLazyImport } from '../ui/lazy-import';
 import { comfortSettings } from '../services/comfort-settings';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { mixWithOtherAudio } from '../platform/web-audio-output';
@@ -177,6 +179,11 @@ export async function main(): Promise<void> {
     },
   });
   await lock.start();
+  // Code of a build replaced on the server while this page ran: saved, then reloaded.
+  configureLazyImport({
+    beforeReload: () => store.flush(),
+    log: (text) => debugLog('LazyImport', text),
+  });
   // The day's first snapshot keeps the save as it lies on disk now.
   if (store.isWritable) snapshotAfterStart(readStoredTexts(), Date.now());
   // A waiting new version is offered, never forced; taking it snapshots and
@@ -201,4 +208,4 @@ export async function main(): Promise<void> {
   dropBootSplash();
 }
 
-void main();
+fireAndForget(main());

@@ -3,6 +3,7 @@ import type { TabLock } from '../platform/web-tab-lock';
 import { OpenElsewhereNotice } from '../screens/open-elsewhere-notice';
 import { ZuvoraApp } from './app';
 import { UpdateNotice } from '../screens/update-notice';
+import { fireAndForget } from '../services/fire-and-forget';
 import { saveSession } from './save-session';
 
 /**
@@ -15,7 +16,7 @@ export function TabSession({ lock }: { lock: TabLock }) {
   const state = useSyncExternalStore(lock.subscribe, lock.getState);
   // An import or a restore puts another save in the store: the game starts afresh from it.
   const save = useSyncExternalStore(saveSession.subscribe, saveSession.generation);
-  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => void lock.takeOver()} />;
+  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => fireAndForget(lock.takeOver())} />;
   if (state !== 'held') return null;
   return (
     <>

@@ -3,6 +3,7 @@ import { act } from 'react-dom/test-utils';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier, type GameState } from '../game';
+import { PageShownContext } from '../ui/page-shown';
 import { useGameSelect } from './use-game-select';
 
 /** A model with the notifier of the real one and two fields to select. */
@@ -15,7 +16,7 @@ class Model extends ChangeNotifier {
   }
 }
 
-function mount(initial: Model) {
+function mount(initial: Model, initiallyShown = true) {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
@@ -25,7 +26,14 @@ function mount(initial: Model) {
     renders++;
     return <span>{followers}</span>;
   }
-  const render = (m: Model) => act(() => root.render(<Followers game={m} />));
+  const render = (m: Model, shown = initiallyShown) =>
+    act(() =>
+      root.render(
+        <PageShownContext.Provider value={shown}>
+          <Followers game={m} />
+        </PageShownContext.Provider>,
+      ),
+    );
   render(initial);
   return {
     render,
@@ -76,5 +84,20 @@ describe('the model-select hook', () => {
     expect(view.text()).toBe('4');
     view.unmount();
     expect(second.hasChangeListeners).toBe(false);
+  });
+
+  it('in a page not shown, watches nothing and renders nothing; once shown, reads the latest value', () => {
+    const m = new Model();
+    const view = mount(m, false);
+    expect(m.hasChangeListeners).toBe(false);
+    const renders = view.renders();
+    act(() => m.set({ followers: 5 }));
+    act(() => m.set({ followers: 6 }));
+    expect(view.renders()).toBe(renders);
+    view.render(m, true);
+    expect(view.text()).toBe('6');
+    act(() => m.set({ followers: 8 }));
+    expect(view.text()).toBe('8');
+    view.unmount();
   });
 });

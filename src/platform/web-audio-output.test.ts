@@ -1,3 +1,4 @@
+import { fireAndForget } from '../services/fire-and-forget';
 import { describe, expect, it } from 'vitest';
 import { WebAudioOutput, type AudioContextLike } from './web-audio-output';
 
@@ -206,7 +207,7 @@ describe('WebAudioOutput', () => {
     net.pending.get('audio/loss.mp3')!.reject(new Error('404'));
     await expect(p).resolves.toBeUndefined();
     await flush();
-    void out.start('lossPlayer', 'audio/loss.mp3');
+    fireAndForget(out.start('lossPlayer', 'audio/loss.mp3'));
     expect(net.fetched.filter((a) => a === 'audio/loss.mp3')).toHaveLength(2);
     expect(cues()).toHaveLength(0);
     out.dispose();

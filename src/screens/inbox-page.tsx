@@ -2,7 +2,7 @@
 // message in a sheet, a right-to-left swipe deletes it. Everything shown comes
 // from the model.
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { GameView, Message } from '../game';
 import { useGame } from '../app/game-provider';
 import { useGameSelect } from '../app/use-game-select';
@@ -12,6 +12,7 @@ import { formatFullDate } from './inbox-dates';
 import { MessageTile } from './inbox-tile';
 import { PageAppBar } from './page-app-bar';
 import './inbox-page.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * The inbox as a list that changes identity only when an entry does. The
@@ -29,35 +30,51 @@ function messagesSelector(): (g: GameView) => readonly Message[] {
   };
 }
 
-/** Entries are keyed by message id; a stored inbox may repeat an id, so repeats get a suffix. */
-function entryKey(list: readonly Message[], i: number): string {
-  const id = list[i].id;
-  let n = 0;
-  for (let j = 0; j < i; j++) if (list[j].id === id) n++;
-  return n === 0 ? id : `${id}#${n}`;
+/**
+ * Entries are keyed by message id; a stored inbox may repeat an id, so
+ * repeats get a suffix. One pass: the inbox grows without limit.
+ */
+export function entryKeys(list: readonly Message[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map(({ id }) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
 }
 
+/**
+ * Whether a text holds a word too long for a line. Broken anywhere, such a
+ * word is laid out with kerning in time that grows with its square (seconds
+ * for a stored text of some 100,000 characters); without kerning it takes
+ * linear time, and a word broken mid-way loses nothing by it.
+ */
+const LONG_WORD = /\S{64}/;
+
 export function showMessageDetail(nav: Navigator, message: Message): void {
-  void nav.showBottomSheet(
-    (close) => (
-      <div className="ib-sheet" data-testid="message-detail">
-        <div className="ib-sheet-head">
-          <div className="ib-avatar" aria-hidden="true">
-            {Array.from(message.sender)[0] ?? ''}
+  const longWord = [message.sender, message.title, message.content].some((t) => LONG_WORD.test(t));
+  fireAndForget(
+    nav.showBottomSheet(
+      (close) => (
+        <div className="ib-sheet" data-testid="message-detail" data-long-word={longWord ? '' : undefined}>
+          <div className="ib-sheet-head">
+            <div className="ib-avatar" aria-hidden="true">
+              {Array.from(message.sender)[0] ?? ''}
+            </div>
+            <div className="ib-sheet-who">
+              <div className="ib-sheet-sender">{message.sender}</div>
+              <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
+            </div>
           </div>
-          <div className="ib-sheet-who">
-            <div className="ib-sheet-sender">{message.sender}</div>
-            <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
-          </div>
+          <div className="ib-sheet-title">{message.title}</div>
+          <div className="ib-sheet-content">{message.content}</div>
+          <button type="button" className="ib-sheet-close" onClick={() => close()}>
+            Close
+          </button>
         </div>
-        <div className="ib-sheet-title">{message.title}</div>
-        <div className="ib-sheet-content">{message.content}</div>
-        <button type="button" className="ib-sheet-close" onClick={() => close()}>
-          Close
-        </button>
-      </div>
+      ),
+      { backgroundColor: 'transparent', label: message.title || message.sender },
     ),
-    { backgroundColor: 'transparent', label: message.title || message.sender },
   );
 }
 
@@ -66,6 +83,7 @@ export function InboxPage() {
   const nav = useNavigator();
   const [select] = useState(messagesSelector);
   const messages = useGameSelect(game, select);
+  const keys = useMemo(() => entryKeys(messages), [messages]);
 
   const onOpen = useCallback(
     (m: Message) => {
@@ -94,7 +112,7 @@ export function InboxPage() {
       ) : (
         <ul className="ib-list" data-testid="message-list">
           {messages.map((m, i) => (
-            <MessageTile key={entryKey(messages, i)} message={m} onOpen={onOpen} onDelete={onDelete} />
+            <MessageTile key={keys[i]} message={m} onOpen={onOpen} onDelete={onDelete} />
           ))}
         </ul>
       )}

@@ -1,6 +1,6 @@
 // The home of a registered player: four tab pages kept alive side by side
-// under a bottom navigation bar, and the one place that answers a declared
-// bankruptcy with the rebirth.
+// (only the one shown does render work) under a bottom navigation bar, and
+// the one place that answers a declared bankruptcy with the rebirth.
 import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGame } from '../app/game-provider';
@@ -8,6 +8,7 @@ import { snapshotBefore } from '../app/snapshot-hooks';
 import { HapticsService } from '../services/haptics-service';
 import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
+import { PageShownContext } from '../ui/page-shown';
 import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../ui/overlay-host';
 import { FeedPage } from './feed-page';
 import { InboxPage } from './inbox-page';
@@ -15,6 +16,7 @@ import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
 import { ProfilePage } from './profile-page';
 import { TrendingPage } from './trending-page';
 import './main-screen.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 interface Tab {
   readonly key: string;
@@ -64,7 +66,7 @@ export function MainScreen() {
   const onTabTapped = useCallback(
     (index: number) => {
       if (index === currentIndex) return;
-      void HapticsService.selection();
+      fireAndForget(HapticsService.selection());
       setCurrentIndex(index);
     },
     [currentIndex],
@@ -83,7 +85,7 @@ export function MainScreen() {
         game.bankruptReason,
         // The life that ends is kept as a snapshot (read now, stored a moment later).
         () => {
-          void snapshotBefore('rebirth');
+          fireAndForget(snapshotBefore('rebirth'));
           return game.triggerRebirth();
         },
         () => mounted.current,
@@ -108,7 +110,11 @@ export function MainScreen() {
             inert={i !== currentIndex}
             aria-hidden={i !== currentIndex ? true : undefined}
           >
-            <Page />
+            {/* A page not shown watches nothing and re-renders for nothing
+                until it is shown; its layout and scroll are kept. */}
+            <PageShownContext.Provider value={i === currentIndex}>
+              <Page />
+            </PageShownContext.Provider>
           </div>
         ))}
       </div>

@@ -21,6 +21,7 @@ import type { Navigator, SnackBarMessenger } from '../ui/overlay-host';
 import { formatSaveTime, summarise } from './save-transfer-logic';
 import { problemText, SettingsTexts as T, snapshotReasonText } from './settings-texts';
 import './settings-sheet.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 function PageFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   return (
@@ -137,13 +138,13 @@ function ImportPage({ close }: { close: () => void }) {
           accept=".txt,text/plain"
           hidden
           data-testid="import-file"
-          onChange={(e) => void readFile(e.currentTarget.files?.[0])}
+          onChange={(e) => fireAndForget(readFile(e.currentTarget.files?.[0]))}
         />
         <div className="st-row">
           <button type="button" className="st-button" onClick={() => file.current?.click()}>
             {T.chooseFile}
           </button>
-          <button type="button" className="st-button st-button-accent" onClick={() => void check()}>
+          <button type="button" className="st-button st-button-accent" onClick={() => fireAndForget(check())}>
             {T.checkSave}
           </button>
         </div>
@@ -160,7 +161,7 @@ function ImportPage({ close }: { close: () => void }) {
               type="button"
               className="st-button st-button-primary"
               disabled={busy}
-              onClick={() => void confirm()}
+              onClick={() => fireAndForget(confirm())}
             >
               {T.confirmImport}
             </button>
@@ -234,7 +235,11 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
                   {GameState.formatPrice(s.cash)}
                 </div>
               </div>
-              <button type="button" className="st-button st-button-small" onClick={() => void restore(s)}>
+              <button
+                type="button"
+                className="st-button st-button-small"
+                onClick={() => fireAndForget(restore(s))}
+              >
                 {T.restore}
               </button>
             </li>
@@ -248,10 +253,12 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
 /** The pages hold their own messages; a notice from the screen below would cover their buttons. */
 export function showImportPage(nav: Navigator, snack?: SnackBarMessenger): void {
   snack?.removeCurrent();
-  void nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave });
+  fireAndForget(nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave }));
 }
 
 export function showRestorePage(nav: Navigator, snack?: SnackBarMessenger): void {
   snack?.removeCurrent();
-  void nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup });
+  fireAndForget(
+    nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup }),
+  );
 }

@@ -14,6 +14,7 @@ import { showImportPage, showRestorePage } from './save-transfer-pages';
 import { saveFileName } from './save-transfer-logic';
 import { SettingsTexts as T } from './settings-texts';
 import './settings-sheet.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const SNACK_MS = 4000;
 
@@ -97,7 +98,7 @@ function SettingsSheet({
 
   useEffect(() => {
     let live = true;
-    void storageIsPersisted().then((p) => live && setPersisted(p));
+    fireAndForget(storageIsPersisted().then((p) => live && setPersisted(p)));
     return () => {
       live = false;
     };
@@ -125,7 +126,9 @@ function SettingsSheet({
   };
   const installNow = async () => {
     if (install === 'ios') {
-      void nav.showDialog((done) => <IosInstallDialog close={() => done()} />, { label: T.installIosTitle });
+      fireAndForget(
+        nav.showDialog((done) => <IosInstallDialog close={() => done()} />, { label: T.installIosTitle }),
+      );
       return;
     }
     await promptInstall();
@@ -152,19 +155,23 @@ function SettingsSheet({
             </div>
           )}
           {install !== 'none' && (
-            <button type="button" className="st-button st-button-accent" onClick={() => void installNow()}>
+            <button
+              type="button"
+              className="st-button st-button-accent"
+              onClick={() => fireAndForget(installNow())}
+            >
               {T.install}
             </button>
           )}
           <div className="st-grid">
-            <button type="button" className="st-button" onClick={() => void copy()}>
+            <button type="button" className="st-button" onClick={() => fireAndForget(copy())}>
               {T.copySave}
             </button>
-            <button type="button" className="st-button" onClick={() => void save()}>
+            <button type="button" className="st-button" onClick={() => fireAndForget(save())}>
               {T.downloadSave}
             </button>
             {canShare() && (
-              <button type="button" className="st-button" onClick={() => void send()}>
+              <button type="button" className="st-button" onClick={() => fireAndForget(send())}>
                 {T.shareSave}
               </button>
             )}
@@ -199,8 +206,10 @@ function SettingsSheet({
 
 /** Opens the settings sheet over the current screen. */
 export function showSettingsSheet(nav: Navigator, snack: SnackBarMessenger): void {
-  void nav.showBottomSheet((close) => <SettingsSheet close={() => close()} nav={nav} snack={snack} />, {
-    label: T.title,
-    isScrollControlled: true,
-  });
+  fireAndForget(
+    nav.showBottomSheet((close) => <SettingsSheet close={() => close()} nav={nav} snack={snack} />, {
+      label: T.title,
+      isScrollControlled: true,
+    }),
+  );
 }

@@ -23,26 +23,42 @@ export function FitText({
     const i = inner.current;
     if (!o || !i) return;
     let last = -1;
-    const fit = () => {
-      const avail = o.clientWidth;
-      const natural = i.offsetWidth;
+    let lastHeight = '';
+    const apply = (avail: number, natural: number, tall: number) => {
       const k = natural > avail && natural > 0 ? avail / natural : 1;
-      if (Math.abs(k - last) < 1e-4) return;
-      last = k;
-      i.style.transform = k < 1 ? `scale(${k})` : '';
-      o.style.height = k < 1 ? `${i.offsetHeight * k}px` : '';
+      const height = k < 1 ? `${tall * k}px` : '';
+      if (Math.abs(k - last) >= 1e-4) {
+        last = k;
+        i.style.transform = k < 1 ? `scale(${k})` : '';
+      }
+      if (height !== lastHeight) o.style.height = lastHeight = height;
     };
     if (typeof ResizeObserver === 'undefined') {
-      fit();
+      apply(o.clientWidth, i.offsetWidth, i.offsetHeight);
       return;
     }
-    // Measured only in the observer's callback, which runs after layout and
-    // before paint: a changing value (a live counter) never forces a layout of
-    // its own, and the observer sees every change of the text's width, the
+    // The sizes come from the observer's own reports, which it takes after
+    // layout and before paint: a changing value (a live counter) never forces
+    // a layout or a style pass of its own, even when several texts change in
+    // one frame, and the observer sees every change of the text's width, the
     // first layout and a late web font included.
-    const ro = new ResizeObserver(fit);
+    let avail = -1;
+    let natural = -1;
+    let tall = 0;
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === o) {
+          avail = e.contentRect.width;
+        } else {
+          const box = e.borderBoxSize?.[0];
+          natural = box ? box.inlineSize : e.contentRect.width;
+          tall = box ? box.blockSize : e.contentRect.height;
+        }
+      }
+      if (avail >= 0 && natural >= 0) apply(avail, natural, tall);
+    });
     ro.observe(o);
-    ro.observe(i);
+    ro.observe(i, { box: 'border-box' });
     return () => ro.disconnect();
   }, []);
 

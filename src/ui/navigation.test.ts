@@ -1,3 +1,4 @@
+import { fireAndForget } from '../services/fire-and-forget';
 import { describe, expect, it } from 'vitest';
 import { NavigatorStore } from './navigation';
 
@@ -78,9 +79,9 @@ describe('navigation stack with browser history', () => {
     h.flush();
     expect(h.depth).toBe(0);
     // A route opened while that traversal was still pending gets its entry once it lands.
-    nav.showDialog(build);
+    fireAndForget(nav.showDialog(build));
     nav.pop();
-    nav.showDialog(build);
+    fireAndForget(nav.showDialog(build));
     h.flush();
     expect(h.depth).toBe(1);
     expect(nav.active()).toHaveLength(1);
@@ -95,7 +96,7 @@ describe('navigation stack with browser history', () => {
     const h = fakeWindow();
     nav.attachHistory(h.win);
     const first = nav.push(build);
-    nav.replace(build);
+    fireAndForget(nav.replace(build));
     await expect(first).resolves.toBeUndefined();
     expect(nav.active()).toHaveLength(1);
     expect(nav.active()[0].transition).toBe('fade');
@@ -108,10 +109,10 @@ describe('navigation stack with browser history', () => {
     const h = fakeWindow();
     nav.attachHistory(h.win);
     // A page opened and closed just before, as when the player read a document first.
-    nav.push(build);
+    fireAndForget(nav.push(build));
     nav.popToRoot();
     h.flush();
-    nav.replace(build);
+    fireAndForget(nav.replace(build));
     h.flush();
     expect(nav.active()).toHaveLength(0);
     expect(h.depth).toBe(0);
@@ -126,7 +127,7 @@ describe('navigation stack with browser history', () => {
     const nav = new NavigatorStore();
     const h = fakeWindow();
     nav.attachHistory(h.win);
-    nav.showDialog(build, { popByBack: false });
+    fireAndForget(nav.showDialog(build, { popByBack: false }));
     h.back();
     h.flush();
     expect(nav.active()).toHaveLength(1);
@@ -135,9 +136,9 @@ describe('navigation stack with browser history', () => {
 
   it('the topmost id follows the stack; closing routes play their exit before they leave', () => {
     const nav = new NavigatorStore();
-    void nav.push(build);
+    fireAndForget(nav.push(build));
     const top = nav.getTopId();
-    nav.showDialog(build);
+    fireAndForget(nav.showDialog(build));
     expect(nav.getTopId()).not.toBe(top);
     nav.pop();
     expect(nav.getTopId()).toBe(top);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { usePageShown } from './page-shown';
 
 /**
  * Controls along the bottom of the screen that a snack bar must never cover
@@ -7,13 +8,15 @@ import { useLayoutEffect, type RefObject } from 'react';
  * element must sit on the bottom edge the snack bar would otherwise sit on.
  * The height comes from a ResizeObserver, so it follows the element without
  * forcing a layout. The newest claim counts; releasing it restores the one
- * before. A tab page that is not on screen does not lift the bar (see the
- * main screen's stylesheet, which keys on the attribute set here).
+ * before. Controls of a tab page that is not on screen do not lift the bar:
+ * their claim is released while the page is hidden.
  */
 export function useSnackBarClearance(ref: RefObject<HTMLElement | null>, enabled = true): void {
+  const shown = usePageShown();
+  const claiming = enabled && shown;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !enabled) return;
+    if (!el || !claiming) return;
     const claim: Claim = { px: 0 };
     claims.push(claim);
     el.setAttribute(ATTR, '');
@@ -34,7 +37,7 @@ export function useSnackBarClearance(ref: RefObject<HTMLElement | null>, enabled
       if (i >= 0) claims.splice(i, 1);
       apply();
     };
-  }, [ref, enabled]);
+  }, [ref, claiming]);
 }
 
 /** Space between the claimed controls and the snack bar above them. */
