@@ -72,23 +72,24 @@ export function listSnapshots(): readonly Snapshot[] {
  * saved key written at once (keys the save lacks are removed), then the game
  * is rebuilt from the store.
  */
-async function replaceSave(save: SaveContent, reason: SnapshotReason): Promise<void> {
+async function replaceSave(save: SaveContent, reason: SnapshotReason, notice?: string): Promise<void> {
   await takeSnapshot(reason);
   await writeSaveValues(saveSession.store, save.values);
   saveSession.flush();
+  saveSession.noticeAfterReplace = notice ?? null;
   saveSession.replaced();
   debugLog('Backup', `Save replaced (${reason}).`);
 }
 
-/** Imports a save text checked by `checkSaveText`. */
-export function importSave(save: SaveContent): Promise<void> {
-  return replaceSave(save, 'import');
+/** Imports a save text checked by `checkSaveText`; `notice` is told on the rebuilt game's first screen. */
+export function importSave(save: SaveContent, notice?: string): Promise<void> {
+  return replaceSave(save, 'import', notice);
 }
 
 /** Restores a snapshot; refused (and nothing changed) when its text no longer reads. */
-export async function restoreSnapshot(snapshot: Snapshot): Promise<SaveTextResult> {
+export async function restoreSnapshot(snapshot: Snapshot, notice?: string): Promise<SaveTextResult> {
   const result = await checkSaveText(snapshot.text);
-  if (result.ok) await replaceSave(result.save, 'restore');
+  if (result.ok) await replaceSave(result.save, 'restore', notice);
   return result;
 }
 

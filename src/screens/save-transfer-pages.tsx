@@ -12,7 +12,6 @@ import {
   type SaveContent,
   type Snapshot,
 } from '../app/save-backup';
-import { saveSession } from '../app/save-session';
 import { GameState } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import { Icon } from '../ui/icon';
@@ -70,11 +69,6 @@ function Comparison({ incoming }: { incoming: SaveContent }) {
   );
 }
 
-/** After the save is replaced the game starts afresh; the new screen tells the player. */
-function replacedWith(text: string): void {
-  saveSession.noticeAfterReplace = text;
-}
-
 function ImportPage({ close }: { close: () => void }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const file = useRef<HTMLInputElement>(null);
@@ -105,12 +99,11 @@ function ImportPage({ close }: { close: () => void }) {
   const confirm = async () => {
     if (!checked || busy) return;
     setBusy(true);
-    replacedWith(T.imported);
     try {
-      await importSave(checked);
+      // The game is rebuilt from the imported save; its first screen says so.
+      await importSave(checked, T.imported);
     } catch {
       // Nothing was written: the snapshot before it could not be made.
-      saveSession.noticeAfterReplace = null;
       setBusy(false);
       setChecked(null);
       setProblem(T.importFailed);
@@ -205,10 +198,8 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
         label: T.restoreBackup,
       });
       if (!yes) return;
-      replacedWith(T.restored);
-      const result = await restoreSnapshot(s).catch(() => null);
+      const result = await restoreSnapshot(s, T.restored).catch(() => null);
       if (!result?.ok) {
-        saveSession.noticeAfterReplace = null;
         setProblem(result ? `${problemText(result.problem)}${T.refusedTail}` : T.importFailed);
       }
     } finally {
