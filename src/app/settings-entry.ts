@@ -11,8 +11,8 @@ export function openSettings(nav: Navigator, snack: SnackBarMessenger): void {
   );
 }
 
-export function openImport(nav: Navigator): void {
+export function openImport(nav: Navigator, snack?: SnackBarMessenger): void {
   fireAndForget(
-    lazyImport(() => import('../screens/save-transfer-pages')).then((m) => m.showImportPage(nav)),
+    lazyImport(() => import('../screens/save-transfer-pages')).then((m) => m.showImportPage(nav, snack)),
   );
 }

@@ -175,10 +175,10 @@ function SettingsSheet({
                 {T.shareSave}
               </button>
             )}
-            <button type="button" className="st-button" onClick={() => showImportPage(nav)}>
+            <button type="button" className="st-button" onClick={() => showImportPage(nav, snack)}>
               {T.importSave}
             </button>
-            <button type="button" className="st-button" onClick={() => showRestorePage(nav)}>
+            <button type="button" className="st-button" onClick={() => showRestorePage(nav, snack)}>
               {T.restoreBackup}
             </button>
           </div>

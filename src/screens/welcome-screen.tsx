@@ -251,7 +251,7 @@ export function WelcomeScreen() {
             </span>
           </div>
           {/* A player moving to a new phone brings the save along instead of signing up again. */}
-          <button type="button" className="ws-import" onClick={() => openImport(nav)}>
+          <button type="button" className="ws-import" onClick={() => openImport(nav, snack)}>
             导入存档
           </button>
         </div>
