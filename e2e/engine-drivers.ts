@@ -178,7 +178,8 @@ async function geckoBase(viewport: {
 
 // ---------------------------------------------------------------- WebKit
 
-async function freePort(): Promise<number> {
+/** A port nobody listens on now: journeys running side by side never share one. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.once('error', reject);

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  freePort,
   geckoDriver,
   missingBinaries,
   playwrightDriver,
@@ -21,9 +22,9 @@ import { WelcomeTexts as T } from '../src/screens/welcome-texts';
 // of a second tab. The draws are fixed (high), so no event, battle or card
 // interrupts the run and it is the same every time.
 
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4174) + 60;
+const RUN_PORT = Number(process.env.E2E_PORT ?? 4174);
 // The workers of one run share one build; a new run makes its own.
-const BUILD = `dist-e2e-engines-${BASE_PORT}-${process.ppid}`;
+const BUILD = `dist-e2e-engines-${RUN_PORT}-${process.ppid}`;
 const VIEWPORT = { width: 390, height: 844 };
 const PUBLISHES = 10;
 
@@ -31,18 +32,33 @@ const PUBLISHES = 10;
 // a failure in one does not stop the others.
 test.describe.configure({ mode: 'default' });
 
-test.beforeAll(() => {
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  if (existsSync(join(BUILD, '.built'))) return;
-  for (const old of readdirSync('.'))
-    if (old.startsWith(`dist-e2e-engines-${BASE_PORT}-`)) rmSync(old, { recursive: true, force: true });
-  buildGame(BUILD, { buildId: 'engines' });
-  // What a journey's init script does elsewhere, written into the page itself,
-  // since WebDriver classic has no init scripts: every draw is 0.99.
-  const index = join(BUILD, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  writeFileSync(index, html.replace('<head>', '<head><script>Math.random = () => 0.99;</script>'));
-  writeFileSync(join(BUILD, '.built'), '');
+  const done = join(BUILD, '.built');
+  if (existsSync(done)) return;
+  // Workers that start together build once: the first takes the lock, the others wait for its build.
+  const lock = `${BUILD}.lock`;
+  try {
+    mkdirSync(lock);
+  } catch {
+    const ok = await waitUntil(async () => existsSync(done), Boolean, 230_000);
+    if (!ok) throw new Error(`no build appeared in ${BUILD}`);
+    return;
+  }
+  try {
+    for (const old of readdirSync('.'))
+      if (old.startsWith(`dist-e2e-engines-${RUN_PORT}-`) && !old.startsWith(BUILD))
+        rmSync(old, { recursive: true, force: true });
+    buildGame(BUILD, { buildId: 'engines' });
+    // What a journey's init script does elsewhere, written into the page itself,
+    // since WebDriver classic has no init scripts: every draw is 0.99.
+    const index = join(BUILD, 'index.html');
+    const html = readFileSync(index, 'utf8');
+    writeFileSync(index, html.replace('<head>', '<head><script>Math.random = () => 0.99;</script>'));
+    writeFileSync(done, '');
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 });
 
 /** Runs one named step; a lost browser or page says so, with the engine's own line, instead of a later timeout. */
@@ -84,7 +100,16 @@ async function waitFor(d: EngineDriver, what: string, expr: string, ms = 15_000)
     Boolean,
     ms,
   );
-  if (!ok) throw new Error(`timed out waiting for ${what}`);
+  if (!ok) {
+    // What the page shows and holds then, to tell a slow page from a wrong one.
+    const state = await d
+      .run<string>(
+        `return JSON.stringify({ screen: document.querySelector('[data-screen]')?.dataset.screen,
+          clicks: localStorage.getItem('zuvora.total_clicks'), text: document.body.innerText.slice(0, 120) });`,
+      )
+      .catch((e: unknown) => String(e));
+    throw new Error(`timed out waiting for ${what}; the page: ${state}`);
+  }
 }
 
 /**
@@ -241,7 +266,7 @@ async function stopServing(server: StaticServer): Promise<void> {
 
 const ENGINES: EngineName[] = ['chromium', 'gecko', 'webkit'];
 
-for (const [i, engine] of ENGINES.entries()) {
+for (const engine of ENGINES) {
   test(`a new player's first minutes on ${engine}`, async ({ page }) => {
     test.setTimeout(180_000);
     if (engine !== 'chromium') {
@@ -250,7 +275,7 @@ for (const [i, engine] of ENGINES.entries()) {
       if (!process.env.CI) test.skip(missing.length > 0, `not installed: ${missing.join(', ')}`);
       expect(missing, `${engine} needs these installed`).toEqual([]);
     }
-    const server = await serveStatic(BUILD, BASE_PORT + i);
+    const server = await serveStatic(BUILD, await freePort());
     let d: EngineDriver | undefined;
     try {
       d =
