@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, framesPassed, test } from './fixtures';
 import { WelcomeTexts as T } from '../src/screens/welcome-texts';
 
 const nameInput = (page: Page) => page.getByLabel(T.stageNameLabel);
@@ -114,7 +114,9 @@ test.describe('welcome and sign-up', () => {
       b.click();
     });
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Sign-up is over once the new face is stored; a second one would have written the name by then.
+    await expect.poll(() => stored(page, 'avatar_seed')).toMatch(/_/);
+    await framesPassed(page);
     expect(await page.evaluate(() => (window as unknown as { __nameWrites: number }).__nameWrites)).toBe(1);
   });
 
@@ -164,7 +166,7 @@ test.describe('welcome and sign-up', () => {
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     await expect(page.locator('[data-screen="legal"]')).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await framesPassed(page);
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     await expect(page.locator('[data-screen="welcome"], [data-screen="legal"]')).toHaveCount(0);
   });

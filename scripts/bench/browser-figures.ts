@@ -318,7 +318,8 @@ export async function measureBrowser(
     log('feed: sustained publishing at the follower ceiling');
     await openFeed(page, o.url, false);
     await climbToCeiling(page, cdp, o);
-    await page.waitForTimeout(1000);
+    // Warmed up like the other regimes: the reload above started a new page.
+    await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
     const ceiling = await feedStorm(o);
 
     log('feed: hater battle');

@@ -149,3 +149,35 @@ describe('navigation stack with browser history', () => {
     expect(nav.getTopId()).toBe(0);
   });
 });
+
+describe('closing routes hold taps off', () => {
+  // Every way a route can close tells the view, which holds taps for a double tap's length.
+  type Close = (nav: NavigatorStore, h: ReturnType<typeof fakeWindow>, topId: number) => void;
+  const ways: [string, Close][] = [
+    ['close by id', (nav, _h, topId) => nav.close(topId)],
+    ['pop', (nav) => void nav.pop()],
+    ['pop to root', (nav) => nav.popToRoot()],
+    [
+      'back gesture',
+      (_nav, h) => {
+        h.back();
+        h.flush();
+      },
+    ],
+    ['replace the top page', (nav) => void nav.replace(build).catch(() => {})],
+  ];
+  it.each(ways)('%s', async (_, closeIt) => {
+    let closings = 0;
+    const nav = new NavigatorStore(() => closings++);
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const opened = nav.push(build);
+    expect(closings).toBe(0);
+    closeIt(nav, h, nav.getTopId());
+    await expect(opened).resolves.toBeUndefined();
+    expect(closings).toBe(1);
+    // Closing what is already closing is no new close.
+    nav.close(nav.getRoutes()[0].id);
+    expect(closings).toBe(1);
+  });
+});
