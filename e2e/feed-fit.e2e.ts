@@ -68,7 +68,7 @@ test.describe('feed on a phone', () => {
     test.describe(`at ${width} px`, () => {
       test.use({ viewport: { width, height: 844 } });
 
-      test('the locked live button reads: lock text on one line, clear of the label', async ({
+      test('the locked live button reads: lock text at 10 px, on two lines at most, clear of the label', async ({
         page,
         player,
       }) => {
@@ -76,14 +76,20 @@ test.describe('feed on a phone', () => {
         const button = page.getByTestId('go-live');
         const lock = button.locator('.zv-ab-lock-text');
         await expect(lock).toHaveText('需要 100 粉丝解锁');
-        const lockBox = await box(lock.locator('span'));
+        const lockBox = await box(lock);
         const labelBox = await box(button.getByText('开启直播'));
         const buttonBox = await box(button);
         expect(intersects(lockBox, labelBox)).toBe(false);
-        // One line (10 px type), inside the button.
-        expect(lockBox.height).toBeLessThanOrEqual(13);
+        expect(lockBox.y + lockBox.height).toBeLessThanOrEqual(labelBox.y);
+        // Drawn at its size, not shrunk: 10 px type in lines of 12 px, one or two of them.
+        expect(await lock.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(
+          10,
+        );
+        expect(lockBox.height).toBeGreaterThanOrEqual(11.5);
+        expect(lockBox.height).toBeLessThanOrEqual(25);
         expect(lockBox.x).toBeGreaterThanOrEqual(buttonBox.x);
         expect(lockBox.x + lockBox.width).toBeLessThanOrEqual(buttonBox.x + buttonBox.width);
+        expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(buttonBox.y + buttonBox.height);
         await page.screenshot({ path: `test-results/fit-locked-${width}.png` });
       });
 

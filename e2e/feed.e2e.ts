@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, type Player, type PlayerSetup } from './fixtures';
+import { expect, framesPassed, test, type Player, type PlayerSetup } from './fixtures';
 
 // Journeys on the feed page of a registered player, on a phone-sized screen.
 
@@ -99,8 +99,7 @@ test.describe('feed page', () => {
     await page.getByTestId('publish').tap();
     await expect.poll(greenPixels, { timeout: 1000, intervals: [0] }).toBeGreaterThan(20);
     // Fifty frames of flight, then nothing is left on the canvas.
-    await page.waitForTimeout(1200);
-    expect(await greenPixels()).toBe(0);
+    await expect.poll(greenPixels).toBe(0);
   });
 
   test('where no worker can draw, the notes are elements that fly and leave', async ({ page, player }) => {
@@ -300,9 +299,10 @@ test.describe('feed page', () => {
 
     await page.reload();
     await expect(page.getByTestId('feed-page')).toBeVisible();
-    await page.waitForTimeout(800);
-    await expect(dialog).toHaveCount(0);
+    // The check runs after the first frame; had it paid again, the cash would show it at once.
+    await framesPassed(page);
     expect(await player.read<number>('g.cash')).toBe(100);
+    await expect(dialog).toHaveCount(0);
   });
 
   test('the ad-boost and surgery dialogs open from the dock and the status-bar avatar', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, framesPassed, test } from './fixtures';
 import { WelcomeTexts as T } from '../src/screens/welcome-texts';
 
 // A whole first life from a fresh install, with no hand on the storage: sign up,
@@ -56,12 +56,15 @@ test('fresh install: sign up, play, go bankrupt, be reborn and play on', async (
   const card = page.getByTestId('milestone-card');
   await expect(card.first()).toBeVisible();
   while ((await card.count()) > 0) {
+    const shown = (await card.first().textContent()) ?? '';
     await card.first().tap();
-    await page.waitForTimeout(400);
+    // That card has left; the next one, if any, has had its frames to come up.
+    await expect(card.filter({ hasText: shown })).toHaveCount(0);
+    await framesPassed(page);
   }
   await publish.tap();
   await expect.poll(() => read<number>(page, 'g.followers')).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await framesPassed(page);
   await expect(dialog).toHaveCount(0);
 
   // A restart opens the new life on the main screen, with the rebirth kept.

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 // The one shared setup of the browser journeys: `import { test, expect } from './fixtures'`.
 // `player` opens the game as a registered player and reads or sets the live model;
@@ -110,6 +110,25 @@ export async function scriptLayerDraws(page: Page, values: number[], rest = 0.99
     },
     [values, rest] as const,
   );
+}
+
+/**
+ * Resolves once the page has drawn `frames` more frames and run the tasks
+ * queued behind each: whatever a change scheduled for its next frames (a
+ * render, an effect after paint, a dialog opened on the frame) has had its
+ * turn. The signal to wait for before checking that something did not happen.
+ */
+export async function framesPassed(page: Page, frames = 3): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+  }, frames);
+}
+
+/** Resolves once no animation runs in `locator`'s element or below it. */
+export async function animationsSettled(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, framesPassed, test } from './fixtures';
 
 // The main screen: its four tabs, the inbox, the trending chart and the
 // bankruptcy that ends in a rebirth.
@@ -100,11 +100,14 @@ test.describe('main screen tabs', () => {
     await tab(page, '消息').tap();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(250);
 
-    // Six changes of tab, six selection buzzes; the current tab again does nothing.
+    // Six changes of tab, six selection buzzes; the current tab again does nothing:
+    // the next change of tab is the seventh buzz.
     expect(await buzzes()).toBe(6);
     await tab(page, '消息').tap();
-    await page.waitForTimeout(100);
-    expect(await buzzes()).toBe(6);
+    await expect(tab(page, '消息')).toHaveAttribute('aria-current', 'page');
+    await tab(page, '我').tap();
+    await expect.poll(buzzes).toBe(7);
+    await tab(page, '消息').tap();
     await expect(tab(page, '消息')).toHaveAttribute('aria-current', 'page');
 
     // The refresh button draws a new chart.
@@ -235,9 +238,9 @@ test.describe('inbox', () => {
     await expect(tiles.nth(2).getByTestId('unread-dot')).toHaveCount(0);
     await expect(page.getByTestId('unread-mark')).toBeVisible();
 
-    // Left to right does nothing.
+    // Left to right does nothing: the tile slides back and stays.
     await swipe(page, tiles.nth(1), 300);
-    await page.waitForTimeout(700);
+    await animationsSettled(page.getByTestId('message-list'));
     await expect(tiles).toHaveCount(3);
     await expect(page.getByTestId('message-detail')).toHaveCount(0);
 
@@ -268,14 +271,14 @@ test.describe('inbox', () => {
     await page.getByText('发件人0').tap();
     const sheet = page.getByTestId('message-detail');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await animationsSettled(sheet);
     const box = (await sheet.boundingBox())!;
     await fingerDrag(page, box.x + box.width / 2, box.y + 20, 0, 300);
     await expect(sheet).toHaveCount(0);
 
     const tile = (await page.getByTestId('message-tile').first().boundingBox())!;
     await fingerDrag(page, tile.x + tile.width - 40, tile.y + 10, -30, 200);
-    await page.waitForTimeout(700);
+    await animationsSettled(page.getByTestId('message-list'));
     await expect(page.getByTestId('message-tile')).toHaveCount(2);
   });
 });
@@ -301,7 +304,9 @@ test.describe('bankruptcy', () => {
       g.checkBankrupt();
     });
     expect(await page.evaluate(() => window.__zuvora!.game!.isBankrupt)).toBe(true);
-    await page.waitForTimeout(500);
+    // The screen has seen the flag (the status bar shows the debt) and had its frames.
+    await expect(page.getByTestId('cash')).toHaveText('¥-200000');
+    await framesPassed(page);
     await expect(page.getByText('🚨 命运的终局')).toHaveCount(0);
 
     await page.goBack();
@@ -313,7 +318,7 @@ test.describe('bankruptcy', () => {
     // Neither a tap outside nor the back gesture closes it.
     await page.mouse.click(195, 40);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await framesPassed(page);
     await expect(dialog).toHaveCount(1);
 
     // The draw picks "trope_debt" (the third of five).
@@ -334,8 +339,36 @@ test.describe('bankruptcy', () => {
 
     await trope.getByRole('button', { name: '接受命运' }).tap();
     await expect(trope).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await framesPassed(page);
     await expect(dialog).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
+});
+
+test('a stored message of one 200,000-character word loads and opens without a long task over 200 ms', async ({
+  page,
+  player,
+  pageErrors,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const word = 'x'.repeat(200_000);
+  const [message] = inboxOf(1);
+  await player.open({ saved: { user_messages: JSON.stringify([{ ...message, content: word }]) } });
+  await tab(page, '消息').tap();
+  await expect(page.getByTestId('message-tile')).toBeVisible();
+  await page.getByTestId('message-tile').tap();
+  const sheet = page.getByTestId('message-detail');
+  await expect(sheet).toBeVisible();
+  // The whole word is there to read, and the sheet stays within the screen's width.
+  expect(await sheet.evaluate((el) => el.textContent!.includes('x'.repeat(200_000)))).toBe(true);
+  expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  expect(await page.evaluate(() => (window as unknown as { __longest: number }).__longest)).toBeLessThan(200);
+  expect(pageErrors).toEqual([]);
 });

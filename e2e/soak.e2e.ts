@@ -53,6 +53,14 @@ async function clearOverlays(page: Page): Promise<void> {
     const bankrupt = page.getByTestId('bankrupt-dialog').filter({ visible: true });
     if ((await bankrupt.count()) > 0) {
       await bankrupt.getByRole('button').click();
+      // The rebirth keeps a snapshot first, whose code arrives in real time:
+      // the clock runs on until the rebirth is done, so the button is pressed once.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return model<boolean>(page, 'return g.isBankrupt');
+        })
+        .toBe(false);
       await page.clock.runFor(1000);
       continue;
     }

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, type Gallery } from './fixtures';
+import { animationsSettled, expect, framesPassed, test, type Gallery } from './fixtures';
 
 // The navigation stack, dialogs, sheets and snack bar, driven from the gallery.
 
@@ -52,7 +52,7 @@ test('tap outside closes a dismissible dialog but not a modal one', async ({ pag
   await page.getByTestId('open-dialog-modal').click();
   await expect(dialogs(page)).toHaveCount(1);
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  await framesPassed(page);
   await expect(dialogs(page)).toHaveCount(1);
   await page.getByRole('button', { name: '算了' }).click();
   await expect(dialogs(page)).toHaveCount(0);
@@ -85,7 +85,7 @@ test('a bottom sheet closes by tap outside, by dragging down and by back', async
 
   await page.getByTestId('open-sheet').click();
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsSettled(sheet);
   const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, framesPassed, test } from './fixtures';
 import { WelcomeTexts as T } from '../src/screens/welcome-texts';
 
 const nameInput = (page: Page) => page.getByLabel(T.stageNameLabel);
@@ -114,7 +114,9 @@ test.describe('welcome and sign-up', () => {
       b.click();
     });
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Sign-up is over once the new face is stored; a second one would have written the name by then.
+    await expect.poll(() => stored(page, 'avatar_seed')).toMatch(/_/);
+    await framesPassed(page);
     expect(await page.evaluate(() => (window as unknown as { __nameWrites: number }).__nameWrites)).toBe(1);
   });
 
@@ -164,7 +166,7 @@ test.describe('welcome and sign-up', () => {
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     await expect(page.locator('[data-screen="legal"]')).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await framesPassed(page);
     await expect(page.locator('[data-screen="main"]')).toBeVisible();
     await expect(page.locator('[data-screen="welcome"], [data-screen="legal"]')).toHaveCount(0);
   });
@@ -193,5 +195,45 @@ test.describe('welcome and sign-up', () => {
     await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
     await expect(page.locator('.ws-picture')).toHaveCount(0);
     await expect(page.locator('[data-screen="welcome"]')).toHaveCSS('background-color', 'rgb(5, 5, 7)');
+  });
+});
+
+test.describe('code of a build replaced on the server', () => {
+  /** Answers 404 for the legal documents' chunks while `gone()` says so. */
+  async function chunksGone(page: Page, gone: () => boolean): Promise<void> {
+    await page.route(/\/assets\/legal-document[^/]*\.js$/, (route) =>
+      gone() ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
+    );
+  }
+
+  test('a chunk that fails once is fetched again and the document opens', async ({ page }) => {
+    const thrown: string[] = [];
+    page.on('pageerror', (e) => thrown.push(e.message));
+    let failures = 0;
+    await chunksGone(page, () => failures++ < 1);
+    await page.goto('./');
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect(page.locator('[data-screen="legal"]')).toBeVisible();
+    expect(thrown).toEqual([]);
+  });
+
+  test('a chunk gone for good saves, reloads into the new build, and the document opens', async ({
+    page,
+  }) => {
+    const thrown: string[] = [];
+    page.on('pageerror', (e) => thrown.push(e.message));
+    let loads = 0;
+    page.on('load', () => loads++);
+    // The old build's chunks are gone until the page loads the new build.
+    await chunksGone(page, () => loads < 2);
+    await page.goto('./');
+    await page.evaluate(() => ((window as unknown as { old: boolean }).old = true));
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect.poll(() => loads).toBe(2);
+    await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { old?: boolean }).old)).toBeUndefined();
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect(page.locator('[data-screen="legal"]')).toBeVisible();
+    expect(thrown).toEqual([]);
   });
 });

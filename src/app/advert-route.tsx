@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { SimulatedAdNetwork, type AdvertRouteHost } from '../platform/simulated-ad-network';
 import type { CloseRoute } from '../ui/navigation';
 import { useNavigator } from '../ui/overlay-host';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * Makes the advert on screen one more route of the app's navigation: an
@@ -30,9 +31,11 @@ export function AdvertRoutes(): null {
           },
           { label: '广告', fullScreen: true, barrierColor: 'transparent', barrierDismissible: false },
         );
-        void closed.then(() => {
-          if (!closedByAdvert) onClosedOutside();
-        });
+        fireAndForget(
+          closed.then(() => {
+            if (!closedByAdvert) onClosedOutside();
+          }),
+        );
         return () => {
           closedByAdvert = true;
           if (closeRoute) closeRoute();

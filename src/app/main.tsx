@@ -4,7 +4,7 @@ import '../ui/fonts';
 import '../ui/theme.css';
 import { PersistenceService } from '../services/persistence-service';
 import { LocalStoragePreferenceStore } from '../platform/web-preference-store';
-import { TabSession } from './tab-session';
+import { preloadOpenElsewhereNotice, TabSession } from './tab-session';
 import { preloadWelcomeScreen } from './app';
 import { TabLock } from '../platform/web-tab-lock';
 import { requestPersistentStorage } from '../platform/web-durable-storage';
@@ -18,6 +18,8 @@ import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { debugLog } from '../services/debug-log';
+import { fireAndForget } from '../services/fire-and-forget';
+import { configureLazyImport } from '../ui/lazy-import';
 import { comfortSettings } from '../services/comfort-settings';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { mixWithOtherAudio } from '../platform/web-audio-output';
@@ -109,6 +111,8 @@ export async function main(): Promise<void> {
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
   saveSession.open(store, () => store.flush());
+  // Play goes on from memory when storage refuses the save; the player is told once.
+  store.onWriteFailure((failing) => failing && saveSession.writeFailed());
   // The browser offers installing once, early; the settings sheet shows the offer later.
   watchInstallOffer();
 
@@ -175,6 +179,11 @@ export async function main(): Promise<void> {
     },
   });
   await lock.start();
+  // Code of a build replaced on the server while this page ran: saved, then reloaded.
+  configureLazyImport({
+    beforeReload: () => store.flush(),
+    log: (text) => debugLog('LazyImport', text),
+  });
   // The day's first snapshot keeps the save as it lies on disk now.
   if (store.isWritable) snapshotAfterStart(readStoredTexts(), Date.now());
   // A waiting new version is offered, never forced; taking it snapshots and
@@ -187,7 +196,12 @@ export async function main(): Promise<void> {
     }),
   );
   // A new player's first screen is fetched beside the styles, so it renders without a gap.
-  const firstScreen = PersistenceService.instance.isRegistered ? undefined : preloadWelcomeScreen();
+  const firstScreen =
+    lock.getState() === 'elsewhere'
+      ? preloadOpenElsewhereNotice()
+      : PersistenceService.instance.isRegistered
+        ? undefined
+        : preloadWelcomeScreen();
   await styled;
   await firstScreen;
   createRoot(container).render(
@@ -199,4 +213,4 @@ export async function main(): Promise<void> {
   dropBootSplash();
 }
 
-void main();
+fireAndForget(main());

@@ -2,7 +2,7 @@
 // in full before anything is written, and the automatic snapshots. Loaded
 // when first needed (the settings sheet, a rebirth, a while after start).
 import { MemoryPreferenceStore } from '../services/preference-store';
-import { SAVED_KEYS } from '../services/saved-keys';
+import { Keys, SAVED_KEYS } from '../services/saved-keys';
 import {
   decodeSaveText,
   encodeSaveText,
@@ -13,16 +13,15 @@ import {
 import { readSaveValues, SAVE_RULES, writeSaveValues } from '../services/saved-game-values';
 import {
   addSnapshot,
+  BACKUP_KEY,
   keepUnreadable,
   needsDailySnapshot,
   readBackup,
   type Snapshot,
   type SnapshotReason,
 } from '../services/save-snapshots';
-import { BACKUP_KEY } from '../services/save-snapshots';
 import { SETTINGS_KEY } from '../services/comfort-settings';
 import { debugLog } from '../services/debug-log';
-import { Keys } from '../services/saved-keys';
 import { saveSession } from './save-session';
 
 export type { Snapshot, SnapshotReason } from '../services/save-snapshots';
@@ -44,8 +43,21 @@ export function checkSaveText(text: string): Promise<SaveTextResult> {
 }
 
 /** Adds a snapshot of the current save. */
-export async function takeSnapshot(reason: SnapshotReason, now = Date.now()): Promise<Snapshot> {
-  const snap = await addSnapshot(saveSession.store, currentSave(), reason, now);
+export function takeSnapshot(reason: SnapshotReason, now = Date.now()): Promise<Snapshot> {
+  return storeSnapshot(currentSave(), reason, now);
+}
+
+/** Adds a snapshot of values captured earlier (see save-capture), checked as the store reads them. */
+export function takeCapturedSnapshot(
+  captured: Record<string, unknown>,
+  reason: SnapshotReason,
+  at: number,
+): Promise<Snapshot> {
+  return storeSnapshot(readSaveValues(new MemoryPreferenceStore(captured)), reason, at);
+}
+
+async function storeSnapshot(values: SaveValues, reason: SnapshotReason, at: number): Promise<Snapshot> {
+  const snap = await addSnapshot(saveSession.store, values, reason, at);
   debugLog('Backup', `Snapshot taken (${reason}).`);
   return snap;
 }
@@ -60,23 +72,24 @@ export function listSnapshots(): readonly Snapshot[] {
  * saved key written at once (keys the save lacks are removed), then the game
  * is rebuilt from the store.
  */
-async function replaceSave(save: SaveContent, reason: SnapshotReason): Promise<void> {
+async function replaceSave(save: SaveContent, reason: SnapshotReason, notice?: string): Promise<void> {
   await takeSnapshot(reason);
   await writeSaveValues(saveSession.store, save.values);
   saveSession.flush();
+  saveSession.noticeAfterReplace = notice ?? null;
   saveSession.replaced();
   debugLog('Backup', `Save replaced (${reason}).`);
 }
 
-/** Imports a save text checked by `checkSaveText`. */
-export function importSave(save: SaveContent): Promise<void> {
-  return replaceSave(save, 'import');
+/** Imports a save text checked by `checkSaveText`; `notice` is told on the rebuilt game's first screen. */
+export function importSave(save: SaveContent, notice?: string): Promise<void> {
+  return replaceSave(save, 'import', notice);
 }
 
 /** Restores a snapshot; refused (and nothing changed) when its text no longer reads. */
-export async function restoreSnapshot(snapshot: Snapshot): Promise<SaveTextResult> {
+export async function restoreSnapshot(snapshot: Snapshot, notice?: string): Promise<SaveTextResult> {
   const result = await checkSaveText(snapshot.text);
-  if (result.ok) await replaceSave(result.save, 'restore');
+  if (result.ok) await replaceSave(result.save, 'restore', notice);
   return result;
 }
 

@@ -2,6 +2,8 @@
 // backup code itself loads on demand, so the first load does not carry it.
 import { debugLog } from '../services/debug-log';
 import type { SnapshotReason } from '../services/save-snapshots';
+import { captureSave } from './save-capture';
+import { saveSession } from './save-session';
 
 /** The longest a rebirth or an update waits for its snapshot before going ahead anyway. */
 const SNAPSHOT_WAIT_MS = 3000;
@@ -13,10 +15,23 @@ const START_SNAPSHOT_DELAY_MS = 8000;
 
 const loadBackup = () => import('./save-backup');
 
-/** Takes a snapshot of the current save before something changes it; never fails, never waits long. */
+/**
+ * Takes a snapshot of the current save before something changes it. The save
+ * is read now; the returned promise (which never fails and never waits long)
+ * tells when the snapshot is stored, for a change that must wait for it (an
+ * update reloads the page).
+ */
 export function snapshotBefore(reason: SnapshotReason): Promise<void> {
+  const at = Date.now();
+  let captured: Record<string, unknown>;
+  try {
+    captured = captureSave(saveSession.store);
+  } catch (e) {
+    debugLog('Backup', `No snapshot (${reason}): ${String(e)}`);
+    return Promise.resolve();
+  }
   const taken = loadBackup()
-    .then((m) => m.takeSnapshot(reason))
+    .then((m) => m.takeCapturedSnapshot(captured, reason, at))
     .then(
       () => undefined,
       (e: unknown) => debugLog('Backup', `No snapshot (${reason}): ${String(e)}`),

@@ -1,9 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import type { TabLock } from '../platform/web-tab-lock';
-import { OpenElsewhereNotice } from '../screens/open-elsewhere-notice';
 import { ZuvoraApp } from './app';
 import { UpdateNotice } from '../screens/update-notice';
+import { fireAndForget } from '../services/fire-and-forget';
 import { saveSession } from './save-session';
+import { deferred } from '../ui/deferred';
+
+// Only a second tab shows the notice: its code stays out of the first load.
+const OpenElsewhereNotice = deferred(() =>
+  import('../screens/open-elsewhere-notice').then((m) => m.OpenElsewhereNotice),
+);
+/** Fetches the notice's code, for a tab that starts behind another. */
+export const preloadOpenElsewhereNotice = (): Promise<unknown> => OpenElsewhereNotice.preload();
 
 /**
  * The game while this tab holds the save, the notice while another does.
@@ -15,7 +23,7 @@ export function TabSession({ lock }: { lock: TabLock }) {
   const state = useSyncExternalStore(lock.subscribe, lock.getState);
   // An import or a restore puts another save in the store: the game starts afresh from it.
   const save = useSyncExternalStore(saveSession.subscribe, saveSession.generation);
-  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => void lock.takeOver()} />;
+  if (state === 'elsewhere') return <OpenElsewhereNotice onPlayHere={() => fireAndForget(lock.takeOver())} />;
   if (state !== 'held') return null;
   return (
     <>

@@ -16,6 +16,7 @@ import {
 import { MoneyParticleLayer, type MoneyParticleLayerHandle } from '../widgets/money-particle-layer';
 import { SlideIn } from '../widgets/news-widgets';
 import { ViralStormOverlay } from '../widgets/viral-storm-overlay';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export function GalleryButton({
   children,
@@ -126,16 +127,18 @@ export function ParticleDemo() {
 export function OverlayLauncher({ onOpen }: { onOpen: (name: string) => void }) {
   const nav = useNavigator();
   const openAbsurd = () =>
-    void nav.showDialog(
-      (close) => (
-        <AbsurdMomentCard
-          title="花了¥5,000,000买紧急公关费"
-          description="结果直播还是翻车了 😭"
-          figure="¥5,000,000"
-          onDismiss={() => close()}
-        />
+    fireAndForget(
+      nav.showDialog(
+        (close) => (
+          <AbsurdMomentCard
+            title="花了¥5,000,000买紧急公关费"
+            description="结果直播还是翻车了 😭"
+            figure="¥5,000,000"
+            onDismiss={() => close()}
+          />
+        ),
+        { barrierColor: 'transparent', barrierDismissible: true, fullScreen: true },
       ),
-      { barrierColor: 'transparent', barrierDismissible: true, fullScreen: true },
     );
   return (
     <div className="gl-row">

@@ -14,6 +14,7 @@ import { StormStage } from './demos';
 import { GALLERY_SECTIONS } from './section-names';
 import { SECTION_VIEWS } from './sections';
 import './gallery.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const OPEN_AT_START = params.get('gallery') ?? '';
@@ -35,16 +36,18 @@ function GalleryPage() {
   useEffect(() => {
     if (OPEN_AT_START !== 'absurd' || launched.current) return;
     launched.current = true;
-    void nav.showDialog(
-      (close) => (
-        <AbsurdMomentCard
-          title="花了¥5,000,000买推广，只涨了3个粉"
-          description="钱花光了，粉丝没来 😭"
-          figure="¥5,000,000"
-          onDismiss={() => close()}
-        />
+    fireAndForget(
+      nav.showDialog(
+        (close) => (
+          <AbsurdMomentCard
+            title="花了¥5,000,000买推广，只涨了3个粉"
+            description="钱花光了，粉丝没来 😭"
+            figure="¥5,000,000"
+            onDismiss={() => close()}
+          />
+        ),
+        { barrierColor: 'transparent', fullScreen: true },
       ),
-      { barrierColor: 'transparent', fullScreen: true },
     );
   }, [nav]);
 

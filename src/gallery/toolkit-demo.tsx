@@ -4,6 +4,7 @@ import { AlertDialog, TextButton } from '../ui/dialog';
 import { useIsTopRoute, useNavigator, useSnackBar } from '../ui/overlay-host';
 import { Palette, Theme } from '../ui/theme';
 import { GalleryButton } from './demos';
+import { fireAndForget } from '../services/fire-and-forget';
 
 function TopRouteBadge({ testId }: { testId: string }) {
   const top = useIsTopRoute();
@@ -21,10 +22,14 @@ function DemoPage({ depth, close }: { depth: number; close: () => void }) {
       <h2 style={{ fontFamily: 'var(--font-title)', color: Theme.secondary }}>Page {depth}</h2>
       <div className="gl-row">
         <GalleryButton onClick={close}>back</GalleryButton>
-        <GalleryButton onClick={() => nav.push((c) => <DemoPage depth={depth + 1} close={() => c()} />)}>
+        <GalleryButton
+          onClick={() => fireAndForget(nav.push((c) => <DemoPage depth={depth + 1} close={() => c()} />))}
+        >
           push
         </GalleryButton>
-        <GalleryButton onClick={() => nav.replace((c) => <DemoPage depth={depth + 10} close={() => c()} />)}>
+        <GalleryButton
+          onClick={() => fireAndForget(nav.replace((c) => <DemoPage depth={depth + 10} close={() => c()} />))}
+        >
           replace (fade)
         </GalleryButton>
         <TopRouteBadge testId={`page-top-${depth}`} />
@@ -38,53 +43,59 @@ export function ToolkitDemo() {
   const snack = useSnackBar();
   const [result, setResult] = useState('');
   const openDialog = (dismissible: boolean) =>
-    void nav
-      .showDialog<string>(
-        (close) => (
-          <AlertDialog
-            title={dismissible ? '🎬 广告加成中心' : '不可点外关闭'}
-            titleColor={Palette.gold}
-            borderColor={Palette.gold}
-            actions={
-              <>
-                <TextButton onClick={() => close('ok')}>好的</TextButton>
-                <TextButton color="#aaa" onClick={() => close('cancel')}>
-                  算了
-                </TextButton>
-              </>
-            }
-          >
-            <div data-testid="demo-dialog">观看一段广告，获得强力加成！</div>
-            <TopRouteBadge testId="dialog-top" />
-            <div style={{ marginTop: 12 }}>
-              <GalleryButton testId="dialog-open-second" onClick={() => openDialog(true)}>
-                open another
-              </GalleryButton>
-            </div>
-          </AlertDialog>
-        ),
-        { barrierDismissible: dismissible },
-      )
-      .then((r) => setResult(`dialog: ${r ?? 'dismissed'}`));
-  const openSheet = (full: boolean) =>
-    void nav
-      .showBottomSheet(
-        (close) => (
-          <div className="gl-sheet" data-testid="demo-sheet" style={{ minHeight: full ? '100dvh' : 260 }}>
-            <div className="gl-sheet-handle" />
-            <h3 style={{ margin: '0 0 12px' }}>资本运作</h3>
-            <p style={{ color: '#aaa', fontSize: 13 }}>拖动下滑或点击外部关闭。</p>
-            <GalleryButton
-              onClick={() => snack.show('已复制到剪贴板', { backgroundColor: Palette.green, floating: true })}
+    fireAndForget(
+      nav
+        .showDialog<string>(
+          (close) => (
+            <AlertDialog
+              title={dismissible ? '🎬 广告加成中心' : '不可点外关闭'}
+              titleColor={Palette.gold}
+              borderColor={Palette.gold}
+              actions={
+                <>
+                  <TextButton onClick={() => close('ok')}>好的</TextButton>
+                  <TextButton color="#aaa" onClick={() => close('cancel')}>
+                    算了
+                  </TextButton>
+                </>
+              }
             >
-              snack from sheet
-            </GalleryButton>{' '}
-            <GalleryButton onClick={() => close()}>close</GalleryButton>
-          </div>
-        ),
-        { isScrollControlled: full, backgroundColor: 'transparent' },
-      )
-      .then(() => setResult('sheet closed'));
+              <div data-testid="demo-dialog">观看一段广告，获得强力加成！</div>
+              <TopRouteBadge testId="dialog-top" />
+              <div style={{ marginTop: 12 }}>
+                <GalleryButton testId="dialog-open-second" onClick={() => openDialog(true)}>
+                  open another
+                </GalleryButton>
+              </div>
+            </AlertDialog>
+          ),
+          { barrierDismissible: dismissible },
+        )
+        .then((r) => setResult(`dialog: ${r ?? 'dismissed'}`)),
+    );
+  const openSheet = (full: boolean) =>
+    fireAndForget(
+      nav
+        .showBottomSheet(
+          (close) => (
+            <div className="gl-sheet" data-testid="demo-sheet" style={{ minHeight: full ? '100dvh' : 260 }}>
+              <div className="gl-sheet-handle" />
+              <h3 style={{ margin: '0 0 12px' }}>资本运作</h3>
+              <p style={{ color: '#aaa', fontSize: 13 }}>拖动下滑或点击外部关闭。</p>
+              <GalleryButton
+                onClick={() =>
+                  snack.show('已复制到剪贴板', { backgroundColor: Palette.green, floating: true })
+                }
+              >
+                snack from sheet
+              </GalleryButton>{' '}
+              <GalleryButton onClick={() => close()}>close</GalleryButton>
+            </div>
+          ),
+          { isScrollControlled: full, backgroundColor: 'transparent' },
+        )
+        .then(() => setResult('sheet closed')),
+    );
   return (
     <>
       <div className="gl-row">
@@ -102,7 +113,7 @@ export function ToolkitDemo() {
         </GalleryButton>
         <GalleryButton
           testId="push-page"
-          onClick={() => nav.push((c) => <DemoPage depth={1} close={() => c()} />)}
+          onClick={() => fireAndForget(nav.push((c) => <DemoPage depth={1} close={() => c()} />))}
         >
           push page
         </GalleryButton>

@@ -13,6 +13,7 @@ import {
 } from './data/achievements';
 import { RANKS, REBIRTH_RANK_TITLE_PREFIX, REBIRTH_RANK_TITLE_SUFFIX, type Rank } from './data/ranks';
 import { ACHIEVEMENT_TITLE_PREFIX } from './data/core-texts';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export interface UnlockOptions {
   /** Follower badges play the milestone cue instead of the achievement cue. */
@@ -79,7 +80,7 @@ function record(gs: GameState, id: string, isMilestone: boolean): Unlocked | und
 /** Once a recorded badge is stored, sounds and announces it. */
 async function announce(gs: GameState, { achievement, isMilestone, stored }: Unlocked): Promise<void> {
   await stored;
-  void (isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
+  fireAndForget(isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
   internals(gs).eventController.emit({
     id: achievementEventId(achievement.id),
     title: ACHIEVEMENT_TITLE_PREFIX + achievement.title,

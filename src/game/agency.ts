@@ -10,6 +10,7 @@ import {
   MCN_WIN_TITLE,
 } from './data/agency-texts';
 import { clampCount, clampLoss, clampMood } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export const MCN_WIN_BONUS = 10_000;
 export const MCN_WIN_MOOD = 20;
@@ -63,7 +64,7 @@ export function checkMCNProgress(gs: GameState): void {
 
 /** The contract is over for good: clear it in the store, save, notify. */
 function finish(gs: GameState): void {
-  void gs.persistence.saveMCNContract();
+  fireAndForget(gs.persistence.saveMCNContract());
   gs.saveAll();
   gs.notifyListeners();
 }

@@ -2,6 +2,7 @@
 import type { GameState } from './game-state';
 import { LOGIN_REWARDS, type LoginBonus } from './data/login-rewards';
 import { clampCount } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** The reward record: exactly these four keys. */
 export interface DailyReward {
@@ -53,7 +54,7 @@ export function checkDailyLogin(gs: GameState): DailyReward | undefined {
   gs.cash = clampCount(gs.cash + reward.cash);
   gs.followers = clampCount(gs.followers + reward.followers);
 
-  void p.saveLoginData(gs.consecutiveLoginDays, today, gs.totalLoginDays);
+  fireAndForget(p.saveLoginData(gs.consecutiveLoginDays, today, gs.totalLoginDays));
   gs.saveAll();
   gs.notifyListeners();
   return reward;

@@ -68,7 +68,7 @@ describe('GameState construction', () => {
       total_login_days: 9,
     });
     game = new GameState();
-    store.setInt('followers', 1000); // changed behind the model's back before the first read
+    await store.setInt('followers', 1000); // changed behind the model's back before the first read
     expect([game.followers, game.cash, game.rebirthCount, game.productionMultiplier]).toEqual([
       1000, -7, 2, 1.5,
     ]);
@@ -203,6 +203,9 @@ describe('formatPrice', () => {
     [-100000, '¥-100,000'],
     [Number.MAX_SAFE_INTEGER, '¥9,007,199,254,740,991'],
     [Number.NaN, '¥0'],
+    [Number.POSITIVE_INFINITY, '¥0'],
+    [12345.9, '¥12,345'],
+    [-0.4, '¥0'],
   ])('%d → %s', (amount, text) => {
     expect(GameState.formatPrice(amount)).toBe(text);
   });

@@ -25,6 +25,8 @@ import * as investment from './investment';
 import * as signUpRules from './sign-up';
 
 import type { RandomSource } from './random-source';
+import { groupDigits } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export type { RandomSource };
 
@@ -295,21 +297,23 @@ export class GameState extends ChangeNotifier {
 
   private writeAll(): void {
     const p = this.persistence;
-    void p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
-      haterBanCount: this.haterBanCount,
-      totalClicks: this.totalClicks,
-      avatarSeed: this.avatarSeed,
-      tropeId: this.currentTrope?.id ?? null,
-    });
+    fireAndForget(
+      p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
+        haterBanCount: this.haterBanCount,
+        totalClicks: this.totalClicks,
+        avatarSeed: this.avatarSeed,
+        tropeId: this.currentTrope?.id ?? null,
+      }),
+    );
     // Encoding the whole inbox is most of a save's cost, and the records never
     // change in place: skip the write when the list holds the same records as
     // the last one written. The first save of a model always writes, so a
     // corrupt stored inbox is overwritten as before.
     if (!sameRecords(this.lastSavedMessages, this._messages)) {
       this.lastSavedMessages = [...this._messages];
-      void p.saveMessages(this._messages);
+      fireAndForget(p.saveMessages(this._messages));
     }
-    void p.savePRExemptions(this.prExemptions);
+    fireAndForget(p.savePRExemptions(this.prExemptions));
   }
 
   /** Stops every timer and closes every channel. Nothing is saved. */
@@ -333,14 +337,7 @@ export class GameState extends ChangeNotifier {
 
   /** "¥" plus the amount with "," between groups of three digits: ¥1,234,567, ¥-100,000. */
   static formatPrice(amount: number): string {
-    const n = Number.isFinite(amount) ? Math.trunc(amount) : 0;
-    const digits = Math.abs(n).toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 });
-    let out = '';
-    for (let i = 0; i < digits.length; i++) {
-      if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-      out += digits[i];
-    }
-    return '¥' + (n < 0 ? '-' : '') + out;
+    return '¥' + groupDigits(amount);
   }
 
   // ---- publishing, events, achievements, login, inbox, rebirth, comments ----

@@ -13,6 +13,7 @@ import {
 } from './data/scandal-stories';
 import { DanmakuContext } from '../services/truman-danmaku-service';
 import { clampCount, clampLoss, clampMood, nowMicros, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** A battle lasts this long unless a scandal ends it first. */
 export const BATTLE_DURATION_MS = 15_000;
@@ -113,7 +114,7 @@ export function banHater(gs: GameState, id: string): void {
   gs.haterBanCount = clampCount(gs.haterBanCount + 1);
   gs.saveAll();
   gs.notifyListeners();
-  void gs.checkAchievements();
+  fireAndForget(gs.checkAchievements());
 }
 
 export function missHater(gs: GameState, id: string): void {
@@ -124,7 +125,7 @@ export function missHater(gs: GameState, id: string): void {
   gs.mood = clampMood(gs.mood - MISS_MOOD_LOSS);
   gs.followers = clampLoss(gs.followers - followerLoss);
   gs.cash = clampLoss(gs.cash - cashLoss);
-  void gs.audio.playLoss();
+  fireAndForget(gs.audio.playLoss());
   gs.saveAll();
   internals(gs).eventController.emit({
     id: EVENT_ID_PREFIX.haterMiss + Date.now(),
@@ -140,7 +141,7 @@ export function missHater(gs: GameState, id: string): void {
 
 export function triggerScandal(gs: GameState): void {
   gs.endBattle();
-  void gs.audio.playScandal();
+  fireAndForget(gs.audio.playScandal());
   if (gs.isRebirthEligible) {
     gs.isBankrupt = true;
     gs.bankruptReason = SCANDAL_BAN_REASON;
@@ -178,7 +179,7 @@ export function endBattle(gs: GameState): void {
 export function useEmergencyPR(gs: GameState): boolean {
   if (gs.emergencyPRCount < 1) return false;
   gs.emergencyPRCount -= 1;
-  void gs.persistence.saveEmergencyPR(gs.emergencyPRCount);
+  fireAndForget(gs.persistence.saveEmergencyPR(gs.emergencyPRCount));
   gs.notifyListeners();
   return true;
 }

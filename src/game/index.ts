@@ -57,3 +57,4 @@ export {
   codeReward,
   type DestinyReading,
 } from '../services/viral-protocol-service';
+export { groupDigits } from './rule-helpers';

@@ -6,6 +6,7 @@ import { ACH_VIRAL_CODE } from './data/achievements';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import { clampCount } from './rule-helpers';
 import { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE } from './data/investment-texts';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE };
 
@@ -30,9 +31,9 @@ export function redeemCode(gs: GameState, code: string): number {
     // Reports the payment; mood is not changed.
     effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 10 },
   });
-  void gs.unlock(ACH_VIRAL_CODE);
-  void gs.checkAchievements();
-  void gs.audio.playInvestSuccess();
+  fireAndForget(gs.unlock(ACH_VIRAL_CODE));
+  fireAndForget(gs.checkAchievements());
+  fireAndForget(gs.audio.playInvestSuccess());
   gs.notifyListeners();
   return result;
 }

@@ -15,8 +15,9 @@ import {
   STATUS_TENSE,
 } from './data/live-stream-texts';
 import type { RandomSource } from './random-source';
-import { nowMicros } from './rule-helpers';
+import { nowMicros, randomInt } from './rule-helpers';
 import type { SoundCues } from './sound-cues';
+import { fireAndForget } from '../services/fire-and-forget';
 
 // ---- difficulty, as functions of the seconds played ----
 
@@ -85,8 +86,7 @@ export interface CrisisBubbleModel {
 }
 
 function pick<T>(list: readonly T[], random: RandomSource): T {
-  const i = Math.floor(random() * list.length);
-  return list[Math.min(list.length - 1, Math.max(0, i))];
+  return list[randomInt(random, list.length)];
 }
 
 /**
@@ -100,7 +100,7 @@ export function drawBubble(random: RandomSource, t: number, micros: number = now
   const x = 0.1 + 0.8 * random();
   const y = 0.08 + 0.58 * random();
   const lifespan = isFan ? fanBubbleLifespan(t) : currentBubbleLifespan(t);
-  const suffix = Math.min(9998, Math.floor(random() * 9999));
+  const suffix = randomInt(random, 9999);
   return {
     id: `${micros}_${suffix}`,
     text,
@@ -284,7 +284,7 @@ export class LiveStreamSession {
     if (!this.shown || this.phase === 'ended') return;
     this.cancelTimers();
     this.phase = 'playing';
-    void this.deps.audio.playLiveStart();
+    fireAndForget(this.deps.audio.playLiveStart());
     this.tickTimer = setInterval(() => this.tick(), TICK_MS);
     this.clockTimer = setInterval(() => this.clock(), CLOCK_MS);
     this.rebuildGeneratorTimer();
@@ -348,10 +348,10 @@ export class LiveStreamSession {
     const { model, audio, haptics } = this.deps;
     if (isFan) {
       void haptics.penalty();
-      void audio.playLiveFail();
+      fireAndForget(audio.playLiveFail());
       model.applyLiveFanPenalty(Math.floor(model.followers * 0.005) + 500);
     } else {
-      void audio.playClick();
+      fireAndForget(audio.playClick());
       void haptics.heavyImpact();
       model.addCash(5 * model.baseAddedMoney);
     }
@@ -368,7 +368,7 @@ export class LiveStreamSession {
       this.bubbles = [];
       this.phase = 'rescued';
       this.redraw();
-      void audio.playBuySuccess();
+      fireAndForget(audio.playBuySuccess());
       void haptics.success();
       this.cancelTimers();
       this.deps.announceRescue(PR_RESCUE_NOTICE, RESCUE_PAUSE_MS);
@@ -381,7 +381,7 @@ export class LiveStreamSession {
       this.bubbles = [];
       this.redraw();
     }
-    void audio.playLiveFail();
+    fireAndForget(audio.playLiveFail());
     void haptics.heavyImpact();
     this.deps.onFail({ usedEmergencyPR: this.usedEmergencyPR, emergencyPRCost: this.emergencyPRCost });
   }
@@ -405,7 +405,7 @@ export class LiveStreamSession {
       this.bubbles = [];
       this.redraw();
     }
-    void this.deps.audio.playLiveSuccess();
+    fireAndForget(this.deps.audio.playLiveSuccess());
     void this.deps.haptics.success();
     this.deps.onStop();
   }

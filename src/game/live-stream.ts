@@ -18,6 +18,7 @@ import {
   LIVE_FAIL_TEXT,
 } from './data/live-stream-texts';
 import { clampCount, clampLoss, clampMood, groupDigits, nowMicros } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Pay stops growing after this many seconds on air. */
 export const MAX_PAID_SECONDS = 300;
@@ -73,7 +74,7 @@ export function endLiveStreamGracefully(gs: GameState): void {
     // Shown only: mood is not changed.
     effect: { followersMin: fans, followersMax: fans, cashMin: money, cashMax: money, moodChange: 10 },
   });
-  void gs.checkAchievements();
+  fireAndForget(gs.checkAchievements());
 }
 
 export function failLiveStream(gs: GameState): void {

@@ -134,37 +134,37 @@ describe('createContent', () => {
     expect(f.gs.followers).toBe(Number.MAX_SAFE_INTEGER);
   });
 
-  it('runs the follow-up checks at their places', async () => {
-    f = await fixture();
+  it("a publish's own gain counts in the inbox and the agency contract of that publish, told once", async () => {
+    // 60 followers gain 79 (base 75, follower bonus ×1.06): past the first-fan message at 100 and the target of 120
+    f = await fixture(
+      {
+        followers: 60,
+        cash: 0,
+        mcn_has_contract: true,
+        mcn_target_followers: 120,
+        mcn_deadline_ms: Date.now() + 86_400_000,
+      },
+      scripted([0.5], 0.9),
+    );
     const gs = f.gs;
-    const order: string[] = [];
-    for (const k of [
-      'saveAll',
-      'checkNarrativeTriggers',
-      'checkMCNProgress',
-      'notifyListeners',
-      'checkRandomEvents',
-      'trySpawnDanmaku',
-      'checkAchievements',
-      'checkEconomyBalance',
-    ] as const) {
-      const original = gs[k].bind(gs) as () => unknown;
-      vi.spyOn(gs, k).mockImplementation((() => {
-        order.push(k);
-        return original();
-      }) as never);
-    }
+    const told: [number, boolean, string[]][] = [];
+    gs.addListener(() => told.push([gs.followers, gs.hasMCNContract, gs.messages.map((m) => m.id)]));
     gs.createContent();
-    expect(order).toEqual([
-      'saveAll',
-      'checkNarrativeTriggers',
-      'checkMCNProgress',
-      'notifyListeners',
-      'checkRandomEvents',
-      'trySpawnDanmaku',
-      'checkAchievements',
-      'checkEconomyBalance',
-    ]);
+    expect(told).toEqual([[139, false, ['MSG_FIRST_FAN']]]);
+    expect(gs.cash).toBe(15 + 10_000);
+    await flush();
+    expect(f.events.map((e) => e.id)).toEqual(['evt_mcn_win_' + Date.now(), 'evt_ach_ACH_FIRST_POT']);
+    expect(f.store.getInt('cash')).toBe(10_015);
+  });
+
+  it('the badges look at the cash before the backlash takes its slice', async () => {
+    // 10 followers, ¥995: the gain (75) lifts cash to ¥1,010, past the first-pot badge, at 11.9 × the followers
+    f = await fixture({ followers: 10, cash: 995 }, scripted([0.5, 0.9, 0.9, 0.9, 0.9, 0.5, 0]));
+    f.gs.createContent();
+    expect(f.gs.unlockedAchievements).toEqual(['ACH_FIRST_POT']);
+    expect(f.gs.cash).toBe(1010 - 500);
+    await flush();
+    expect(f.events.map((e) => e.id)).toEqual(['evt_eco_backlash_' + Date.now(), 'evt_ach_ACH_FIRST_POT']);
   });
 
   it('a fast publish may start a hater battle, and then draws no random event', async () => {

@@ -7,6 +7,7 @@ import { GameEventType, type GameEvent } from './data/game-event';
 import { BACKLASH_TEXTS, LOSS_PLACEHOLDER } from './data/backlash';
 import { COMBO_PREFIX, COMBO_SUFFIX, OVERLOAD_WARNING, VIRAL_PREFIX, VIRAL_SUFFIX } from './data/core-texts';
 import { clampCount, clampMood, groupDigits, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Click-speed state of one publish. */
 export enum ClickState {
@@ -158,7 +159,7 @@ export function createContent(gs: GameState): ClickResult {
   gs.notifyListeners();
   if (!gs.isUnderAttack) gs.checkRandomEvents();
   gs.trySpawnDanmaku();
-  void gs.checkAchievements();
+  fireAndForget(gs.checkAchievements());
   gs.checkEconomyBalance();
 
   return { followersGained: gain, state: tier.state, combo: gs.comboCount, isViralHit: gs.lastWasViralHit };
@@ -242,7 +243,7 @@ export function checkEconomyBalance(gs: GameState): void {
   gs.cash = newCash;
   if (loss <= 0) return;
 
-  void gs.audio.playLoss();
+  fireAndForget(gs.audio.playLoss());
   const rows = BACKLASH_BY_TIER[tier - 1];
   const row = rows[randomInt(random, rows.length)];
   const event: GameEvent = {

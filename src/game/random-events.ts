@@ -12,6 +12,7 @@ import {
   EXEMPTED_TITLE,
 } from './data/core-texts';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Chance per check that a hater battle starts instead of an event. */
 export const EVENT_HATER_CHANCE = 0.05;
@@ -60,7 +61,7 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
 
   if (event.type === GameEventType.bad && gs.prExemptions > 0) {
     gs.prExemptions -= 1;
-    void gs.persistence.savePRExemptions(gs.prExemptions);
+    fireAndForget(gs.persistence.savePRExemptions(gs.prExemptions));
     internals(gs).eventController.emit({
       id: EVENT_ID_PREFIX.exempted,
       title: EXEMPTED_TITLE,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { GameEventType } from './data/game-event';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
+import { eventKind } from './event-kinds';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';
 
@@ -65,14 +66,28 @@ describe('checkBankrupt', () => {
     expect(f.events).toEqual([]);
   });
 
-  it('a life started in debt is not bankrupt at its first publish (the gain comes first)', async () => {
-    f = await fixture({ cash: -100_000, current_trope_id: 'trope_debt', followers: 50_000 });
-    const bankrupt = vi.spyOn(f.gs, 'checkBankrupt');
-    f.gs.createContent();
-    expect(bankrupt).toHaveBeenCalled();
-    expect(f.gs.cash).toBeGreaterThan(-100_000);
-    expect(f.gs.cash).toBeLessThan(0);
-  });
+  it.each([
+    ['an eligible player', ELIGIBLE],
+    ['a player a bail-out would rescue', { followers: 50_000 }],
+  ])(
+    '%s whose life starts at −100,000 is not bankrupt at the first publish: the gain comes first',
+    async (_name, saved) => {
+      f = await fixture(
+        { ...saved, cash: -100_000, current_trope_id: 'trope_debt', mood: 80 },
+        scripted([], 0.9),
+      );
+      const followers = f.gs.followers;
+      f.gs.createContent();
+      expect(f.gs.isBankrupt).toBe(false);
+      expect(f.gs.cash).toBeGreaterThan(-100_000);
+      // no bail-out either: followers only grew, mood and cash were not reset
+      expect(f.gs.followers).toBeGreaterThan(followers);
+      expect([f.gs.mood, f.gs.cash < 0]).toEqual([80, true]);
+      await flush();
+      expect(f.events.filter((e) => eventKind(e) === 'bailout')).toEqual([]);
+      expect(f.audio.calls.filter((c) => c === 'scandal' || c === 'loss')).toEqual([]);
+    },
+  );
 });
 
 describe('triggerRebirth', () => {

@@ -8,6 +8,7 @@ import { BAILOUT_STORIES } from './data/bailout-stories';
 import { BANKRUPT_REASON } from './data/core-texts';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Cash at or below this at a narrative check means bankruptcy or a bail-out. */
 export const BANKRUPT_CASH = -100_000;
@@ -21,9 +22,9 @@ export function checkBankrupt(gs: GameState): void {
   if (gs.isRebirthEligible) {
     gs.isBankrupt = true;
     gs.bankruptReason = BANKRUPT_REASON;
-    void gs.audio.playScandal();
+    fireAndForget(gs.audio.playScandal());
   } else {
-    void gs.audio.playLoss();
+    fireAndForget(gs.audio.playLoss());
     const lost = Math.max(Math.trunc(gs.followers * 0.1), BAILOUT_MIN_LOSS);
     gs.cash = 0;
     gs.mood = clampMood(gs.mood - BAILOUT_MOOD_LOSS);
@@ -60,7 +61,7 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
   if (rebirthsInProgress.has(gs)) return;
   rebirthsInProgress.add(gs);
   try {
-    void gs.audio.playRebirth();
+    fireAndForget(gs.audio.playRebirth());
     gs.isBankrupt = false;
     gs.bankruptReason = '';
     const trope = REBIRTH_TROPES[randomInt(gs.random, REBIRTH_TROPES.length)];
@@ -87,6 +88,6 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
   }
   gs.batch(() => {
     gs.notifyListeners();
-    void gs.checkAchievements();
+    fireAndForget(gs.checkAchievements());
   });
 }

@@ -44,14 +44,15 @@ export function nowMicros(): number {
   return lastMicros;
 }
 
-/** Digits with "," between groups of three, as prices are written but without the "¥". */
+const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/**
+ * The whole part with "," between groups of three digits: 1,234,567 and
+ * -100,000; anything not finite is 0. Prices, losses and counts everywhere are
+ * written with it (prices with "¥" in front, `GameState.formatPrice`).
+ */
 export function groupDigits(n: number): string {
   const v = Number.isFinite(n) ? Math.trunc(n) : 0;
-  const digits = String(Math.abs(v));
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-    out += digits[i];
-  }
-  return (v < 0 ? '-' : '') + out;
+  // -0 would be written "-0".
+  return GROUPED.format(v === 0 ? 0 : v);
 }

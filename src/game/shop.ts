@@ -30,6 +30,7 @@ import {
   UNKNOWN_ITEM,
 } from './data/shop-items';
 import { clampCount, clampLoss, groupDigits, randomInt } from './rule-helpers';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Prices and balances as every shop text writes them: ¥1,234,567. */
 const price = (amount: number) => '¥' + groupDigits(amount);
@@ -76,14 +77,14 @@ function pay(gs: GameState, charge: number): void {
 }
 
 function refuse(gs: GameState, needed: number): string {
-  void gs.audio.playBuyFail();
+  fireAndForget(gs.audio.playBuyFail());
   return NOT_ENOUGH_CASH[0] + price(needed) + NOT_ENOUGH_CASH[1];
 }
 
 function completeSale(gs: GameState): void {
   gs.saveAll();
   gs.notifyListeners();
-  void gs.audio.playBuySuccess();
+  fireAndForget(gs.audio.playBuySuccess());
 }
 
 /** Sells one item and returns the text to show. Never throws. */
@@ -117,7 +118,7 @@ export function buyItem(gs: GameState, itemId: string): string {
       const c = rollActualCost(gs, PR_EXEMPTION_FLOOR);
       pay(gs, c);
       gs.prExemptions += 1;
-      void gs.persistence.savePRExemptions(gs.prExemptions);
+      fireAndForget(gs.persistence.savePRExemptions(gs.prExemptions));
       completeSale(gs);
       return PR_EXEMPTION_DONE[0] + price(c) + PR_EXEMPTION_DONE[1] + price(gs.cash) + PR_EXEMPTION_DONE[2];
     }
@@ -137,7 +138,7 @@ export function buyItem(gs: GameState, itemId: string): string {
       const c = rollActualCost(gs, EMERGENCY_PR_FLOOR);
       pay(gs, c);
       gs.emergencyPRCount += 1;
-      void gs.persistence.saveEmergencyPR(gs.emergencyPRCount);
+      fireAndForget(gs.persistence.saveEmergencyPR(gs.emergencyPRCount));
       completeSale(gs);
       return EMERGENCY_PR_DONE[0] + price(c) + EMERGENCY_PR_DONE[1] + price(gs.cash) + EMERGENCY_PR_DONE[2];
     }

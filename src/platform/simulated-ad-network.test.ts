@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_ERROR_DOMAIN, AdErrorCode, configuredFillRate, SimulatedAdNetwork } from './simulated-ad-network';
+import {
+  AD_ERROR_DOMAIN,
+  AdErrorCode,
+  configuredFillRate,
+  SimulatedAdNetwork,
+  type SimulatedRewardedAd,
+} from './simulated-ad-network';
 import type { AdError, RewardItem, RewardedAd } from '../services/platform-ports';
 
 beforeEach(() => vi.useFakeTimers());
@@ -28,7 +34,8 @@ async function load(net: SimulatedAdNetwork): Promise<{ ad?: RewardedAd; error?:
   return result;
 }
 
-function watch(ad: RewardedAd) {
+/** Shows the ad and waits until its advert is drawn. */
+async function watch(ad: RewardedAd) {
   const seen: string[] = [];
   const rewards: RewardItem[] = [];
   ad.fullScreenContentCallbacks = {
@@ -40,6 +47,7 @@ function watch(ad: RewardedAd) {
     rewards.push(r);
     seen.push('reward');
   });
+  await (ad as SimulatedRewardedAd).shown;
   return { seen, rewards };
 }
 
@@ -103,7 +111,7 @@ describe('SimulatedAdNetwork advert', () => {
   it('counts down 15 s and reports the reward once, as it closes after the countdown', async () => {
     const net = await started({ fillRate: 1 });
     const { ad } = await load(net);
-    const { seen, rewards } = watch(ad!);
+    const { seen, rewards } = await watch(ad!);
     expect(overlay()).not.toBeNull();
     expect(overlay()!.getAttribute('role')).toBe('dialog');
     expect(countdown()).toBe('15');
@@ -136,7 +144,7 @@ describe('SimulatedAdNetwork advert', () => {
         },
       };
       const { ad } = await load(net);
-      const { seen } = watch(ad!);
+      const { seen } = await watch(ad!);
       expect(routes).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(watchedMs);
       routes[0].closedOutside();
@@ -158,7 +166,7 @@ describe('SimulatedAdNetwork advert', () => {
       },
     };
     const { ad } = await load(net);
-    watch(ad!);
+    await watch(ad!);
     expect(routeOpen).toBe(true);
     (document.querySelector('[data-testid="ad-close"]') as HTMLButtonElement).click();
     expect(routeOpen).toBe(false);
@@ -167,7 +175,7 @@ describe('SimulatedAdNetwork advert', () => {
   it('closing early dismisses without reward, and the countdown stops', async () => {
     const net = await started({ fillRate: 1 });
     const { ad } = await load(net);
-    const { seen } = watch(ad!);
+    const { seen } = await watch(ad!);
     await vi.advanceTimersByTimeAsync(7000);
     (document.querySelector('[data-testid="ad-close"]') as HTMLButtonElement).click();
     await vi.advanceTimersByTimeAsync(20000);
@@ -187,11 +195,11 @@ describe('SimulatedAdNetwork advert', () => {
     const net = await started({ fillRate: 1 });
     const { ad } = await load(net);
     if (what === 'reused') {
-      watch(ad!);
+      await watch(ad!);
       (document.querySelector('[data-testid="ad-close"]') as HTMLButtonElement).click();
     }
     prepare(net);
-    const { seen } = watch(ad!);
+    const { seen } = await watch(ad!);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatch(/^failed \d$/);
@@ -201,7 +209,7 @@ describe('SimulatedAdNetwork advert', () => {
   it('releasing an ad on screen takes the advert down', async () => {
     const net = await started({ fillRate: 1 });
     const { ad } = await load(net);
-    watch(ad!);
+    await watch(ad!);
     ad!.dispose();
     expect(overlay()).toBeNull();
     expect(net.current).toBeNull();

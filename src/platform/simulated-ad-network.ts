@@ -8,7 +8,7 @@ import {
   type RewardedAdLoadCallbacks,
   type RewardedAdSdk,
 } from '../services/platform-ports';
-import { AdvertView } from './simulated-advert-view';
+import type { AdvertView } from './simulated-advert-view';
 
 /**
  * Our own rewarded-ad network, standing in for a mobile ads SDK in the
@@ -19,9 +19,12 @@ import { AdvertView } from './simulated-advert-view';
  * countdown, and a close button that ends it at any time. The reward is
  * earned when the countdown reaches zero and reported as the advert closes,
  * so whatever it pays starts when the player is back in the game; closed
- * early, it earns nothing. Nothing is fetched: `AdvertView` draws the advert
- * with CSS.
+ * early, it earns nothing. Nothing is fetched from a server: `AdvertView`
+ * draws the advert with CSS. Its code (and stylesheet) loads when the first
+ * advert is shown, so a player who never watches one never downloads it.
  */
+
+const loadAdvertView = () => import('./simulated-advert-view');
 
 /** Error codes, as the network reports them. */
 export const AdErrorCode = {
@@ -226,17 +229,28 @@ export class SimulatedRewardedAd implements RewardedAd {
     this.network.current = this;
     this.network.history.push('show');
     this.onUserEarnedReward = onUserEarnedReward;
-    this.view = new AdvertView(doc, REWARD_SECONDS, {
-      onReward: () => {
-        if (this.earned || this.phase !== 'showing') return;
-        this.earned = true;
-        this.network.history.push('earned');
-      },
-      onClose: () => this.close(),
-    });
     this.closeRoute = this.network.routeHost?.open(() => this.close()) ?? null;
     this.fullScreenContentCallbacks?.onShowed?.();
+    this.shown = loadAdvertView().then(
+      ({ AdvertView }) => {
+        // Closed (the back gesture) or released while its code was on the way.
+        if (this.phase !== 'showing') return;
+        this.view = new AdvertView(doc, REWARD_SECONDS, {
+          onReward: () => {
+            if (this.earned || this.phase !== 'showing') return;
+            this.earned = true;
+            this.network.history.push('earned');
+          },
+          onClose: () => this.close(),
+        });
+      },
+      // No advert to draw (the code would not load): it ends at once, earning nothing.
+      () => this.close(),
+    );
   }
+
+  /** Settles once the advert of a `show` is drawn (or was not, having failed or closed first). */
+  shown: Promise<void> = Promise.resolve();
 
   private onUserEarnedReward: ((reward: RewardItem) => void) | null = null;
   private earned = false;

@@ -2,6 +2,7 @@
 // drawn with CSS in a full-screen DOM layer of its own, apart from the game's screens.
 // The stylesheet goes into the document with the first advert shown there.
 import ADVERT_CSS from './simulated-advert.css?inline';
+import { groupDigits } from '../game/rule-helpers';
 
 const STYLE_ID = 'zuvora-ad-style';
 
@@ -41,7 +42,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 /** Followers as the advert's mock phone shows them: 9,999, then 1.2w, 100w. */
 function formatFollowers(n: number): string {
-  return n < 10000 ? n.toLocaleString('en-US') : (n / 10000).toFixed(1).replace(/\.0$/, '') + 'w';
+  return n < 10000 ? groupDigits(n) : (n / 10000).toFixed(1).replace(/\.0$/, '') + 'w';
 }
 
 /** The full-screen layer of one advert; removes itself from the document when closed. */

@@ -1,3 +1,4 @@
+import { fireAndForget } from '../services/fire-and-forget';
 import { describe, expect, it } from 'vitest';
 import { WebAudioOutput, type AudioContextLike } from './web-audio-output';
 
@@ -59,7 +60,7 @@ function manualFetch() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(state = 'running') {
+function setup(state = 'running', isMuted?: () => boolean) {
   const { ctx, sources } = fakeContext(state);
   const net = manualFetch();
   const target = new EventTarget();
@@ -73,6 +74,7 @@ function setup(state = 'running') {
     gestureTarget: target,
     warm: ['audio/click.mp3'],
     defer: (work) => idle.push(work),
+    isMuted,
   });
   const tap = () => target.dispatchEvent(new Event('pointerup'));
   // Sources other than the one-sample unlock buffer.
@@ -92,6 +94,25 @@ describe('WebAudioOutput', () => {
     expect(made).toHaveLength(1);
     // The first gesture warms the tap cue.
     expect(net.fetched).toEqual(['audio/click.mp3']);
+    out.dispose();
+  });
+
+  it('while muted starts nothing and makes no context; unmuted, the next cue sounds', async () => {
+    let muted = true;
+    const { out, net, tap, made, cues } = setup('running', () => muted);
+    tap();
+    await out.start('clickPlayer', 'audio/click.mp3');
+    expect(made).toHaveLength(0);
+    expect(net.fetched).toEqual([]);
+    muted = false;
+    tap();
+    const cue = out.start('clickPlayer', 'audio/click.mp3');
+    net.pending.get('audio/click.mp3')!.resolve(new ArrayBuffer(8));
+    await cue;
+    expect(cues().map((s) => s.started)).toEqual([true]);
+    muted = true;
+    await out.start('clickPlayer', 'audio/click.mp3');
+    expect(cues().filter((s) => s.started)).toHaveLength(1);
     out.dispose();
   });
 
@@ -186,7 +207,7 @@ describe('WebAudioOutput', () => {
     net.pending.get('audio/loss.mp3')!.reject(new Error('404'));
     await expect(p).resolves.toBeUndefined();
     await flush();
-    void out.start('lossPlayer', 'audio/loss.mp3');
+    fireAndForget(out.start('lossPlayer', 'audio/loss.mp3'));
     expect(net.fetched.filter((a) => a === 'audio/loss.mp3')).toHaveLength(2);
     expect(cues()).toHaveLength(0);
     out.dispose();

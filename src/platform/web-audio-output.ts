@@ -1,4 +1,5 @@
 import type { AudioOutput } from '../services/platform-ports';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * The browser's audio output for the sound cues, over Web Audio.
@@ -226,7 +227,7 @@ export class WebAudioOutput implements AudioOutput {
 
   /** Starts the recording on the player at once; the recording is decoded and the context runs. */
   private sound(player: string, asset: string): void {
-    if (this.sources.has(player)) void this.stop(player);
+    if (this.sources.has(player)) fireAndForget(this.stop(player));
     const src = this.spares.get(asset) ?? this.makeSource(asset);
     this.spares.delete(asset);
     this.sources.set(player, src);

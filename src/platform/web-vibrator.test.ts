@@ -22,6 +22,19 @@ describe('WebVibrator', () => {
     expect(sent).toEqual([45, [40, 100, 40], [30, 50, 30, 50, 50], 0]);
   });
 
+  it('asks nothing of the motor while the player has vibration off', () => {
+    const { sent, n } = nav();
+    let off = true;
+    const v = new WebVibrator(n, () => off);
+    v.vibrate(45);
+    v.vibratePattern([0, 40], [0, 255]);
+    v.systemHaptic('success');
+    v.cancel();
+    off = false;
+    v.vibrate(30);
+    expect(sent).toEqual([30]);
+  });
+
   it('is a silent no-op without navigator.vibrate or before the first tap', () => {
     expect(() => new WebVibrator({} as Navigator).vibrate(20)).not.toThrow();
     expect(new WebVibrator(undefined).isAvailable).toBe(false);

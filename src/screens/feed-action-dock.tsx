@@ -17,9 +17,9 @@ import { ActionButton } from '../widgets/action-button';
 import { BouncingWidget } from '../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../widgets/click-frequency-bar';
 import { NeonIcon } from '../widgets/neon-icon';
-import { cue } from './cue';
 import { GOLD, ON_GOLD } from './feed-page-colors';
 import { pruneClickTimes } from './feed-page-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const FREQUENCY_TICK_MS = 200;
 
@@ -59,7 +59,7 @@ export const ActionDock = memo(function ActionDock({
   useEffect(() => () => clearInterval(frequencyTimer.current), []);
 
   const publish = useCallback(() => {
-    cue(AudioService.instance.playClick());
+    fireAndForget(AudioService.instance.playClick());
     const times = clickTimes.current;
     times.push(Date.now());
     cps.current = pruneClickTimes(times, Date.now());

@@ -13,6 +13,7 @@ import { surgeryOnce } from './surgery-once';
 import './feed-page.css';
 
 import { CYAN, GOLD } from './feed-page-colors';
+import { fireAndForget } from '../services/fire-and-forget';
 export const SNACK_ORANGE = Palette.orange;
 export const SNACK_GREEN = '#4caf50';
 export const SNACK_RED = '#f44336';
@@ -170,7 +171,7 @@ export function SurgeryDialog({
             key={o.label}
             type="button"
             className="fp-wide fp-wide-outline"
-            onClick={() => void choose(o.gender)}
+            onClick={() => fireAndForget(choose(o.gender))}
           >
             {o.label}
           </button>

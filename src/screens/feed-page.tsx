@@ -22,7 +22,6 @@ import { FloatingTextType } from '../widgets/floating-text';
 import { HaterBattleLayer } from '../widgets/hater-battle-layer';
 import type { LiveFailReport } from '../widgets/live-stream-layer';
 import { MoneyParticleLayer, type MoneyParticleLayerHandle } from '../widgets/money-particle-layer';
-import { cue } from './cue';
 import { ActionDock } from './feed-action-dock';
 import { CentreContent } from './feed-centre';
 import { DanmakuLayer, type DanmakuLayerHandle } from './feed-danmaku-layer';
@@ -40,6 +39,7 @@ import { FloatingLayer, type FloatingLayerHandle } from './feed-floating-layer';
 import { StatusBar } from './feed-status-bar';
 import { showAbsurdDialog, useDailyLoginDialog, useFeedChannels } from './use-feed-channels';
 import './feed-page.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const EMERGENCY_PR_CARD_DELAY_MS = 500;
 /** Between the status bar and the live stream's info bar below it. */
@@ -64,7 +64,7 @@ export function FeedPage() {
   );
 
   useEffect(() => {
-    cue(HapticsService.init());
+    fireAndForget(HapticsService.init());
   }, []);
 
   // The live stream's info bar goes below the status bar, so both read:
@@ -100,7 +100,7 @@ export function FeedPage() {
     // The later texts keep their delays from the tap itself.
     const fromTap = (ms: number) => Math.max(0, ms - (performance.now() - tappedAt));
     afterNextFrame(() => {
-      cue(
+      fireAndForget(
         result.state === ClickState.overload
           ? HapticsService.rigidImpact()
           : result.state === ClickState.fast
@@ -115,7 +115,7 @@ export function FeedPage() {
         );
       }
       if (result.isViralHit) {
-        cue(HapticsService.breakingNews());
+        fireAndForget(HapticsService.breakingNews());
         particles.current?.spawnParticles(30);
         later(fromTap(300), () =>
           addFloatingText('💥 爆款内容！', FloatingTextType.good, { x: 0.5, y: 0.22 }),
@@ -125,34 +125,42 @@ export function FeedPage() {
   }, [game, later, addFloatingText]);
 
   const openMarket = useCallback(() => {
-    void MarketPanel.preload().then(() =>
-      nav.showBottomSheet((close) => <MarketPanel close={() => close()} />, {
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        label: '资源交易中心',
-      }),
+    fireAndForget(
+      MarketPanel.preload().then(() =>
+        nav.showBottomSheet((close) => <MarketPanel close={() => close()} />, {
+          isScrollControlled: true,
+          backgroundColor: 'transparent',
+          label: '资源交易中心',
+        }),
+      ),
     );
   }, [nav]);
 
   const openAdBoost = useCallback(() => {
-    void AdBoostDialog.preload().then(() =>
-      nav.showDialog((close) => <AdBoostDialog close={() => close()} snack={snack} game={game} />, {
-        label: '广告加成中心',
-      }),
+    fireAndForget(
+      AdBoostDialog.preload().then(() =>
+        nav.showDialog((close) => <AdBoostDialog close={() => close()} snack={snack} game={game} />, {
+          label: '广告加成中心',
+        }),
+      ),
     );
   }, [nav, snack, game]);
 
   const openSurgery = useCallback(() => {
-    void SurgeryDialog.preload().then(() => {
-      let open = true;
-      const closed = nav.showDialog(
-        (close) => <SurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />,
-        { label: '赛博整容中心' },
-      );
-      void closed.then(() => {
-        open = false;
-      });
-    });
+    fireAndForget(
+      SurgeryDialog.preload().then(() => {
+        let open = true;
+        const closed = nav.showDialog(
+          (close) => <SurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />,
+          { label: '赛博整容中心' },
+        );
+        fireAndForget(
+          closed.then(() => {
+            open = false;
+          }),
+        );
+      }),
+    );
   }, [nav, snack, game]);
 
   const onLiveStop = useCallback(() => game.endLiveStreamGracefully(), [game]);

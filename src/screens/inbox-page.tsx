@@ -2,16 +2,17 @@
 // message in a sheet, a right-to-left swipe deletes it. Everything shown comes
 // from the model.
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { GameView, Message } from '../game';
 import { useGame } from '../app/game-provider';
 import { useGameSelect } from '../app/use-game-select';
 import { Icon } from '../ui/icon';
-import { useNavigator, type Navigator } from '../ui/overlay-host';
-import { formatFullDate } from './inbox-dates';
+import { useNavigator } from '../ui/overlay-host';
+import { lazyImport } from '../ui/lazy-import';
 import { MessageTile } from './inbox-tile';
 import { PageAppBar } from './page-app-bar';
 import './inbox-page.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /**
  * The inbox as a list that changes identity only when an entry does. The
@@ -29,48 +30,41 @@ function messagesSelector(): (g: GameView) => readonly Message[] {
   };
 }
 
-/** Entries are keyed by message id; a stored inbox may repeat an id, so repeats get a suffix. */
-function entryKey(list: readonly Message[], i: number): string {
-  const id = list[i].id;
-  let n = 0;
-  for (let j = 0; j < i; j++) if (list[j].id === id) n++;
-  return n === 0 ? id : `${id}#${n}`;
+/**
+ * Entries are keyed by message id; a stored inbox may repeat an id, so
+ * repeats get a suffix. One pass: the inbox grows without limit.
+ */
+export function entryKeys(list: readonly Message[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map(({ id }) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
 }
 
-export function showMessageDetail(nav: Navigator, message: Message): void {
-  void nav.showBottomSheet(
-    (close) => (
-      <div className="ib-sheet" data-testid="message-detail">
-        <div className="ib-sheet-head">
-          <div className="ib-avatar" aria-hidden="true">
-            {Array.from(message.sender)[0] ?? ''}
-          </div>
-          <div className="ib-sheet-who">
-            <div className="ib-sheet-sender">{message.sender}</div>
-            <div className="ib-sheet-time">{formatFullDate(message.timestamp)}</div>
-          </div>
-        </div>
-        <div className="ib-sheet-title">{message.title}</div>
-        <div className="ib-sheet-content">{message.content}</div>
-        <button type="button" className="ib-sheet-close" onClick={() => close()}>
-          Close
-        </button>
-      </div>
-    ),
-    { backgroundColor: 'transparent', label: message.title || message.sender },
-  );
-}
+/** The opened message's sheet: its code is fetched on the first open. */
+const messageSheet = () => lazyImport(() => import('./inbox-message-sheet'));
 
 export function InboxPage() {
   const game = useGame();
   const nav = useNavigator();
   const [select] = useState(messagesSelector);
   const messages = useGameSelect(game, select);
+  const keys = useMemo(() => entryKeys(messages), [messages]);
+  const opening = useRef(false);
 
   const onOpen = useCallback(
     (m: Message) => {
+      // A second tap while the sheet's code is on its way opens nothing more.
+      if (opening.current) return;
+      opening.current = true;
       game.markMessageRead(m.id);
-      showMessageDetail(nav, m);
+      fireAndForget(
+        messageSheet()
+          .then((sheet) => sheet.showMessageDetail(nav, m))
+          .finally(() => (opening.current = false)),
+      );
     },
     [game, nav],
   );
@@ -94,7 +88,7 @@ export function InboxPage() {
       ) : (
         <ul className="ib-list" data-testid="message-list">
           {messages.map((m, i) => (
-            <MessageTile key={entryKey(messages, i)} message={m} onOpen={onOpen} onDelete={onDelete} />
+            <MessageTile key={keys[i]} message={m} onOpen={onOpen} onDelete={onDelete} />
           ))}
         </ul>
       )}

@@ -16,6 +16,21 @@ import { withAlpha } from '../ui/theme';
 import { formatShortDate } from './inbox-dates';
 import { GAP_CLOSE_MS, SLIDE_OUT_MS, SNAP_BACK_MS, swipeDismisses, swipeOffset } from './inbox-swipe';
 
+/**
+ * A preview holds no more characters than its lines can show (two lines of
+ * 12 px text in a 450 px column take well under this many of the narrowest
+ * glyphs). A stored text of any length would otherwise be laid out whole,
+ * and a long word under a line clamp costs time that grows with its square.
+ */
+const PREVIEW_CHARS = 400;
+
+export function previewOf(text: string, max = PREVIEW_CHARS): string {
+  if (text.length <= max) return text;
+  // Never end on half of a surrogate pair.
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max) + '…';
+}
+
 export const MESSAGE_LOOKS: Record<MessageType, { icon: IconDefinition; colour: string }> = {
   [MessageType.system]: { icon: faBell, colour: '#448aff' },
   [MessageType.mcn]: { icon: faBriefcase, colour: '#ff0050' },
@@ -159,7 +174,7 @@ export const MessageTile = memo(function MessageTile({ message, onOpen, onDelete
         data-unread={message.isRead ? undefined : ''}
         role="button"
         tabIndex={0}
-        aria-label={message.sender + ' ' + message.title}
+        aria-label={previewOf(message.sender) + ' ' + previewOf(message.title)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -174,9 +189,9 @@ export const MessageTile = memo(function MessageTile({ message, onOpen, onDelete
       >
         <TypeBadge type={message.type} unread={!message.isRead} />
         <div className="ib-text">
-          <div className="ib-sender">{message.sender}</div>
-          <div className="ib-title">{message.title}</div>
-          <div className="ib-content">{message.content}</div>
+          <div className="ib-sender">{previewOf(message.sender)}</div>
+          <div className="ib-title">{previewOf(message.title)}</div>
+          <div className="ib-content">{previewOf(message.content)}</div>
         </div>
         <span className="ib-time">{formatShortDate(message.timestamp)}</span>
       </div>

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import type { RebirthTrope } from '../game';
 import type { Navigator } from '../ui/overlay-host';
 import { tropeLines, type TropeLineColour } from './main-screen-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const LINE_COLOURS: Record<TropeLineColour, string> = {
   green: '#4caf50',
@@ -55,10 +56,12 @@ function TropeDialog({ trope, close }: { trope: RebirthTrope; close: () => void 
 }
 
 export function showTropeDialog(nav: Navigator, trope: RebirthTrope): void {
-  void nav.showDialog((close) => <TropeDialog trope={trope} close={() => close()} />, {
-    barrierDismissible: false,
-    label: '命运的齿轮开始转动...',
-  });
+  fireAndForget(
+    nav.showDialog((close) => <TropeDialog trope={trope} close={() => close()} />, {
+      barrierDismissible: false,
+      label: '命运的齿轮开始转动...',
+    }),
+  );
 }
 
 /**
@@ -72,20 +75,24 @@ export function showBankruptDialog(
   stillMounted: () => boolean,
   after: () => void,
 ): void {
-  void nav.showDialog(
-    (close) => (
-      <BankruptDialog
-        reason={reason}
-        onAccept={() => {
-          void rebirth().then(() => {
-            if (!stillMounted()) return;
-            close();
-            after();
-          });
-        }}
-      />
+  fireAndForget(
+    nav.showDialog(
+      (close) => (
+        <BankruptDialog
+          reason={reason}
+          onAccept={() => {
+            fireAndForget(
+              rebirth().then(() => {
+                if (!stillMounted()) return;
+                close();
+                after();
+              }),
+            );
+          }}
+        />
+      ),
+      // Nothing but the button ends a bankruptcy: neither a tap outside nor the back gesture.
+      { barrierDismissible: false, popByBack: false, label: '命运的终局' },
     ),
-    // Nothing but the button ends a bankruptcy: neither a tap outside nor the back gesture.
-    { barrierDismissible: false, popByBack: false, label: '命运的终局' },
   );
 }

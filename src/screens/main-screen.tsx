@@ -17,6 +17,7 @@ import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../ui/overlay-hos
 import { FeedPage } from './feed-page';
 import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
 import './main-screen.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const TrendingPage = deferred(() => import('./trending-page').then((m) => m.TrendingPage));
 const InboxPage = deferred(() => import('./inbox-page').then((m) => m.InboxPage));
@@ -80,7 +81,7 @@ export function MainScreen() {
   const onTabTapped = useCallback(
     (index: number) => {
       if (index === currentIndex) return;
-      void HapticsService.selection();
+      fireAndForget(HapticsService.selection());
       setCurrentIndex(index);
       setMade((m) => (m[index] ? m : m.map((v, i) => v || i === index)));
     },
@@ -98,8 +99,11 @@ export function MainScreen() {
       showBankruptDialog(
         nav,
         game.bankruptReason,
-        // The life that ends is kept as a snapshot first.
-        () => snapshotBefore('rebirth').then(() => game.triggerRebirth()),
+        // The life that ends is kept as a snapshot (read now, stored a moment later).
+        () => {
+          fireAndForget(snapshotBefore('rebirth'));
+          return game.triggerRebirth();
+        },
         () => mounted.current,
         () => {
           const trope = game.currentTrope;

@@ -13,6 +13,7 @@ import { GlassPanel } from '../widgets/glass-panel';
 import { NeonIcon } from '../widgets/neon-icon';
 import { COPY_FAILED, investMessage, MAX_FIELD_LENGTH } from './market-panel-logic';
 import './market-panel.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const DEEP_ORANGE = '#ff5722';
 const RED = '#f44336';
@@ -132,7 +133,12 @@ export function MarketPanel({ close }: { close: () => void }) {
             <div className="mp-code" data-testid="my-code">
               {myCode}
             </div>
-            <button type="button" className="mp-copy" onClick={() => void copy()} data-testid="copy-code">
+            <button
+              type="button"
+              className="mp-copy"
+              onClick={() => fireAndForget(copy())}
+              data-testid="copy-code"
+            >
               <Icon icon={faCopy} size={14} />
               <span>复制并去传播</span>
             </button>
@@ -187,7 +193,7 @@ export function MarketPanel({ close }: { close: () => void }) {
             <button
               type="button"
               className="mp-paste"
-              onClick={() => void paste()}
+              onClick={() => fireAndForget(paste())}
               aria-label="粘贴"
               data-testid="paste-code"
             >

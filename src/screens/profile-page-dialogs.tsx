@@ -15,6 +15,7 @@ import {
   surgeryCostLine,
   surgeryResultColor,
 } from './profile-page-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const SNACK_MS = 4000;
 
@@ -132,7 +133,7 @@ export function ProfileSurgeryDialog({
             type="button"
             className="pp-surgery-button"
             style={{ borderColor: ProfileColors.cyan, color: ProfileColors.cyan }}
-            onClick={() => void choose(c.gender)}
+            onClick={() => fireAndForget(choose(c.gender))}
           >
             {c.label}
           </button>

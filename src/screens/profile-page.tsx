@@ -35,6 +35,7 @@ import {
   type StatCard,
 } from './profile-page-logic';
 import './profile-page.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Height of the header when fully shown, and of the bar it pins as. */
 export const HEADER_EXPANDED = 250;
@@ -190,29 +191,35 @@ export function ProfilePage() {
 
   const actions: ToolActions = {
     copyCode: () => {
-      void setClipboardText(myCode).then((ok) =>
-        show(snack, ok ? ProfileTexts.copied : ProfileTexts.copyFailed),
+      fireAndForget(
+        setClipboardText(myCode).then((ok) =>
+          show(snack, ok ? ProfileTexts.copied : ProfileTexts.copyFailed),
+        ),
       );
     },
     promote: () => show(snack, game.buyItem(ITEM_TRAFFIC_SMALL)),
     closedFeature: () => show(snack, ProfileTexts.closed),
     openInvest: () => {
-      void nav.showDialog((close) => <InvestDialog close={() => close()} snack={snack} game={game} />, {
-        label: ProfileTexts.investTitle,
-      });
+      fireAndForget(
+        nav.showDialog((close) => <InvestDialog close={() => close()} snack={snack} game={game} />, {
+          label: ProfileTexts.investTitle,
+        }),
+      );
     },
     openSurgery: () => {
       let open = true;
-      void nav
-        .showDialog(
-          (close) => (
-            <ProfileSurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />
-          ),
-          { label: ProfileTexts.surgeryTitle },
-        )
-        .then(() => {
-          open = false;
-        });
+      fireAndForget(
+        nav
+          .showDialog(
+            (close) => (
+              <ProfileSurgeryDialog close={() => close()} isOpen={() => open} snack={snack} game={game} />
+            ),
+            { label: ProfileTexts.surgeryTitle },
+          )
+          .then(() => {
+            open = false;
+          }),
+      );
     },
   };
 

@@ -12,15 +12,15 @@ import {
   type SaveContent,
   type Snapshot,
 } from '../app/save-backup';
-import { saveSession } from '../app/save-session';
 import { GameState } from '../game';
 import { AlertDialog, TextButton } from '../ui/dialog';
 import { Icon } from '../ui/icon';
 import { formatWan } from '../ui/number-format';
-import type { Navigator } from '../ui/overlay-host';
+import type { Navigator, SnackBarMessenger } from '../ui/overlay-host';
 import { formatSaveTime, summarise } from './save-transfer-logic';
 import { problemText, SettingsTexts as T, snapshotReasonText } from './settings-texts';
 import './settings-sheet.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 function PageFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   return (
@@ -69,11 +69,6 @@ function Comparison({ incoming }: { incoming: SaveContent }) {
   );
 }
 
-/** After the save is replaced the game starts afresh; the new screen tells the player. */
-function replacedWith(text: string): void {
-  saveSession.noticeAfterReplace = text;
-}
-
 function ImportPage({ close }: { close: () => void }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const file = useRef<HTMLInputElement>(null);
@@ -104,8 +99,15 @@ function ImportPage({ close }: { close: () => void }) {
   const confirm = async () => {
     if (!checked || busy) return;
     setBusy(true);
-    replacedWith(T.imported);
-    await importSave(checked);
+    try {
+      // The game is rebuilt from the imported save; its first screen says so.
+      await importSave(checked, T.imported);
+    } catch {
+      // Nothing was written: the snapshot before it could not be made.
+      setBusy(false);
+      setChecked(null);
+      setProblem(T.importFailed);
+    }
   };
 
   return (
@@ -129,13 +131,13 @@ function ImportPage({ close }: { close: () => void }) {
           accept=".txt,text/plain"
           hidden
           data-testid="import-file"
-          onChange={(e) => void readFile(e.currentTarget.files?.[0])}
+          onChange={(e) => fireAndForget(readFile(e.currentTarget.files?.[0]))}
         />
         <div className="st-row">
           <button type="button" className="st-button" onClick={() => file.current?.click()}>
             {T.chooseFile}
           </button>
-          <button type="button" className="st-button st-button-accent" onClick={() => void check()}>
+          <button type="button" className="st-button st-button-accent" onClick={() => fireAndForget(check())}>
             {T.checkSave}
           </button>
         </div>
@@ -152,7 +154,7 @@ function ImportPage({ close }: { close: () => void }) {
               type="button"
               className="st-button st-button-primary"
               disabled={busy}
-              onClick={() => void confirm()}
+              onClick={() => fireAndForget(confirm())}
             >
               {T.confirmImport}
             </button>
@@ -196,11 +198,9 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
         label: T.restoreBackup,
       });
       if (!yes) return;
-      replacedWith(T.restored);
-      const result = await restoreSnapshot(s);
-      if (!result.ok) {
-        saveSession.noticeAfterReplace = null;
-        setProblem(`${problemText(result.problem)}${T.refusedTail}`);
+      const result = await restoreSnapshot(s, T.restored).catch(() => null);
+      if (!result?.ok) {
+        setProblem(result ? `${problemText(result.problem)}${T.refusedTail}` : T.importFailed);
       }
     } finally {
       busy.current = false;
@@ -226,7 +226,11 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
                   {GameState.formatPrice(s.cash)}
                 </div>
               </div>
-              <button type="button" className="st-button st-button-small" onClick={() => void restore(s)}>
+              <button
+                type="button"
+                className="st-button st-button-small"
+                onClick={() => fireAndForget(restore(s))}
+              >
                 {T.restore}
               </button>
             </li>
@@ -237,10 +241,15 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
   );
 }
 
-export function showImportPage(nav: Navigator): void {
-  void nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave });
+/** The pages hold their own messages; a notice from the screen below would cover their buttons. */
+export function showImportPage(nav: Navigator, snack?: SnackBarMessenger): void {
+  snack?.removeCurrent();
+  fireAndForget(nav.push((close) => <ImportPage close={() => close()} />, { label: T.importSave }));
 }
 
-export function showRestorePage(nav: Navigator): void {
-  void nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup });
+export function showRestorePage(nav: Navigator, snack?: SnackBarMessenger): void {
+  snack?.removeCurrent();
+  fireAndForget(
+    nav.push((close) => <RestorePage close={() => close()} nav={nav} />, { label: T.restoreBackup }),
+  );
 }

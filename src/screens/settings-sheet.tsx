@@ -2,7 +2,7 @@
 // keeps the data, installing to the home screen, and the comfort switches.
 // Loaded when first opened; nothing here is part of the first load.
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { exportSaveText } from '../app/save-backup';
 import { comfortSettings, type ComfortSettings } from '../services/comfort-settings';
 import { setClipboardText } from '../platform/clipboard';
@@ -14,6 +14,7 @@ import { showImportPage, showRestorePage } from './save-transfer-pages';
 import { saveFileName } from './save-transfer-logic';
 import { SettingsTexts as T } from './settings-texts';
 import './settings-sheet.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 const SNACK_MS = 4000;
 
@@ -32,6 +33,21 @@ function download(text: string, name: string): void {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/**
+ * Hands the clipboard a text that is still being made, inside the tap itself:
+ * Safari takes clipboard writes only there, and the export is asynchronous.
+ */
+async function copyWhileTapping(): Promise<boolean> {
+  try {
+    if (typeof ClipboardItem === 'undefined' || !navigator.clipboard?.write) return false;
+    const blob = exportSaveText().then((t) => new Blob([t], { type: 'text/plain' }));
+    await navigator.clipboard.write([new ClipboardItem({ 'text/plain': blob })]);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const canShare = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
@@ -79,15 +95,10 @@ function SettingsSheet({
   const comfort = useSyncExternalStore(comfortSettings.subscribe, comfortSettings.get);
   const [persisted, setPersisted] = useState<boolean | undefined>(undefined);
   const [install, setInstall] = useState<InstallWay>(installWay);
-  // Made when the sheet opens, so a copy runs inside the tap (Safari allows
-  // the clipboard only there) instead of after an asynchronous encoding.
-  const text = useRef<Promise<string> | null>(null);
-  const exported = () => (text.current ??= exportSaveText());
 
   useEffect(() => {
     let live = true;
-    void storageIsPersisted().then((p) => live && setPersisted(p));
-    void exported();
+    fireAndForget(storageIsPersisted().then((p) => live && setPersisted(p)));
     return () => {
       live = false;
     };
@@ -96,17 +107,18 @@ function SettingsSheet({
   const setComfort = (change: Partial<ComfortSettings>) => comfortSettings.set(change);
   const name = () => saveFileName(new Date());
 
+  // Each export is the save of the moment it is asked for.
   const copy = async () => {
-    const ok = await setClipboardText(await exported());
+    const ok = (await copyWhileTapping()) || (await setClipboardText(await exportSaveText()));
     tell(snack, ok ? T.copied : T.copyFailed);
   };
   const save = async () => {
-    download(await exported(), name());
+    download(await exportSaveText(), name());
     tell(snack, T.downloaded);
   };
   const send = async () => {
     try {
-      await share(await exported(), name());
+      await share(await exportSaveText(), name());
     } catch (e) {
       // The player closing the share sheet is no failure.
       if (!(e instanceof DOMException && e.name === 'AbortError')) tell(snack, T.shareFailed);
@@ -114,7 +126,9 @@ function SettingsSheet({
   };
   const installNow = async () => {
     if (install === 'ios') {
-      void nav.showDialog((done) => <IosInstallDialog close={() => done()} />, { label: T.installIosTitle });
+      fireAndForget(
+        nav.showDialog((done) => <IosInstallDialog close={() => done()} />, { label: T.installIosTitle }),
+      );
       return;
     }
     await promptInstall();
@@ -141,26 +155,30 @@ function SettingsSheet({
             </div>
           )}
           {install !== 'none' && (
-            <button type="button" className="st-button st-button-accent" onClick={() => void installNow()}>
+            <button
+              type="button"
+              className="st-button st-button-accent"
+              onClick={() => fireAndForget(installNow())}
+            >
               {T.install}
             </button>
           )}
           <div className="st-grid">
-            <button type="button" className="st-button" onClick={() => void copy()}>
+            <button type="button" className="st-button" onClick={() => fireAndForget(copy())}>
               {T.copySave}
             </button>
-            <button type="button" className="st-button" onClick={() => void save()}>
+            <button type="button" className="st-button" onClick={() => fireAndForget(save())}>
               {T.downloadSave}
             </button>
             {canShare() && (
-              <button type="button" className="st-button" onClick={() => void send()}>
+              <button type="button" className="st-button" onClick={() => fireAndForget(send())}>
                 {T.shareSave}
               </button>
             )}
-            <button type="button" className="st-button" onClick={() => showImportPage(nav)}>
+            <button type="button" className="st-button" onClick={() => showImportPage(nav, snack)}>
               {T.importSave}
             </button>
-            <button type="button" className="st-button" onClick={() => showRestorePage(nav)}>
+            <button type="button" className="st-button" onClick={() => showRestorePage(nav, snack)}>
               {T.restoreBackup}
             </button>
           </div>
@@ -188,8 +206,10 @@ function SettingsSheet({
 
 /** Opens the settings sheet over the current screen. */
 export function showSettingsSheet(nav: Navigator, snack: SnackBarMessenger): void {
-  void nav.showBottomSheet((close) => <SettingsSheet close={() => close()} nav={nav} snack={snack} />, {
-    label: T.title,
-    isScrollControlled: true,
-  });
+  fireAndForget(
+    nav.showBottomSheet((close) => <SettingsSheet close={() => close()} nav={nav} snack={snack} />, {
+      label: T.title,
+      isScrollControlled: true,
+    }),
+  );
 }

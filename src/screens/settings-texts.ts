@@ -48,7 +48,8 @@ export const SettingsTexts = {
   exportedAt: '导出时间',
   importNote: '导入会替换当前存档；替换前会自动备份当前存档。',
   refusedTail: '当前存档未改变。',
-  readFileFailed: '无法读取这个文件',
+  readFileFailed: '无法读取这个文件。',
+  importFailed: '这个浏览器无法先备份当前存档，已取消，当前存档未改变。',
   saveFailed: '存档保存失败：手机存储已满或被拒绝。游戏可以继续，但关闭后本次进度可能丢失。',
 } as const;
 

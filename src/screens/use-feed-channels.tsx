@@ -8,10 +8,10 @@ import { HapticsService } from '../services/haptics-service';
 import { afterNextFrame } from '../ui/after-frame';
 import type { Navigator } from '../ui/overlay-host';
 import { FloatingTextType } from '../widgets/floating-text';
-import { cue } from './cue';
 import type { DanmakuLayerHandle } from './feed-danmaku-layer';
 import { AbsurdMomentCard, DailyLoginDialog } from './feed-deferred';
 import { eventFloatingTexts, eventHaptic, isBreakingNews } from './feed-page-logic';
+import { fireAndForget } from '../services/fire-and-forget';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -19,17 +19,19 @@ const NOTIFICATION_MS = 3000;
 const ABSURD_DELAY_MS = 600;
 
 export function showAbsurdDialog(nav: Navigator, moment: AbsurdMoment): void {
-  void AbsurdMomentCard.preload().then(() =>
-    nav.showDialog(
-      (close) => (
-        <AbsurdMomentCard
-          title={moment.title}
-          description={moment.description}
-          figure={moment.figure}
-          onDismiss={() => close()}
-        />
+  fireAndForget(
+    AbsurdMomentCard.preload().then(() =>
+      nav.showDialog(
+        (close) => (
+          <AbsurdMomentCard
+            title={moment.title}
+            description={moment.description}
+            figure={moment.figure}
+            onDismiss={() => close()}
+          />
+        ),
+        { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
       ),
-      { barrierColor: 'transparent', fullScreen: true, label: '荒诞时刻' },
     ),
   );
 }
@@ -64,7 +66,7 @@ export function useFeedChannels(
       notificationTimer.current = setTimeout(() => setNotification(null), NOTIFICATION_MS);
 
       const h = eventHaptic(event);
-      cue(
+      fireAndForget(
         h === 'success'
           ? HapticsService.success()
           : h === 'warning'
@@ -77,7 +79,7 @@ export function useFeedChannels(
         return;
       }
       if (isBreakingNews(event)) {
-        cue(HapticsService.breakingNews());
+        fireAndForget(HapticsService.breakingNews());
         setBreakingNewsEvent(event);
       }
       const t = eventFloatingTexts(event);
@@ -119,11 +121,13 @@ export function useDailyLoginDialog(game: GameView, nav: Navigator): void {
       timer = setTimeout(() => {
         const reward = game.checkDailyLogin();
         if (!reward) return;
-        cue(AudioService.instance.playAchievement());
-        void DailyLoginDialog.preload().then(() =>
-          nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, {
-            label: '每日登录奖励',
-          }),
+        fireAndForget(AudioService.instance.playAchievement());
+        fireAndForget(
+          DailyLoginDialog.preload().then(() =>
+            nav.showDialog((close) => <DailyLoginDialog reward={reward} close={() => close()} />, {
+              label: '每日登录奖励',
+            }),
+          ),
         );
       }, 0);
     });

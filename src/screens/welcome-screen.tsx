@@ -7,7 +7,9 @@ import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../ui/use-key
 import { TypewriterText } from '../widgets/typewriter-text';
 import { MainScreen } from './main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
+import { lazyImport } from '../ui/lazy-import';
 import './welcome-screen.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** Our own decorative picture unless the build points elsewhere (an empty setting shows none). */
 const PICTURE_URL = import.meta.env.VITE_WELCOME_PICTURE_URL ?? 'welcome-stage.webp';
@@ -16,7 +18,16 @@ const SIGN_UP_WAIT_MS = 1000;
 // The documents are rendered from Markdown, and the parser was a quarter of
 // the first load's script: the screen and the texts are fetched when a
 // document is asked for (the link's press already starts it), never with the page.
-const legalDocuments = () => Promise.all([import('./legal-document-screen'), import('./legal-documents')]);
+// One fetch at a time (the press and the tap both ask); a failed one is asked afresh.
+let legalFetch:
+  Promise<[typeof import('./legal-document-screen'), typeof import('./legal-documents')]> | undefined;
+const legalDocuments = () =>
+  (legalFetch ??= lazyImport(() =>
+    Promise.all([import('./legal-document-screen'), import('./legal-documents')]),
+  ).catch((e: unknown) => {
+    legalFetch = undefined;
+    throw e;
+  }));
 const preloadLegalDocuments = () => void legalDocuments().catch(() => undefined);
 type LegalDocumentKind = 'agreement' | 'privacy';
 
@@ -136,17 +147,19 @@ export function WelcomeScreen() {
     // A document opened during the wait closes too: the main screen takes the home's place,
     // so there is nothing left for the back gesture to return to.
     nav.popToRoot();
-    void nav.replace(() => <MainScreen />);
+    fireAndForget(nav.replace(() => <MainScreen />));
   };
 
   const openLegalDocument = (kind: LegalDocumentKind) => {
-    void legalDocuments().then(([{ LegalDocumentScreen }, d]) => {
-      // Signed up while the code was on its way: the main screen has taken over.
-      if (!mounted.current) return;
-      const title = kind === 'agreement' ? d.USER_AGREEMENT_TITLE : d.PRIVACY_POLICY_TITLE;
-      const markdown = kind === 'agreement' ? d.USER_AGREEMENT : d.privacyPolicy();
-      return nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
-    });
+    fireAndForget(
+      legalDocuments().then(([{ LegalDocumentScreen }, d]) => {
+        // Signed up while the code was on its way: the main screen has taken over.
+        if (!mounted.current) return;
+        const title = kind === 'agreement' ? d.USER_AGREEMENT_TITLE : d.PRIVACY_POLICY_TITLE;
+        const markdown = kind === 'agreement' ? d.USER_AGREEMENT : d.privacyPolicy();
+        return nav.push(() => <LegalDocumentScreen title={title} markdown={markdown} />, { label: title });
+      }),
+    );
   };
 
   return (
@@ -196,7 +209,12 @@ export function WelcomeScreen() {
             {isLoading ? (
               <TypewriterText className="ws-typing" lines={SIGN_UP_LINES} charMs={40} pauseMs={1000} />
             ) : (
-              <button ref={enterRef} type="button" className="ws-enter" onClick={() => void onSignUp()}>
+              <button
+                ref={enterRef}
+                type="button"
+                className="ws-enter"
+                onClick={() => fireAndForget(onSignUp())}
+              >
                 {T.enterButton}
               </button>
             )}
@@ -233,7 +251,7 @@ export function WelcomeScreen() {
             </span>
           </div>
           {/* A player moving to a new phone brings the save along instead of signing up again. */}
-          <button type="button" className="ws-import" onClick={() => openImport(nav)}>
+          <button type="button" className="ws-import" onClick={() => openImport(nav, snack)}>
             导入存档
           </button>
         </div>

@@ -5,6 +5,7 @@
  * No settings, no off switch; nothing is ever reported to the caller.
  */
 import type { SystemHaptic, Vibrator } from './platform-ports';
+import { fireAndForget } from './fire-and-forget';
 
 /** No motor at all (Node, tests that do not care). */
 export const silentVibrator: Vibrator = {
@@ -114,11 +115,11 @@ export class HapticsService {
 
   /** Three beats: heavy, heavy, success, 300 ms apart (each wait starts when the pulse is requested). */
   static async breakingNews(): Promise<void> {
-    void HapticsService.heavyImpact();
+    fireAndForget(HapticsService.heavyImpact());
     await wait(BREAKING_NEWS_GAP_MS);
-    void HapticsService.heavyImpact();
+    fireAndForget(HapticsService.heavyImpact());
     await wait(BREAKING_NEWS_GAP_MS);
-    void HapticsService.success();
+    fireAndForget(HapticsService.success());
   }
 
   /**

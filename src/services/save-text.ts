@@ -141,7 +141,7 @@ export async function decodeSaveText(text: string, rules: SaveKeyRules): Promise
   const t = text.replace(/[\s\u200b-\u200d\ufeff]+/g, '');
   if (t === '') return fail({ kind: 'empty' });
   if (!t.startsWith(SAVE_TEXT_PREFIX)) {
-    return fail(/^ZUVORA\d+:/i.test(t) ? { kind: 'newer' } : { kind: 'foreign' });
+    return fail(/^ZUVORA\d+:/.test(t) ? { kind: 'newer' } : { kind: 'foreign' });
   }
   const body = t.slice(SAVE_TEXT_PREFIX.length);
   const dot = body.lastIndexOf('.');

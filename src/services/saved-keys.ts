@@ -150,10 +150,6 @@ export const SAVED_KEYS = {
 /** What the game reads for a key. */
 export type SavedValue<K extends SavedKey> = (typeof SAVED_KEYS)[K] extends SavedKeySpec<infer T> ? T : never;
 
-export function isSavedKey(key: string): key is SavedKey {
-  return Object.hasOwn(SAVED_KEYS, key);
-}
-
 /**
  * One stored value as the game reads it: in range, or the key's default when
  * absent or unusable. Lists come back as new arrays the caller may change.

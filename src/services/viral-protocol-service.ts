@@ -4,6 +4,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { PersistenceService } from './persistence-service';
+import { fireAndForget } from './fire-and-forget';
 
 /**
  * Mixed into the own-code hash. Codes already shared between players were
@@ -126,7 +127,7 @@ export class ViralProtocolService {
 
   /** Records a paid code so it never pays again on this device (store write not awaited). */
   markRedeemed(code: string): void {
-    void this.persistence.markCodeAsUsed(code);
+    fireAndForget(this.persistence.markCodeAsUsed(code));
   }
 
   /** Checks a code and, when it pays, marks it used; returns the reward or a status. */

@@ -1,4 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazyImport } from './lazy-import';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** A component whose code is fetched apart from the first load. */
 export type DeferredComponent<P> = ((props: P) => ReactElement) & {
@@ -8,9 +10,14 @@ export type DeferredComponent<P> = ((props: P) => ReactElement) & {
 
 const RETRY_MS = 2000;
 
-/** Keeps trying: a chunk that failed once (a flaky network before the worker cached it) is fetched again. */
+/**
+ * Keeps trying: a chunk that failed (a flaky network before the worker
+ * cached it) is fetched again; one gone with a new build reloads the page.
+ */
 function retrying<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)));
+  return lazyImport(load).catch(
+    () => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)),
+  );
 }
 
 /**
@@ -47,7 +54,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
 /** Fetches the given deferred parts once the page has settled, so they are ready when first needed. */
 export function preloadWhenIdle(parts: readonly DeferredComponent<never>[], delayMs = 1500): () => void {
   const start = () => {
-    for (const p of parts) void p.preload();
+    for (const p of parts) fireAndForget(p.preload());
   };
   const w = globalThis as typeof globalThis & {
     requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;

@@ -1,3 +1,4 @@
+import { fireAndForget } from '../services/fire-and-forget';
 import { describe, expect, it } from 'vitest';
 import { NavigatorStore } from './navigation';
 
@@ -78,9 +79,9 @@ describe('navigation stack with browser history', () => {
     h.flush();
     expect(h.depth).toBe(0);
     // A route opened while that traversal was still pending gets its entry once it lands.
-    nav.showDialog(build);
+    fireAndForget(nav.showDialog(build));
     nav.pop();
-    nav.showDialog(build);
+    fireAndForget(nav.showDialog(build));
     h.flush();
     expect(h.depth).toBe(1);
     expect(nav.active()).toHaveLength(1);
@@ -95,7 +96,7 @@ describe('navigation stack with browser history', () => {
     const h = fakeWindow();
     nav.attachHistory(h.win);
     const first = nav.push(build);
-    nav.replace(build);
+    fireAndForget(nav.replace(build));
     await expect(first).resolves.toBeUndefined();
     expect(nav.active()).toHaveLength(1);
     expect(nav.active()[0].transition).toBe('fade');
@@ -108,10 +109,10 @@ describe('navigation stack with browser history', () => {
     const h = fakeWindow();
     nav.attachHistory(h.win);
     // A page opened and closed just before, as when the player read a document first.
-    nav.push(build);
+    fireAndForget(nav.push(build));
     nav.popToRoot();
     h.flush();
-    nav.replace(build);
+    fireAndForget(nav.replace(build));
     h.flush();
     expect(nav.active()).toHaveLength(0);
     expect(h.depth).toBe(0);
@@ -126,7 +127,7 @@ describe('navigation stack with browser history', () => {
     const nav = new NavigatorStore();
     const h = fakeWindow();
     nav.attachHistory(h.win);
-    nav.showDialog(build, { popByBack: false });
+    fireAndForget(nav.showDialog(build, { popByBack: false }));
     h.back();
     h.flush();
     expect(nav.active()).toHaveLength(1);
@@ -135,9 +136,9 @@ describe('navigation stack with browser history', () => {
 
   it('the topmost id follows the stack; closing routes play their exit before they leave', () => {
     const nav = new NavigatorStore();
-    void nav.push(build);
+    fireAndForget(nav.push(build));
     const top = nav.getTopId();
-    nav.showDialog(build);
+    fireAndForget(nav.showDialog(build));
     expect(nav.getTopId()).not.toBe(top);
     nav.pop();
     expect(nav.getTopId()).toBe(top);
@@ -146,5 +147,37 @@ describe('navigation stack with browser history', () => {
     expect(nav.getRoutes()).toHaveLength(1);
     nav.popToRoot();
     expect(nav.getTopId()).toBe(0);
+  });
+});
+
+describe('closing routes hold taps off', () => {
+  // Every way a route can close tells the view, which holds taps for a double tap's length.
+  type Close = (nav: NavigatorStore, h: ReturnType<typeof fakeWindow>, topId: number) => void;
+  const ways: [string, Close][] = [
+    ['close by id', (nav, _h, topId) => nav.close(topId)],
+    ['pop', (nav) => void nav.pop()],
+    ['pop to root', (nav) => nav.popToRoot()],
+    [
+      'back gesture',
+      (_nav, h) => {
+        h.back();
+        h.flush();
+      },
+    ],
+    ['replace the top page', (nav) => void nav.replace(build).catch(() => {})],
+  ];
+  it.each(ways)('%s', async (_, closeIt) => {
+    let closings = 0;
+    const nav = new NavigatorStore(() => closings++);
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const opened = nav.push(build);
+    expect(closings).toBe(0);
+    closeIt(nav, h, nav.getTopId());
+    await expect(opened).resolves.toBeUndefined();
+    expect(closings).toBe(1);
+    // Closing what is already closing is no new close.
+    nav.close(nav.getRoutes()[0].id);
+    expect(closings).toBe(1);
   });
 });

@@ -69,15 +69,23 @@ describe('a swept list', () => {
   it('sweeps finished items once, a second after the first finished, when nothing new comes', () => {
     act(() => ['a', 'b', 'c'].forEach((id) => layer.list().add(item(id))));
     act(() => layer.list().finish('a'));
-    act(() => vi.advanceTimersByTime(SWEEP_MS / 2));
+    act(() => {
+      vi.advanceTimersByTime(SWEEP_MS / 2);
+    });
     act(() => layer.list().finish('b'));
     const renders = layer.renders();
-    act(() => vi.advanceTimersByTime(SWEEP_MS / 2 - 1));
+    act(() => {
+      vi.advanceTimersByTime(SWEEP_MS / 2 - 1);
+    });
     expect(layer.shown()).toEqual(['a', 'b', 'c']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(layer.shown()).toEqual(['c']);
     expect(layer.renders()).toBe(renders + 1);
-    act(() => vi.advanceTimersByTime(10 * SWEEP_MS));
+    act(() => {
+      vi.advanceTimersByTime(10 * SWEEP_MS);
+    });
     expect(layer.renders()).toBe(renders + 1);
   });
 
@@ -86,7 +94,9 @@ describe('a swept list', () => {
     act(() => layer.list().finish('a'));
     act(() => layer.list().add(item('c')));
     const renders = layer.renders();
-    act(() => vi.advanceTimersByTime(2 * SWEEP_MS));
+    act(() => {
+      vi.advanceTimersByTime(2 * SWEEP_MS);
+    });
     expect(layer.renders()).toBe(renders);
     expect(layer.shown()).toEqual(['b', 'c']);
   });

@@ -1,6 +1,6 @@
 import { faCamera, faSackDollar, faUsers } from '@fortawesome/free-solid-svg-icons';
 import { useRef } from 'react';
-import { GameState } from '../game';
+import { GameState, groupDigits } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { useGameWatch } from '../app/game-provider';
@@ -11,19 +11,15 @@ import { useCardEntrance } from './card-entrance';
 import { LocalAvatar } from './local-avatar';
 import { NeonIcon } from './neon-icon';
 import { StatItem } from './stat-item';
-import { fireAndForget, useFirstShown } from './use-first-shown';
+import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export interface AbsurdMomentCardProps {
   title: string;
   description: string;
   figure: string;
   onDismiss?: () => void;
-}
-
-/** Followers as digits with comma separators (the price format without its "¥"). */
-export function formatFollowerDigits(followers: number): string {
-  return GameState.formatPrice(followers).replace('¥', '');
 }
 
 /** The dark-red card of a self-inflicted disaster, made for a screenshot. A tap anywhere dismisses it. */
@@ -58,7 +54,7 @@ export function AbsurdMomentCard({ title, description, figure, onDismiss }: Absu
           <StatItem
             icon={<NeonIcon icon={faUsers} color={Palette.cyan} size={18} />}
             label="粉丝"
-            value={formatFollowerDigits(game.followers)}
+            value={groupDigits(game.followers)}
             valueSize={16}
             labelSize={11}
           />

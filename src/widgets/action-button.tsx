@@ -1,6 +1,5 @@
 import { faLock } from '@fortawesome/free-solid-svg-icons';
 import { useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
-import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
 import { installCssEasingVars } from '../ui/easing';
 import './widgets.css';
@@ -105,18 +104,21 @@ export function ActionButton({
     >
       <span className="zv-ab-bg" aria-hidden="true" />
       <span className="zv-ab-bg zv-ab-bg-pressed" aria-hidden="true" />
+      {/* Locked: the lock and its text take the icon's place above the label, in
+          the flow, so a narrow button grows rather than letting them run into the
+          label; the text keeps its size and wraps, at its spaces first. */}
       <span className="zv-ab-content">
-        {icon}
+        {isLocked ? (
+          <span className="zv-ab-lock-head">
+            <Icon icon={faLock} size={16} color="#fff" />
+            <span className="zv-ab-lock-text">{lockText ?? DEFAULT_LOCK_TEXT}</span>
+          </span>
+        ) : (
+          icon
+        )}
         <span className="zv-ab-label">{label}</span>
       </span>
-      {/* The lock text is wider than a dock button: it keeps to one line, shrunk to
-          fit, and the lock sits above the label (the button's icon gives way to it). */}
-      {isLocked && (
-        <span className="zv-ab-lock">
-          <Icon icon={faLock} size={16} color="#fff" />
-          <FitText className="zv-ab-lock-text">{lockText ?? DEFAULT_LOCK_TEXT}</FitText>
-        </span>
-      )}
+      {isLocked && <span className="zv-ab-lock" aria-hidden="true" />}
     </button>
   );
 }

@@ -7,8 +7,9 @@ import { CssEasing } from '../ui/easing';
 import { Icon } from '../ui/icon';
 import { useHoldTapsWhenGone } from '../ui/tap-guard';
 import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
-import { fireAndForget, useFirstShown } from './use-first-shown';
+import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export const TICKER_TOP_TEXT =
   'MARKET RALLY IMMINENT  //  INFLUENCER APOCALYPSE AVOIDED  //  CRYPTO SPIKE DETECTED  //  ';

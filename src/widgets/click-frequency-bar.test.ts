@@ -5,11 +5,26 @@ import { clickFrequencyLevel } from './click-frequency-bar';
 const inWindow = Array.from({ length: 31 }, (_, n) => n);
 
 describe('click-frequency meter', () => {
-  it.each(inWindow)('with %i publishes in the window it shows the multiplier the last one got', (n) => {
-    const level = clickFrequencyLevel(clicksPerSecond(n));
+  it.each([
+    // publishes in the 1.5 s window, label
+    [0, null],
+    [1, null],
+    [2, '×1'],
+    [4, '×1'],
+    [5, '×1.5'],
+    [7, '×1.5'],
+    [8, '×2.0'],
+    [11, '×2.0'],
+    [12, '×3.0'],
+    [30, '×3.0'],
+  ])('with %i publishes in the window it reads %s', (n, label) => {
+    expect(clickFrequencyLevel(clicksPerSecond(n)).label).toBe(label);
+  });
+
+  it.each(inWindow)('with %i publishes the label is the multiplier the last one got', (n) => {
+    const label = clickFrequencyLevel(clicksPerSecond(n)).label;
     const multiplier = speedMultiplier(n);
-    if (multiplier > 1) expect(level.label).toBe('×' + multiplier.toFixed(1));
-    else expect(level.label === null || level.label === '×1').toBe(true);
+    expect(label).toBe(multiplier > 1 ? '×' + multiplier.toFixed(1) : n >= 2 ? '×1' : null);
   });
 
   it('fills further and changes colour with each step it reaches', () => {

@@ -15,6 +15,7 @@ import { observeSize } from '../ui/observe-size';
 import { HaterBubble, type LayerBox } from './hater-bubble';
 import { noClickThrough } from './no-click-through';
 import './hater-battle-layer.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export const BATTLE_BANNER_TEXT = '正在被炎上！快速点击黑粉禁言！';
 
@@ -39,7 +40,7 @@ export function HaterBattleLayer() {
   useLayoutEffect(() => {
     if (!attacking) {
       if (isVibrating.current) {
-        void HapticsService.stopContinuousVibration();
+        fireAndForget(HapticsService.stopContinuousVibration());
         isVibrating.current = false;
       }
       return;
@@ -47,7 +48,9 @@ export function HaterBattleLayer() {
     if (!isVibrating.current) {
       isVibrating.current = true;
       const battle = ++battleCount.current;
-      void HapticsService.warningThenContinuous(() => isVibrating.current && battleCount.current === battle);
+      fireAndForget(
+        HapticsService.warningThenContinuous(() => isVibrating.current && battleCount.current === battle),
+      );
     }
   });
 
@@ -55,7 +58,7 @@ export function HaterBattleLayer() {
   useEffect(
     () => () => {
       if (isVibrating.current) {
-        void HapticsService.stopContinuousVibration();
+        fireAndForget(HapticsService.stopContinuousVibration());
         isVibrating.current = false;
       }
     },
@@ -114,14 +117,14 @@ function BattleInProgress({
   // The same two functions for every bubble and every rebuild: a running bubble never re-renders.
   const onBan = useCallback(
     (id: string) => {
-      void HapticsService.haterBanned();
+      fireAndForget(HapticsService.haterBanned());
       game.banHater(id);
     },
     [game],
   );
   const onMiss = useCallback(
     (id: string) => {
-      void HapticsService.penalty();
+      fireAndForget(HapticsService.penalty());
       game.missHater(id);
     },
     [game],
@@ -149,7 +152,7 @@ function BattleInProgress({
   const onTintDown = (e: ReactPointerEvent) => {
     // Nothing under the battle can be reached: the tap is only felt.
     e.preventDefault();
-    void HapticsService.lightImpact();
+    fireAndForget(HapticsService.lightImpact());
   };
 
   return (

@@ -20,6 +20,7 @@ import {
   tremorShift,
 } from './hater-bubble-motion';
 import { noClickThrough } from './no-click-through';
+import { fireAndForget } from '../services/fire-and-forget';
 
 /** The layer's size, shared with its bubbles without re-rendering them. */
 export interface LayerBox {
@@ -140,7 +141,7 @@ export const HaterBubble = memo(function HaterBubble({
     }
     if (!announced.current) {
       announced.current = true;
-      if (start.progress < 0.1) void HapticsService.rigidImpact();
+      if (start.progress < 0.1) fireAndForget(HapticsService.rigidImpact());
     }
 
     // Everything that moves continuously (growth, the ring, the tremor) runs

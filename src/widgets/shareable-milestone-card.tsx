@@ -11,8 +11,9 @@ import { useCardEntrance } from './card-entrance';
 import { LocalAvatar } from './local-avatar';
 import { NeonIcon } from './neon-icon';
 import { StatItem } from './stat-item';
-import { fireAndForget, useFirstShown } from './use-first-shown';
+import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
+import { fireAndForget } from '../services/fire-and-forget';
 
 export interface ShareableMilestoneCardProps {
   title: string;

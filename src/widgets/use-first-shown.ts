@@ -15,8 +15,3 @@ export function useFirstShown(effect: () => void): void {
     }
   }, []);
 }
-
-/** Swallows the rejection of a fire-and-forget platform call. */
-export function fireAndForget(p: Promise<unknown> | void): void {
-  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {});
-}

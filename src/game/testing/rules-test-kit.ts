@@ -85,7 +85,19 @@ export function disposeFixtures(): void {
   for (const fx of made.splice(0)) fx.gs.dispose();
 }
 
-/** Lets channel values and chained store writes (all on microtasks) complete. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+// Taken before any test installs fake timers, so the next task of the real event loop stays reachable.
+const realSetImmediate = typeof setImmediate === 'function' ? setImmediate : undefined;
+const realSetTimeout = setTimeout;
+const nextTask = (run: () => void): void => {
+  if (realSetImmediate) realSetImmediate(run);
+  else realSetTimeout(run, 0);
+};
+
+/**
+ * Lets channel values and chained store writes complete: they all run on
+ * microtasks, and every microtask, however long the chain, has run before the
+ * event loop's next task starts.
+ */
+export function flush(): Promise<void> {
+  return new Promise((done) => nextTask(done));
 }

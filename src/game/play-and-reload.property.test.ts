@@ -1,16 +1,13 @@
 // Publishes, events, ticks, logins and rebirths in any order keep the model
 // sound, and what the store holds afterwards rebuilds the same model.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { GameState } from './game-state';
 import { EVENT_CATALOGUE } from './data/events';
-import { fixture, flush, invariantViolations, seededRandom } from './testing/rules-test-kit';
+import { flush, seededRandom } from './testing/rules-test-kit';
+import { amounts, applySet, checkSequences, setFields } from './testing/model-properties';
 
-const BIG = Number.MAX_SAFE_INTEGER;
-const amount = fc.oneof(
-  fc.integer({ min: -3_000_000, max: 200_000_000 }),
-  fc.constantFrom(BIG, -BIG, BIG - 1, 0, -100_000, -99_999, 999_999_999),
-);
+const amount = amounts(-3_000_000, 200_000_000, [-99_999, 999_999_999]);
 
 const command = fc.oneof(
   {
@@ -30,12 +27,7 @@ const command = fc.oneof(
   fc.record({ t: fc.constant('login' as const), days: fc.integer({ min: 0, max: 3 }) }),
   fc.constantFrom({ t: 'storm' as const }, { t: 'boost' as const }, { t: 'energy' as const }),
   fc.record({ t: fc.constant('cash' as const), n: amount }),
-  fc.record({
-    t: fc.constant('set' as const),
-    followers: amount,
-    cash: amount,
-    mood: fc.double({ min: 0, max: 100, noNaN: true }),
-  }),
+  setFields(amount),
   fc.record({ t: fc.constantFrom('read' as const, 'delete' as const), which: fc.nat() }),
   fc.record({ t: fc.constant('exemptions' as const), n: fc.integer({ min: 0, max: 3 }) }),
 );
@@ -75,9 +67,7 @@ async function run(gs: GameState, cmd: Command): Promise<void> {
       gs.addCash(cmd.n);
       break;
     case 'set':
-      gs.followers = Math.max(0, cmd.followers);
-      gs.cash = cmd.cash;
-      gs.mood = cmd.mood;
+      applySet(gs, cmd);
       break;
     case 'read':
     case 'delete': {
@@ -115,36 +105,25 @@ function saved(gs: GameState) {
   };
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-describe('publishing, events, ticks, logins and rebirths', () => {
+describe('publishing, events, ticks, logins and rebirths in any order', () => {
   it('keep counts whole and in range, mood and energy on scale, and reload to the same fields', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.integer(), fc.array(command, { maxLength: 40 }), async (seed, cmds) => {
-        vi.useFakeTimers();
-        vi.setSystemTime(new Date('2025-03-01T08:00:00Z'));
-        const { gs } = await fixture({}, seededRandom(seed));
-        let reloaded: GameState | undefined;
+    await checkSequences({
+      commands: command,
+      maxLength: 40,
+      numRuns: 150,
+      date: '2025-03-01T08:00:00Z',
+      start: () => undefined,
+      run: (gs, cmd) => run(gs, cmd),
+      end: async (gs, seed) => {
+        gs.saveAll();
+        await flush();
+        const reloaded = new GameState({ random: seededRandom(seed) });
         try {
-          for (const cmd of cmds) {
-            await run(gs, cmd);
-            const v = invariantViolations(gs);
-            if (v.length > 0) throw new Error(`after ${JSON.stringify(cmd)}: ${v.join('; ')}`);
-          }
-          await flush();
-          gs.saveAll();
-          await flush();
-          reloaded = new GameState({ random: seededRandom(seed) });
           expect(saved(reloaded)).toEqual(saved(gs));
         } finally {
-          gs.dispose();
-          reloaded?.dispose();
-          vi.useRealTimers();
+          reloaded.dispose();
         }
-      }),
-      { numRuns: 150 },
-    );
+      },
+    });
   });
 });

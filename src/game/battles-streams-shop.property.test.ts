@@ -1,16 +1,12 @@
 // Battles, streams, purchases and codes in any order keep the model sound.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { fixture, flush, invariantViolations, seededRandom } from './testing/rules-test-kit';
 import type { GameState } from './game-state';
+import { amounts, applySet, BIG, checkSequences, setFields } from './testing/model-properties';
 
 const ITEMS = ['item_traffic_small', 'item_pr_exemption', 'item_energy_drink', 'item_emergency_pr'];
-const BIG = Number.MAX_SAFE_INTEGER;
 
-const amount = fc.oneof(
-  fc.integer({ min: -2_000_000, max: 50_000_000 }),
-  fc.constantFrom(BIG, -BIG, BIG - 1, 0, -100_000, 199_999, 200_000),
-);
+const amount = amounts(-2_000_000, 50_000_000, [199_999, 200_000]);
 
 const command = fc.oneof(
   fc.constant({ t: 'attack' as const }),
@@ -34,12 +30,7 @@ const command = fc.oneof(
       fc.constantFrom('NANO-A-B', 'NANO-ABC', 'NANO--1', ''),
     ),
   }),
-  fc.record({
-    t: fc.constant('set' as const),
-    followers: amount,
-    cash: amount,
-    mood: fc.double({ min: 0, max: 100, noNaN: true }),
-  }),
+  setFields(amount),
   fc.constant({ t: 'pr' as const }),
   fc.constant({ t: 'publish' as const }),
 );
@@ -107,9 +98,7 @@ async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void
       break;
     }
     case 'set':
-      gs.followers = Math.max(0, cmd.followers);
-      gs.cash = cmd.cash;
-      gs.mood = cmd.mood;
+      applySet(gs, cmd);
       break;
     case 'pr':
       gs.useEmergencyPR();
@@ -120,31 +109,15 @@ async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void
   }
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-describe('battles, streams, purchases and codes', () => {
+describe('battles, streams, purchases and codes in any order', () => {
   it('keep counts whole and in range, mood and energy on their scale, codes paid once', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.integer(), fc.array(command, { maxLength: 60 }), async (seed, cmds) => {
-        vi.useFakeTimers();
-        vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
-        const { gs } = await fixture({}, seededRandom(seed));
-        const paid = new Set<string>();
-        try {
-          for (const cmd of cmds) {
-            await run(gs, cmd, paid);
-            const v = invariantViolations(gs);
-            if (v.length > 0) throw new Error(`after ${JSON.stringify(cmd)}: ${v.join(', ')}`);
-          }
-          await flush();
-        } finally {
-          gs.dispose();
-          vi.useRealTimers();
-        }
-      }),
-      { numRuns: 300 },
-    );
+    await checkSequences({
+      commands: command,
+      maxLength: 60,
+      numRuns: 300,
+      date: '2025-03-01T12:00:00Z',
+      start: () => new Set<string>(),
+      run,
+    });
   });
 });
