@@ -8,6 +8,7 @@ import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortaw
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGame } from '../app/game-provider';
 import { snapshotBefore } from '../app/snapshot-hooks';
+import { fireAndForget } from '../services/fire-and-forget';
 import { HapticsService } from '../services/haptics-service';
 import { useGameSelect } from '../app/use-game-select';
 import { deferred, preloadWhenIdle } from '../ui/deferred';
@@ -17,7 +18,6 @@ import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../ui/overlay-hos
 import { FeedPage } from './feed-page';
 import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
 import './main-screen.css';
-import { fireAndForget } from '../services/fire-and-forget';
 
 const TrendingPage = deferred(() => import('./trending-page').then((m) => m.TrendingPage));
 const InboxPage = deferred(() => import('./inbox-page').then((m) => m.InboxPage));
@@ -26,7 +26,7 @@ const LATER_PAGES = [TrendingPage, InboxPage, ProfilePage];
 /** The feed's own deferred parts go first; the other pages follow this long after. */
 const LATER_PAGES_DELAY_MS = 10_000;
 const preloadLaterPages = () => {
-  for (const p of LATER_PAGES) void p.preload();
+  for (const p of LATER_PAGES) fireAndForget(p.preload());
 };
 
 interface Tab {
