@@ -127,8 +127,14 @@ test.describe('main screen tabs', () => {
     pageErrors,
   }) => {
     await player.open();
+    // No event draws a card over the button.
+    await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
     const stats = page.getByTestId('profile-stats');
     const followers = page.getByTestId('followers');
+    // The profile is made when it is first shown, and stays.
+    await tab(page, '我').tap();
+    await expect(stats).toBeVisible();
+    await tab(page, '首页').tap();
     // textContent: the hidden page's text as it stands in the document.
     const before = await stats.evaluate((el) => el.textContent);
     const shownBefore = await followers.innerText();

@@ -1,22 +1,33 @@
 // The home of a registered player: four tab pages kept alive side by side
 // (only the one shown does render work) under a bottom navigation bar, and
-// the one place that answers a declared bankruptcy with the rebirth.
+// the one place that answers a declared bankruptcy with the rebirth. The
+// feed is made with the screen; the other pages are made when first shown,
+// and their code is fetched apart from the first load: at the first touch of
+// the navigation bar, or a while after the feed has settled.
 import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGame } from '../app/game-provider';
 import { snapshotBefore } from '../app/snapshot-hooks';
 import { HapticsService } from '../services/haptics-service';
 import { useGameSelect } from '../app/use-game-select';
+import { deferred, preloadWhenIdle } from '../ui/deferred';
 import { Icon } from '../ui/icon';
 import { PageShownContext } from '../ui/page-shown';
 import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../ui/overlay-host';
 import { FeedPage } from './feed-page';
-import { InboxPage } from './inbox-page';
 import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
-import { ProfilePage } from './profile-page';
-import { TrendingPage } from './trending-page';
 import './main-screen.css';
 import { fireAndForget } from '../services/fire-and-forget';
+
+const TrendingPage = deferred(() => import('./trending-page').then((m) => m.TrendingPage));
+const InboxPage = deferred(() => import('./inbox-page').then((m) => m.InboxPage));
+const ProfilePage = deferred(() => import('./profile-page').then((m) => m.ProfilePage));
+const LATER_PAGES = [TrendingPage, InboxPage, ProfilePage];
+/** The feed's own deferred parts go first; the other pages follow this long after. */
+const LATER_PAGES_DELAY_MS = 10_000;
+const preloadLaterPages = () => {
+  for (const p of LATER_PAGES) void p.preload();
+};
 
 interface Tab {
   readonly key: string;
@@ -42,6 +53,8 @@ export function MainScreen() {
   const game = useGame();
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Pages shown at least once; a page, once made, lives as long as the screen.
+  const [made, setMade] = useState<readonly boolean[]>(() => TABS.map((_, i) => i === 0));
   const hasUnread = useGameSelect(game, (g) => g.messages.some((m) => !m.isRead));
   const isBankrupt = useGameSelect(game, (g) => g.isBankrupt);
   const isTop = useIsTopRoute();
@@ -54,6 +67,8 @@ export function MainScreen() {
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => preloadWhenIdle(LATER_PAGES, LATER_PAGES_DELAY_MS), []);
 
   useLayoutEffect(() => {
     const root = document.documentElement.style;
@@ -68,6 +83,7 @@ export function MainScreen() {
       if (index === currentIndex) return;
       fireAndForget(HapticsService.selection());
       setCurrentIndex(index);
+      setMade((m) => (m[index] ? m : m.map((v, i) => v || i === index)));
     },
     [currentIndex],
   );
@@ -113,7 +129,7 @@ export function MainScreen() {
             {/* A page not shown watches nothing and re-renders for nothing
                 until it is shown; its layout and scroll are kept. */}
             <PageShownContext.Provider value={i === currentIndex}>
-              <Page />
+              {made[i] && <Page />}
             </PageShownContext.Provider>
           </div>
         ))}
@@ -126,6 +142,7 @@ export function MainScreen() {
             className="ms-nav-item"
             data-testid={`tab-${key}`}
             aria-current={i === currentIndex ? 'page' : undefined}
+            onPointerDown={i === 0 ? undefined : preloadLaterPages}
             onClick={() => onTabTapped(i)}
           >
             <span className="ms-nav-icon">
