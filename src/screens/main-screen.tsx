@@ -26,7 +26,7 @@ const LATER_PAGES = [TrendingPage, InboxPage, ProfilePage];
 /** The feed's own deferred parts go first; the other pages follow this long after. */
 const LATER_PAGES_DELAY_MS = 10_000;
 const preloadLaterPages = () => {
-  for (const p of LATER_PAGES) void p.preload();
+  for (const p of LATER_PAGES) fireAndForget(p.preload());
 };
 
 interface Tab {
