@@ -19,7 +19,7 @@ import {
   type GameView,
 } from '../game';
 import { useGameWatch } from '../app/game-provider';
-import { openSettings } from '../app/settings-entry';
+import { openSettings } from './settings-entry';
 import { setClipboardText } from '../platform/clipboard';
 import { FitText } from '../ui/fit-text';
 import { Icon, type IconDefinition } from '../ui/icon';
