@@ -74,11 +74,12 @@ const TEST_SUPPORT = {
 
 /**
  * Screens and widgets reach the composition root only through the model
- * hooks. Screens also use the save session and backup entry points of the
- * root (the backup and settings screens drive them).
+ * hooks. Screens also use the save session and the backup and snapshot entry
+ * points of the root, which join the browser store to the backup services
+ * (the backup and settings screens drive them).
  */
 const SCREEN_HOOKS = ['game-provider', 'use-game-select'];
-const SCREEN_ROOT_ENTRIES = ['save-session', 'save-backup', 'settings-entry', 'snapshot-hooks'];
+const SCREEN_ROOT_ENTRIES = ['save-session', 'save-backup', 'snapshot-hooks'];
 function rootFor(allowed) {
   return {
     group: ['**/app/*', ...allowed.map((m) => `!**/app/${m}`)],

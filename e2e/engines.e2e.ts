@@ -159,6 +159,8 @@ const shown = (selector: string) =>
   `document.querySelector(${JSON.stringify(selector)})?.getClientRects().length > 0`;
 
 async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<void> {
+  /** The saved publishes after the reload, which the offline publish adds one to. */
+  let published = 0;
   await step(d, FIRST_STEP, async () => {
     await d.goto(server.url);
     await waitFor(d, 'the welcome screen', shown('[data-screen="welcome"]'));
@@ -198,7 +200,9 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
       const done = (await d.run<number | null>(`return ${stored('total_clicks')};`)) ?? 0;
       for (let i = done; i < PUBLISHES; i++) await tap(d, '[data-testid="publish"]');
     }
-    await waitFor(d, `${PUBLISHES} saved publishes`, `${stored('total_clicks')} === ${PUBLISHES}`);
+    // The store is read while the last publish may still be on its way to it, so a
+    // round can tap once more than needed: at least the count is what matters.
+    await waitFor(d, `${PUBLISHES} saved publishes`, `${stored('total_clicks')} >= ${PUBLISHES}`);
     await waitFor(d, 'followers', `${stored('followers')} > 0`);
   });
 
@@ -239,7 +243,8 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
     );
     await d.reload();
     await waitFor(d, 'the main screen after reload', shown('[data-screen="main"]'));
-    await waitFor(d, 'the kept publishes', `${stored('total_clicks')} === ${PUBLISHES}`);
+    await waitFor(d, 'the kept publishes', `${stored('total_clicks')} >= ${PUBLISHES}`);
+    published = (await d.run<number | null>(`return ${stored('total_clicks')};`)) ?? 0;
     await waitFor(d, 'no second reward', `!document.querySelector('[data-testid="daily-login-dialog"]')`);
     await waitFor(d, 'the controlling worker', `navigator.serviceWorker.controller !== null`);
   });
@@ -249,7 +254,7 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
     await d.reload();
     await waitFor(d, 'the main screen from the precache', shown('[data-screen="main"]'));
     await tap(d, '[data-testid="publish"]');
-    await waitFor(d, 'a publish offline', `${stored('total_clicks')} === ${PUBLISHES + 1}`);
+    await waitFor(d, 'a publish offline', `${stored('total_clicks')} === ${published + 1}`);
   });
 
   await step(d, 'second tab', async () => {

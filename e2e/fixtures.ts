@@ -128,7 +128,25 @@ export async function framesPassed(page: Page, frames = 3): Promise<void> {
 
 /** Resolves once no animation runs in `locator`'s element or below it. */
 export async function animationsSettled(locator: Locator): Promise<void> {
-  await expect.poll(() => locator.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  // An entrance may start a frame after the element mounts, so "no animation
+  // now" alone can be read too early: the element must also hold still for
+  // two frames.
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const { x, y } = el.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const now = el.getBoundingClientRect();
+                resolve(el.getAnimations({ subtree: true }).length === 0 && now.x === x && now.y === y);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 export { expect };

@@ -158,6 +158,8 @@ test.describe('main screen tabs', () => {
     await player.open();
     await tab(page, '热搜').tap();
     const rows = page.getByTestId('trend-list').getByTestId('trend-row');
+    // The page's code arrives when it is first shown.
+    await expect(rows.first()).toBeVisible();
     const before = await rows.allInnerTexts();
 
     await player.setFields({ isViralStorm: true });

@@ -75,7 +75,7 @@ export function InboxPage() {
       <PageAppBar
         title="Inbox"
         actions={
-          <button type="button" className="pab-icon-button" aria-label="全部已读">
+          <button type="button" className="zv-icon-button" aria-label="全部已读">
             <Icon icon={faCheckDouble} size={22} />
           </button>
         }

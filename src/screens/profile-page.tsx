@@ -19,7 +19,7 @@ import {
   type GameView,
 } from '../game';
 import { useGameWatch } from '../app/game-provider';
-import { openSettings } from '../app/settings-entry';
+import { openSettings } from './settings-entry';
 import { setClipboardText } from '../platform/clipboard';
 import { FitText } from '../ui/fit-text';
 import { Icon, type IconDefinition } from '../ui/icon';
@@ -60,7 +60,7 @@ function buildAppBar(seed: string, title: string, onSettings: () => void): React
         <h1 className="pp-title" data-testid="profile-title">
           {title}
         </h1>
-        <button type="button" className="pp-settings" aria-label="设置" onClick={onSettings}>
+        <button type="button" className="zv-icon-button pp-settings" aria-label="设置" onClick={onSettings}>
           <Icon icon={faGear} size={20} color="#fff" />
         </button>
       </div>

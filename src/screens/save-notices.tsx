@@ -2,7 +2,7 @@
 // session, with a way to take the save out), and what just replaced it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { saveSession } from '../app/save-session';
-import { openSettings } from '../app/settings-entry';
+import { openSettings } from './settings-entry';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import './save-notices.css';
 

@@ -26,7 +26,7 @@ function PageFrame({ title, close, children }: { title: string; close: () => voi
   return (
     <div className="st-page">
       <header className="st-page-bar">
-        <button type="button" className="st-back" aria-label={T.close} onClick={close}>
+        <button type="button" className="zv-icon-button st-back" aria-label={T.close} onClick={close}>
           <Icon icon={faArrowLeft} size={20} color="#fff" />
         </button>
         <h2 className="st-page-title">{title}</h2>

@@ -139,7 +139,7 @@ function SettingsSheet({
     <div className="st-sheet" data-testid="settings-sheet">
       <div className="st-head">
         <h2 className="st-title">{T.title}</h2>
-        <button type="button" className="st-close" aria-label={T.close} onClick={close}>
+        <button type="button" className="zv-icon-button st-close" aria-label={T.close} onClick={close}>
           <Icon icon={faXmark} size={20} color="#fff" />
         </button>
       </div>

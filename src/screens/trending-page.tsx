@@ -24,7 +24,7 @@ export function TrendingPage() {
       <PageAppBar
         title="Trending // 热搜榜"
         actions={
-          <button type="button" className="pab-icon-button" aria-label="刷新热搜" onClick={refreshTrends}>
+          <button type="button" className="zv-icon-button" aria-label="刷新热搜" onClick={refreshTrends}>
             <Icon icon={faArrowsRotate} size={22} />
           </button>
         }

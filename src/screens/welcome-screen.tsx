@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGameGetter } from '../app/game-provider';
-import { openImport } from '../app/settings-entry';
+import { openImport } from './settings-entry';
 import { useNavigator, useSnackBar } from '../ui/overlay-host';
 import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../ui/snack-clearance';
 import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../ui/use-keyboard-inset';

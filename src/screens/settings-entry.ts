@@ -6,13 +6,9 @@ import { lazyImport } from '../ui/lazy-import';
 
 // Unreachable even after a retry and a reload: logged, and the next tap tries again.
 export function openSettings(nav: Navigator, snack: SnackBarMessenger): void {
-  fireAndForget(
-    lazyImport(() => import('../screens/settings-sheet')).then((m) => m.showSettingsSheet(nav, snack)),
-  );
+  fireAndForget(lazyImport(() => import('./settings-sheet')).then((m) => m.showSettingsSheet(nav, snack)));
 }
 
 export function openImport(nav: Navigator, snack?: SnackBarMessenger): void {
-  fireAndForget(
-    lazyImport(() => import('../screens/save-transfer-pages')).then((m) => m.showImportPage(nav, snack)),
-  );
+  fireAndForget(lazyImport(() => import('./save-transfer-pages')).then((m) => m.showImportPage(nav, snack)));
 }
