@@ -20,12 +20,28 @@ type Box = { x: number; y: number; width: number; height: number };
 
 /** The element's box once it has settled inside the visible part [0, visibleBottom]. */
 async function expectVisibleIn(el: Locator, visibleBottom: number): Promise<Box> {
+  const inside = async () => {
+    const b = await el.boundingBox();
+    return b !== null && b.y >= 0 && b.y + b.height <= visibleBottom + 0.5;
+  };
+  await expect.poll(inside).toBe(true);
+  // A sheet may still be sliding in or a form scrolling into view: a tap
+  // aimed at a box read mid-way would miss, so the box must hold still for
+  // two frames (the element's own glow may animate for ever).
   await expect
-    .poll(async () => {
-      const b = await el.boundingBox();
-      return b !== null && b.y >= 0 && b.y + b.height <= visibleBottom + 0.5;
-    })
+    .poll(() =>
+      el.evaluate(
+        (node) =>
+          new Promise<boolean>((resolve) => {
+            const y = node.getBoundingClientRect().y;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(node.getBoundingClientRect().y === y)),
+            );
+          }),
+      ),
+    )
     .toBe(true);
+  expect(await inside()).toBe(true);
   return (await el.boundingBox())!;
 }
 
