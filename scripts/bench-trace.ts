@@ -16,7 +16,7 @@ import {
   freshSave,
   openFeed,
   PUBLISH,
-  registeredContext,
+  throttledPhonePage,
   singleTaps,
   stopKeeping,
   tapSchedule,
@@ -50,19 +50,7 @@ build('bench', 'dist-bench');
 const served = await serve('dist-bench', port);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_FLAGS });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    // The one-button pages and the cleared save are pages of the same origin,
-    // which the game's service worker would answer with the game itself.
-    serviceWorkers: 'block',
-  });
-  await registeredContext(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const { page, cdp } = await throttledPhonePage(browser, rate);
   const o = { url: served.url, taps: 0, warmTaps: 20, seconds, tapsPerSecond };
 
   await freshSave(page, served.url);

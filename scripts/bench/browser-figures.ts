@@ -6,10 +6,10 @@
 // one-button pages that are their floor, all in one browser and one run.
 // Nothing of the game is muted: events, cards and comments come up as they
 // do for a player, and a card is dismissed by the tap that lands on it.
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { ANIMATED_PAGE, FRAME_RECORDER, LATENCY_PROBE, STATIC_PAGE, TAP_POINT } from './browser-probes';
 import { chromiumPath } from '../chromium-path';
-import { QUIET_CHROMIUM_FLAGS } from './serve';
+import { BENCH_PHONE, QUIET_CHROMIUM_FLAGS } from './serve';
 import { atMost, info, type BudgetRow } from './budget-table';
 
 const FRAME_MS = 1000 / 60;
@@ -259,6 +259,19 @@ export async function registeredContext(context: BrowserContext): Promise<void> 
   });
 }
 
+/** A registered player's page on the bench phone, its CPU slowed `rate` times. */
+export async function throttledPhonePage(
+  browser: Browser,
+  rate: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(BENCH_PHONE);
+  await registeredContext(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
 /** Warm taps at the storm's pace until the followers reach the ceiling (or `limit` taps). */
 export async function climbToCeiling(page: Page, cdp: CDPSession, o: BrowserBenchOptions, limit = 600) {
   await resetLatencies(page, PUBLISH);
@@ -272,19 +285,7 @@ export async function measureBrowser(
 ): Promise<BrowserFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_FLAGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      // The one-button pages and the cleared save are pages of the same
-      // origin, which the game's service worker would answer with the game.
-      serviceWorkers: 'block',
-    });
-    await registeredContext(context);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, cdp } = await throttledPhonePage(browser, 4);
     const clicks = async () => 0;
     const floorStorm = async (pace: Pick<BrowserBenchOptions, 'seconds' | 'tapsPerSecond'>) => {
       await oneButton(page, o.url, 'animated-bench.html', ANIMATED_PAGE);

@@ -14,6 +14,19 @@ export const QUIET_CHROMIUM_FLAGS = [
   '--metrics-recording-only',
 ];
 
+/**
+ * The bench's phone, as the journeys hold it. No service worker: the
+ * one-button pages and the cleared save are pages of the game's origin,
+ * which the worker would answer with the game itself.
+ */
+export const BENCH_PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+} as const;
+
 export interface Served {
   readonly url: string;
   readonly outDir: string;

@@ -8,7 +8,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../chromium-path';
-import { QUIET_CHROMIUM_FLAGS } from './serve';
+import { BENCH_PHONE, QUIET_CHROMIUM_FLAGS } from './serve';
 import { atMost, info, type BudgetRow } from './budget-table';
 
 const TYPES = ['JS', 'CSS', 'fonts', 'audio', 'images', 'other'] as const;
@@ -51,13 +51,7 @@ function tally(page: Page): { take(): Promise<Bytes> } {
 }
 
 async function firstVisit(browser: Browser, url: string, registered: boolean) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(BENCH_PHONE);
   if (registered)
     await context.addInitScript(() => {
       localStorage.setItem('zuvora.is_registered', 'true');
