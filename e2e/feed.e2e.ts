@@ -29,6 +29,38 @@ async function emitEvent(
   );
 }
 
+/** Wordings of the floating texts on screen (drawn on a canvas, so no text of the page). */
+const floatingTexts = (page: Page) => page.evaluate(() => window.__zuvora!.floatingTexts!());
+const danmaku = (page: Page) => page.evaluate(() => window.__zuvora!.danmaku!());
+
+/** Pixels within 40 of colour `rgb` in each channel, in a screenshot of `box`. */
+async function pixelsOf(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  rgb: number[],
+) {
+  const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ([data, rgb]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data as string}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [img.width, img.height];
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, c.width, c.height).data;
+      const [r, g, b] = rgb as number[];
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (Math.abs(px[i] - r) < 40 && Math.abs(px[i + 1] - g) < 40 && Math.abs(px[i + 2] - b) < 40) n++;
+      }
+      return n;
+    },
+    [png, rgb] as const,
+  );
+}
+
 test.describe('feed page', () => {
   test('a fresh game shows both hints, and five publishes clear them', async ({ page, player }) => {
     await openFeed(page, player);
@@ -46,7 +78,7 @@ test.describe('feed page', () => {
     const followers = await player.read<number>('g.followers');
     expect(followers).toBeGreaterThan(0);
     await expect(page.getByTestId('followers')).toHaveText(followers < 10_000 ? String(followers) : /w$/);
-    await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
+    await expect.poll(() => floatingTexts(page)).toContainEqual(expect.stringContaining('粉丝'));
     await page.screenshot({ path: 'test-results/feed-after-publishes.png' });
   });
 
@@ -64,7 +96,10 @@ test.describe('feed page', () => {
     });
   }
 
-  test('a publish throws bank notes that fly and are gone within a second', async ({ page, player }) => {
+  test('a publish throws bank notes and floats its gain, both gone within a second', async ({
+    page,
+    player,
+  }) => {
     await openFeed(page, player);
     await player.quietDraws();
     const layer = page.locator('.zv-particles');
@@ -72,46 +107,39 @@ test.describe('feed page', () => {
     await expect(layer.locator('canvas.zv-particles-canvas')).toHaveCount(1);
     const box = (await layer.boundingBox())!;
     /** Pixels of the notes' green in a screenshot of the layer. */
-    const greenPixels = async () => {
-      const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
-      return page.evaluate(async (data) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${data}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        [c.width, c.height] = [img.width, img.height];
-        const ctx = c.getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        const px = ctx.getImageData(0, 0, c.width, c.height).data;
-        let n = 0;
-        for (let i = 0; i < px.length; i += 4) {
-          if (
-            Math.abs(px[i] - 0x69) < 40 &&
-            Math.abs(px[i + 1] - 0xf0) < 40 &&
-            Math.abs(px[i + 2] - 0xae) < 40
-          )
-            n++;
-        }
-        return n;
-      }, png);
-    };
+    const greenPixels = () => pixelsOf(page, box, [0x69, 0xf0, 0xae]);
+    /** Pixels of the floating texts' green. */
+    const textPixels = () => pixelsOf(page, box, [0x00, 0xe6, 0x76]);
     expect(await greenPixels()).toBe(0);
+    expect(await textPixels()).toBe(0);
     await page.getByTestId('publish').tap();
+    // The gain rises on a canvas of its own, drawn by the same worker.
     await expect.poll(greenPixels, { timeout: 1000, intervals: [0] }).toBeGreaterThan(20);
-    // Fifty frames of flight, then nothing is left on the canvas.
+    await expect.poll(textPixels, { timeout: 1000, intervals: [0] }).toBeGreaterThan(20);
+    // Fifty frames of flight and 0.8 s of rise, then nothing is left on either canvas.
     await expect.poll(greenPixels).toBe(0);
+    await expect.poll(textPixels).toBe(0);
   });
 
-  test('where no worker can draw, the notes are elements that fly and leave', async ({ page, player }) => {
+  test('where no worker can draw, the notes, texts and comments are elements that fly and leave', async ({
+    page,
+    player,
+  }) => {
     await page.addInitScript(() => {
       delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
     });
     await openFeed(page, player);
     await player.quietDraws();
-    await expect(page.locator('.zv-particles canvas')).toHaveCount(0);
+    await expect(page.locator('.zv-particles canvas, .fp-floats canvas, .fp-danmaku canvas')).toHaveCount(0);
+    await page.evaluate(() => window.__zuvora!.channels!.danmakuController.emit('弹幕 元素'));
     await page.getByTestId('publish').tap();
     await expect(page.locator('.zv-note')).toHaveCount(5);
+    // The floating texts and the comments are elements too.
+    await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
+    await expect(page.locator('.zv-danmaku', { hasText: '弹幕 元素' })).toHaveCount(1);
     await expect(page.locator('.zv-note')).toHaveCount(0, { timeout: 2000 });
+    await expect(page.getByTestId('floating-texts')).toBeEmpty({ timeout: 3000 });
+    await expect(page.locator('.zv-danmaku')).toHaveCount(0, { timeout: 9000 });
   });
 
   test('floating texts and bullet comments leave the page once they are done', async ({ page, player }) => {
@@ -121,13 +149,20 @@ test.describe('feed page', () => {
       await page.evaluate((n) => window.__zuvora!.channels!.danmakuController.emit(`弹幕 ${n}`), i);
       await page.getByTestId('publish').tap();
     }
-    // The three emitted, and the combo lines of the publishes.
-    await expect(page.getByTestId('danmaku-layer')).toContainText('弹幕 2');
-    expect(await page.locator('.zv-danmaku').count()).toBeGreaterThanOrEqual(3);
-    await expect(page.getByTestId('floating-texts')).toContainText('粉丝');
-    // Texts fade in 0.8 s and comments cross in 6 s; the finished ones are swept within a second.
-    await expect(page.getByTestId('floating-texts')).toBeEmpty({ timeout: 3000 });
-    await expect(page.locator('.zv-danmaku')).toHaveCount(0, { timeout: 9000 });
+    // The three emitted (the publishes may add their own), drawn on the layer's canvas.
+    await expect.poll(() => danmaku(page)).toEqual(expect.arrayContaining(['弹幕 0', '弹幕 1', '弹幕 2']));
+    expect(await floatingTexts(page)).toContainEqual(expect.stringContaining('粉丝'));
+    const layer = page.getByTestId('danmaku-layer');
+    await expect(layer.locator('canvas')).toHaveCount(1);
+    // The white of the comments, with the page's own white texts hidden.
+    await page.addStyleTag({ content: '.fp-column { visibility: hidden }' });
+    const box = (await layer.boundingBox())!;
+    const white = () => pixelsOf(page, box, [0xff, 0xff, 0xff]);
+    expect(await white()).toBeGreaterThan(20);
+    // Texts fade in 0.8 s and comments cross in 6 s, and nothing of them is left drawn.
+    await expect.poll(() => floatingTexts(page), { timeout: 3000 }).toEqual([]);
+    await expect.poll(() => danmaku(page), { timeout: 9000 }).toEqual([]);
+    await expect.poll(white).toBe(0);
   });
 
   test('a publish without energy counts in the meter but changes nothing else', async ({ page, player }) => {
@@ -140,7 +175,7 @@ test.describe('feed page', () => {
     for (let i = 0; i < 3; i++) await page.getByTestId('publish').tap();
     await expect(page.getByTestId('click-frequency-bar')).toHaveAttribute('data-label', '×1');
     expect(await player.read<number>('g.followers')).toBe(before);
-    await expect(page.getByTestId('floating-texts')).toBeEmpty();
+    expect(await floatingTexts(page)).toEqual([]);
   });
 
   test('the live button is locked at 99 followers and starts a stream at 100, hiding the dock', async ({
@@ -221,10 +256,9 @@ test.describe('feed page', () => {
     const banner = page.getByTestId('notification-banner');
     await expect(banner).toHaveAttribute('data-bad', '');
     await expect(banner).toHaveAttribute('data-event-id', /^evt_eco_backlash_/);
-    const floats = page.getByTestId('floating-texts');
-    await expect(floats).toBeEmpty();
+    expect(await floatingTexts(page)).toEqual([]);
     await page.clock.runFor(250);
-    await expect(floats).toHaveText('¥-20000');
+    expect(await floatingTexts(page)).toEqual(['¥-20000']);
     await page.screenshot({ path: 'test-results/feed-backlash.png' });
   });
 

@@ -5,6 +5,8 @@ import { AdService } from '../services/ad-service';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { PersistenceService } from '../services/persistence-service';
 import type { LocalStoragePreferenceStore } from '../platform/web-preference-store';
+import { floatingTextsOnScreen } from '../screens/feed-floating-layer';
+import { danmakuOnScreen } from '../screens/feed-danmaku-layer';
 
 /** Every saved value as the store's getters read it, for journeys that check a load. */
 function readSave(): Record<string, unknown> {
@@ -87,6 +89,10 @@ declare global {
       loadedSave?: Record<string, unknown>;
       readSave?: typeof readSave;
       persistence?: PersistenceService;
+      /** Wordings of the feed's floating texts on screen, oldest first (drawn on a canvas, where they are no text of the page). */
+      floatingTexts?: () => string[];
+      /** Wordings of the feed's bullet comments on screen, oldest first. */
+      danmaku?: () => string[];
     };
   }
 }
@@ -100,6 +106,8 @@ export function installTestHooks(store?: LocalStoragePreferenceStore): void {
     loadedSave: readSave(),
     readSave,
     persistence: PersistenceService.instance,
+    floatingTexts: floatingTextsOnScreen,
+    danmaku: danmakuOnScreen,
   };
   setOnGameCreated((game) => {
     window.__zuvora!.game = game;

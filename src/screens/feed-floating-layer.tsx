@@ -1,42 +1,127 @@
-// Floating texts of the feed in their own layer, drawn through a pool of
-// reused elements: adding one re-renders nothing and, once the pool has grown
-// to the busiest moment, makes or removes no element.
+// Floating texts of the feed in their own layer. Where it can, the effects
+// worker draws them on a canvas on its own frames; elsewhere they go through a
+// pool of reused elements. Either way adding one re-renders nothing.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import outfitBoldUrl from '@fontsource/outfit/files/outfit-latin-800-normal.woff2?url';
+import { BODY_FONT_FAMILY, Palette } from '../ui/theme';
+import { observeSize } from '../ui/observe-size';
 import { useLater } from '../ui/use-later';
-import type { FloatingTextType } from '../widgets/floating-text';
+import { FLOATING_TEXT_MS, FloatingTextType, floatingTextPosition } from '../widgets/floating-text';
 import { FloatingTextPool } from '../widgets/floating-text-pool';
+import { workerCanvas } from '../widgets/worker-canvas';
 
 const FLOATING_TEXT_LIFETIME_MS = 1000;
+/** Texts are 20 px: drawn at up to three canvas pixels per CSS pixel they stay as sharp as the page's. */
+const MAX_TEXT_SCALE = 3;
 
 export interface FloatingLayerHandle {
   add(text: string, type: FloatingTextType, position?: { x: number; y: number }): void;
 }
 
+/** Where the texts go: shown, cut by wording, and those on screen now. */
+interface TextSink {
+  show(text: string, type: FloatingTextType, position?: { x: number; y: number }): void;
+  /** Takes every text of this wording off the screen. */
+  cut(text: string): void;
+  /** Wordings on screen, oldest first. */
+  rising(): string[];
+  dispose(): void;
+}
+
+function poolSink(host: HTMLElement): TextSink {
+  const pool = new FloatingTextPool(host);
+  return {
+    show: (text, type, position) => pool.show(text, type, position),
+    cut: (text) => {
+      if (pool.isRising(text)) pool.cut(text);
+    },
+    rising: () => pool.risingTexts(),
+    dispose: () => pool.dispose(),
+  };
+}
+
+/**
+ * Texts drawn by the worker on a canvas over the play area. Their heights are
+ * fractions of the screen's: `screen` is a box as tall as the screen from the
+ * play area's top, whose height is reported beside the layer's size. The page
+ * keeps only the wordings and when each is done, for `rising`.
+ */
+function canvasSink(layer: HTMLElement, screen: HTMLElement, onFailure: () => void): TextSink | null {
+  const canvas = workerCanvas(
+    layer,
+    'fp-floats-canvas',
+    {
+      scene: 'texts',
+      family: BODY_FONT_FAMILY,
+      faces: [{ family: 'Outfit', url: outfitBoldUrl, weight: '800' }],
+    },
+    MAX_TEXT_SCALE,
+    onFailure,
+  );
+  if (!canvas) return null;
+  const unobserve = observeSize(screen, (_w, h) => canvas.post({ type: 'screen', h }));
+  let shown: { text: string; until: number }[] = [];
+  return {
+    show(text, type, position) {
+      const now = performance.now();
+      shown = shown.filter((s) => s.until > now);
+      shown.push({ text, until: now + FLOATING_TEXT_MS });
+      const color = type === FloatingTextType.bad ? Palette.red : Palette.green;
+      canvas.post({ type: 'text', text, color, ...floatingTextPosition(position) });
+    },
+    cut(text) {
+      shown = shown.filter((s) => s.text !== text);
+      canvas.post({ type: 'cut', text });
+    },
+    rising() {
+      const now = performance.now();
+      return shown.filter((s) => s.until > now).map((s) => s.text);
+    },
+    dispose() {
+      unobserve();
+      canvas.dispose();
+    },
+  };
+}
+
+/** The layer on screen, for journeys that read which texts are up. */
+let current: TextSink | null = null;
+
+/** Wordings of the floating texts on screen now, oldest first. */
+export function floatingTextsOnScreen(): string[] {
+  return current?.rising() ?? [];
+}
+
 export const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLayer(_props, ref) {
-  const hostRef = useRef<HTMLDivElement>(null);
-  const pool = useRef<FloatingTextPool | null>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const sink = useRef<TextSink | null>(null);
   const later = useLater();
   useLayoutEffect(() => {
-    const p = new FloatingTextPool(hostRef.current!);
-    pool.current = p;
+    const layer = layerRef.current!;
+    const screen = screenRef.current!;
+    const fallBack = () => {
+      sink.current?.dispose();
+      current = sink.current = poolSink(screen);
+    };
+    current = sink.current = canvasSink(layer, screen, fallBack) ?? poolSink(screen);
     return () => {
-      p.dispose();
-      pool.current = null;
+      if (current === sink.current) current = null;
+      sink.current?.dispose();
+      sink.current = null;
     };
   }, []);
   useImperativeHandle(
     ref,
     () => ({
       add(text, type, position) {
-        const p = pool.current;
-        if (!p) return;
-        p.show(text, type, position);
+        const s = sink.current;
+        if (!s) return;
+        s.show(text, type, position);
         // Every text with the same wording goes a second later: at once, all
         // of them, if one is still rising (those that have faded out are gone
         // from sight already).
-        later(FLOATING_TEXT_LIFETIME_MS, () => {
-          if (p.isRising(text)) p.cut(text);
-        });
+        later(FLOATING_TEXT_LIFETIME_MS, () => sink.current?.cut(text));
       },
     }),
     [later],
@@ -45,8 +130,8 @@ export const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLa
   // the screen from the play area's top, since their heights are fractions of
   // the screen's.
   return (
-    <div className="fp-floats" aria-hidden="true">
-      <div className="fp-floats-screen" data-testid="floating-texts" ref={hostRef} />
+    <div className="fp-floats" aria-hidden="true" ref={layerRef}>
+      <div className="fp-floats-screen" data-testid="floating-texts" ref={screenRef} />
     </div>
   );
 });

@@ -14,6 +14,9 @@ export const Theme = {
   onSurface: '#fff',
 } as const;
 
+/** The body text's font families, as `--font-body` lists them. */
+export const BODY_FONT_FAMILY = "'Outfit', 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+
 /** The material palette shades the components are drawn with. */
 export const Palette = {
   white: '#ffffff',

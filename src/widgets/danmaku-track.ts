@@ -1,4 +1,4 @@
-import { danmakuSpeed } from './danmaku-widget';
+import { danmakuSpeed } from './danmaku-motion';
 
 function frameTime(): number {
   const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;

@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { runAnimation } from '../ui/animate';
+import { DANMAKU_FLIGHT_MS } from './danmaku-motion';
 import './widgets.css';
 
 /** One bullet comment: `top` is a fraction of the host's height. */
@@ -9,12 +10,7 @@ export interface DanmakuItem {
   readonly top: number;
 }
 
-export const DANMAKU_FLIGHT_MS = 6000;
-
-/** The speed, in px per ms, at which a comment crosses a host `width` px wide. */
-export function danmakuSpeed(width: number): number {
-  return (width + 300) / DANMAKU_FLIGHT_MS;
-}
+export { DANMAKU_FLIGHT_MS, danmakuSpeed } from './danmaku-motion';
 
 /**
  * Flies one comment from just off the right edge to 300 pixels beyond the left

@@ -3,7 +3,8 @@ import { faMoneyBills } from '@fortawesome/free-solid-svg-icons';
 import { iconPathData } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
 import { ParticleSystem, particleTrajectory, type Particle } from './money-particles';
-import type { NoteGlyph, NoteWorkerMessage } from './money-particle-worker';
+import type { NoteGlyph } from './effects-worker';
+import { workerCanvas } from './worker-canvas';
 
 export interface MoneyParticleLayerHandle {
   spawnParticles(count: number): void;
@@ -91,16 +92,6 @@ export function noteFlight(p: Particle, w: number, h: number): NoteFlight | null
 /** Canvas pixels per CSS pixel: notes are small and fast, twice the CSS resolution is sharp enough. */
 const MAX_CANVAS_SCALE = 2;
 
-/** Where the page can hand a canvas to a worker thread that draws on its own frames. */
-function canDrawInWorker(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
-}
-
 /** Draws notes somewhere; `dispose` clears them and frees what it holds. */
 interface NoteSink {
   spawn(count: number): void;
@@ -108,48 +99,24 @@ interface NoteSink {
 }
 
 /**
- * Notes on a canvas drawn by a worker: the page only posts "spawn" and the
- * layer's size; stepping, drawing and the frames all happen off its thread.
- * Returns null if the worker cannot be started.
+ * Notes on a canvas drawn by the effects worker: the page only posts "spawn";
+ * stepping, drawing and the frames all happen off its thread. Returns null if
+ * the worker cannot take the canvas.
  */
 function workerSink(layer: HTMLElement, onFailure: () => void): NoteSink | null {
-  const canvas = document.createElement('canvas');
-  canvas.className = 'zv-particles-canvas';
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./money-particle-worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return null;
-  }
-  layer.append(canvas);
-  const post = (m: NoteWorkerMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
-  const scale = () => Math.min(MAX_CANVAS_SCALE, Math.max(1, window.devicePixelRatio || 1));
   const [gw, gh] = faMoneyBills.icon;
   const glyph: NoteGlyph = { path: iconPathData(faMoneyBills), width: gw, height: gh, color: GLYPH_COLOR };
-  let offscreen: OffscreenCanvas;
-  try {
-    offscreen = canvas.transferControlToOffscreen();
-  } catch {
-    worker.terminate();
-    canvas.remove();
-    return null;
-  }
-  // The size comes from the observer, whose first report arrives before the
-  // first paint: neither setting up nor a spawn forces a layout.
-  post({ type: 'init', canvas: offscreen, glyph }, [offscreen]);
-  const unobserve = observeSize(layer, (w, h) => post({ type: 'resize', w, h, scale: scale() }));
-  // A worker script that fails to load (an incomplete offline copy) hands over to DOM notes.
-  worker.onerror = (e) => {
-    e.preventDefault();
-    onFailure();
-  };
+  const canvas = workerCanvas(
+    layer,
+    'zv-particles-canvas',
+    { scene: 'notes', glyph },
+    MAX_CANVAS_SCALE,
+    onFailure,
+  );
+  if (!canvas) return null;
   return {
-    spawn: (count) => post({ type: 'spawn', count }),
-    dispose() {
-      unobserve();
-      worker.terminate();
-      canvas.remove();
-    },
+    spawn: (count) => canvas.post({ type: 'spawn', count }),
+    dispose: () => canvas.dispose(),
   };
 }
 
@@ -250,7 +217,7 @@ export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(
         sink.current?.dispose();
         sink.current = domSink(layer);
       };
-      sink.current = (canDrawInWorker() && workerSink(layer, fallBack)) || domSink(layer);
+      sink.current = workerSink(layer, fallBack) ?? domSink(layer);
       return () => {
         sink.current?.dispose();
         sink.current = null;

@@ -1,0 +1,109 @@
+// Bullet comments drawn on a canvas, frame by frame: the same flight as the
+// element version, with no element to insert, restyle and remove for each
+// comment. Each comment is drawn once, with its shadow, into a bitmap that is
+// then only stamped along its flight.
+import { danmakuLeft } from './danmaku-motion';
+
+/** A comment drawn once: its bitmap in canvas pixels and where its line box starts in it. */
+export interface CommentSprite {
+  readonly image: CanvasImageSource;
+  /** Size of the bitmap, in canvas pixels. */
+  readonly w: number;
+  readonly h: number;
+  /** The margin around the line box, in CSS pixels (room for the shadow). */
+  readonly pad: number;
+}
+
+/** Draws a comment's text into a bitmap at `scale` canvas pixels per CSS pixel. */
+export type SpriteMaker = (text: string, scale: number) => CommentSprite | null;
+
+/** The drawing calls a comment painter needs. */
+export interface CommentContext {
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  drawImage(image: CanvasImageSource, dx: number, dy: number): void;
+}
+
+interface Flying {
+  readonly text: string;
+  /** Fraction of the layer's height. */
+  readonly top: number;
+  since: number | null;
+  sprite: CommentSprite | null | undefined;
+}
+
+/**
+ * Comments crossing a canvas the size of the layer, from its right edge to
+ * 300 px beyond its left one in 6 s; a comment starts on the first frame
+ * that draws it. Only the area drawn in the previous frame is cleared.
+ */
+export class DanmakuPainter {
+  private readonly flying: Flying[] = [];
+  private w = 0;
+  private h = 0;
+  private scale = 1;
+  private drawn: { x0: number; y0: number; x1: number; y1: number } | null = null;
+
+  constructor(
+    private readonly ctx: CommentContext,
+    private readonly makeSprite: SpriteMaker,
+  ) {}
+
+  /** The layer's size in CSS pixels and the canvas pixels per CSS pixel; the canvas was resized. */
+  resize(w: number, h: number, scale: number): void {
+    const rescaled = scale !== this.scale;
+    this.w = w;
+    this.h = h;
+    this.scale = scale;
+    this.drawn = null;
+    if (rescaled) this.redraw();
+  }
+
+  add(text: string, top: number): void {
+    this.flying.push({ text, top: Number.isFinite(top) ? top : 0.3, since: null, sprite: undefined });
+  }
+
+  /** Bitmaps are drawn afresh (a font face finished loading, or the scale changed). */
+  redraw(): void {
+    for (const f of this.flying) f.sprite = undefined;
+  }
+
+  get texts(): string[] {
+    return this.flying.map((f) => f.text);
+  }
+
+  /** Draws the comments as they stand at `now` (ms); returns false once the canvas is clear. */
+  frame(now: number): boolean {
+    const { ctx, scale } = this;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const d = this.drawn;
+    if (d) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < this.flying.length; i++) {
+      const f = this.flying[i];
+      f.since ??= now;
+      const left = danmakuLeft(now - f.since, this.w);
+      if (left === null) {
+        this.flying.splice(i--, 1);
+        continue;
+      }
+      if (f.sprite === undefined) f.sprite = this.makeSprite(f.text, scale);
+      const s = f.sprite;
+      if (!s) continue;
+      const x = (left - s.pad) * scale;
+      const y = (f.top * this.h - s.pad) * scale;
+      // Off the canvas, nothing to draw or clear.
+      if (x >= this.w * scale || x + s.w <= 0) continue;
+      ctx.drawImage(s.image, x, y);
+      x0 = Math.min(x0, Math.floor(x) - 1);
+      y0 = Math.min(y0, Math.floor(y) - 1);
+      x1 = Math.max(x1, Math.ceil(x + s.w) + 1);
+      y1 = Math.max(y1, Math.ceil(y + s.h) + 1);
+    }
+    this.drawn = x0 <= x1 ? { x0, y0, x1, y1 } : null;
+    return this.flying.length > 0 || this.drawn !== null;
+  }
+}

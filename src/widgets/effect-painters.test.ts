@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { floatingTextMotion } from './floating-text-motion';
+import { TextPainter, type TextContext } from './floating-text-painter';
+import { DanmakuPainter, type CommentContext } from './danmaku-painter';
+
+/** A context that records what was drawn, in canvas pixels. */
+function recorder() {
+  const calls: { op: string; args: number[]; text?: string; alpha: number; scale: number }[] = [];
+  let scale = 1;
+  const ctx = {
+    globalAlpha: 1,
+    font: '',
+    fillStyle: '',
+    textBaseline: 'alphabetic',
+    setTransform: (a: number) => void (scale = a),
+    clearRect: (...args: number[]) => void calls.push({ op: 'clear', args, alpha: 1, scale }),
+    fillText(text: string, x: number, y: number) {
+      calls.push({ op: 'text', args: [x, y], text, alpha: this.globalAlpha, scale });
+    },
+    measureText: (text: string) => ({ width: 10 * text.length, fontBoundingBoxAscent: 20 }),
+    drawImage: (_img: unknown, x: number, y: number) =>
+      void calls.push({ op: 'image', args: [x, y], alpha: 1, scale }),
+  };
+  return { ctx: ctx as unknown as TextContext & CommentContext, calls };
+}
+
+describe('floating text motion', () => {
+  // The ease-out curve cubic-bezier(0, 0, 0.58, 1) is at 0.6846 halfway and 0.9065 at three quarters.
+  it.each([
+    { at: 0, dy: 0, alpha: 1 },
+    { at: 400, dy: -68.46, alpha: 1 },
+    { at: 600, dy: -90.65, alpha: 0.5 },
+    { at: 799, dy: -100, alpha: 0 },
+  ])('at $at ms it has risen $dy px at opacity $alpha', ({ at, dy, alpha }) => {
+    const m = floatingTextMotion(at)!;
+    expect(m.dy).toBeCloseTo(dy, 0);
+    expect(m.alpha).toBeCloseTo(alpha, 2);
+  });
+
+  it('is gone at 800 ms', () => expect(floatingTextMotion(800)).toBeNull());
+});
+
+describe('TextPainter', () => {
+  it('draws a text from its first frame at width × x − 40 and screen height × y, rising, then clears it', () => {
+    const { ctx, calls } = recorder();
+    const p = new TextPainter(ctx, 'sans-serif');
+    p.resize(400, 800, 2);
+    p.add({ text: '+5 粉丝', color: '#00e676', x: 0.5, y: 0.35 });
+    // The first frame comes a while after the text was posted: it starts then.
+    expect(p.frame(1000)).toBe(true);
+    const first = calls.filter((c) => c.op === 'text');
+    expect(first).toEqual([{ op: 'text', args: [160, 280 + 20], text: '+5 粉丝', alpha: 1, scale: 2 }]);
+    p.frame(1600);
+    const later = calls.filter((c) => c.op === 'text').at(-1)!;
+    expect(later.args[1]).toBeCloseTo(300 - 90.65, 1);
+    expect(later.alpha).toBeCloseTo(0.5, 5);
+    // Past its 800 ms: one more frame clears what was drawn, then nothing is left.
+    calls.length = 0;
+    expect(p.frame(1800)).toBe(false);
+    expect(calls.map((c) => c.op)).toEqual(['clear']);
+  });
+
+  it('cuts every text of one wording and keeps the others', () => {
+    const { ctx } = recorder();
+    const p = new TextPainter(ctx, 'sans-serif');
+    p.resize(400, 800, 1);
+    for (const text of ['+1 粉丝', '🔥 COMBO x2', '+1 粉丝'])
+      p.add({ text, color: '#00e676', x: 0.5, y: 0.3 });
+    p.frame(0);
+    p.cut('+1 粉丝');
+    expect(p.wordings).toEqual(['🔥 COMBO x2']);
+  });
+});
+
+describe('DanmakuPainter', () => {
+  const sprite = { image: {} as CanvasImageSource, w: 100, h: 30, pad: 6 };
+
+  it('flies a comment across a 400 px layer at about 117 px/s and is done after 6 s', () => {
+    const { ctx, calls } = recorder();
+    const p = new DanmakuPainter(ctx, () => sprite);
+    p.resize(400, 700, 1);
+    p.add('弹幕', 0.2);
+    p.frame(500);
+    p.frame(1500);
+    const [a, b] = calls.filter((c) => c.op === 'image');
+    // Its left edge starts at the right edge; the bitmap's margin sits 6 px before it.
+    expect(a.args).toEqual([400 - 6, 0.2 * 700 - 6]);
+    expect(a.args[0] - b.args[0]).toBeCloseTo(700 / 6, 6);
+    expect(p.frame(6499)).toBe(true);
+    expect(p.texts).toEqual(['弹幕']);
+    p.frame(6500);
+    expect(p.texts).toEqual([]);
+    expect(p.frame(6520)).toBe(false);
+  });
+});

@@ -1,0 +1,128 @@
+// Floating texts drawn on a canvas, frame by frame: the same rise and fade as
+// the element version (widgets.css), with none of its style, layer and commit
+// work on the page's thread while a dozen texts rise at once.
+import { floatingTextMotion } from './floating-text-motion';
+
+/** Its left edge sits this far left of the position. */
+const LEFT_INSET_PX = 40;
+/** Bold size 20. */
+const FONT_PX = 20;
+
+/** The drawing calls a text painter needs: a 2D context, on screen or off. */
+export interface TextContext {
+  globalAlpha: number;
+  font: string;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  textBaseline: CanvasTextBaseline;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  fillText(text: string, x: number, y: number): void;
+  measureText(text: string): Pick<TextMetrics, 'width'> & Partial<Pick<TextMetrics, 'fontBoundingBoxAscent'>>;
+}
+
+export interface PaintedText {
+  readonly text: string;
+  readonly color: string;
+  /** Fractions of the layer's width and of the screen's height. */
+  readonly x: number;
+  readonly y: number;
+}
+
+interface Rising extends PaintedText {
+  /** When it was first drawn; null until its first frame. */
+  since: number | null;
+  width: number;
+  ascent: number;
+}
+
+/**
+ * Rising texts on a canvas the size of the layer. A text starts on the first
+ * frame that draws it (as an animation starts on its first frame), its left
+ * edge at layer width × x − 40 and its top at screen height × y plus its rise,
+ * both from the layer's top left. Only the area drawn in the previous frame is
+ * cleared.
+ */
+export class TextPainter {
+  private readonly texts: Rising[] = [];
+  private w = 0;
+  private screenH = 0;
+  private scale = 1;
+  private drawn: { x0: number; y0: number; x1: number; y1: number } | null = null;
+
+  constructor(
+    private readonly ctx: TextContext,
+    /** The CSS font family list the page's text uses. */
+    private readonly family: string,
+  ) {}
+
+  /** The layer's width (CSS px), the screen's height and the canvas pixels per CSS pixel; the canvas was resized. */
+  resize(w: number, screenH: number, scale: number): void {
+    this.w = w;
+    this.screenH = screenH;
+    this.scale = scale;
+    this.drawn = null;
+    // New metrics once the canvas has its size (and so its fresh state).
+    for (const t of this.texts) t.width = -1;
+  }
+
+  add(text: PaintedText): void {
+    this.texts.push({ ...text, since: null, width: -1, ascent: FONT_PX });
+  }
+
+  /** Takes every text with this wording off the canvas. */
+  cut(text: string): void {
+    for (let i = this.texts.length - 1; i >= 0; i--) if (this.texts[i].text === text) this.texts.splice(i, 1);
+  }
+
+  /** Texts not yet gone, oldest first. */
+  get wordings(): string[] {
+    return this.texts.map((t) => t.text);
+  }
+
+  /** A font changed (a face finished loading): widths are measured afresh. */
+  remeasure(): void {
+    for (const t of this.texts) t.width = -1;
+  }
+
+  /** Draws the texts as they stand at `now` (ms); returns false once the canvas is clear. */
+  frame(now: number): boolean {
+    const { ctx, scale } = this;
+    const d = this.drawn;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (d) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    ctx.font = `bold ${FONT_PX}px ${this.family}`;
+    ctx.textBaseline = 'alphabetic';
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < this.texts.length; i++) {
+      const t = this.texts[i];
+      t.since ??= now;
+      const m = floatingTextMotion(now - t.since);
+      if (!m) {
+        this.texts.splice(i--, 1);
+        continue;
+      }
+      if (t.width < 0) {
+        const metrics = ctx.measureText(t.text);
+        t.width = metrics.width;
+        t.ascent = metrics.fontBoundingBoxAscent ?? FONT_PX;
+      }
+      const left = this.w * t.x - LEFT_INSET_PX;
+      const top = this.screenH * t.y + m.dy;
+      ctx.globalAlpha = m.alpha;
+      ctx.fillStyle = t.color;
+      ctx.fillText(t.text, left, top + t.ascent);
+      // The line box and a margin for glyphs that reach past it, in canvas pixels.
+      x0 = Math.min(x0, Math.floor((left - 4) * scale));
+      y0 = Math.min(y0, Math.floor((top - 4) * scale));
+      x1 = Math.max(x1, Math.ceil((left + t.width + 4) * scale));
+      y1 = Math.max(y1, Math.ceil((top + FONT_PX * 1.6) * scale));
+    }
+    ctx.globalAlpha = 1;
+    this.drawn = x0 <= x1 ? { x0, y0, x1, y1 } : null;
+    return this.texts.length > 0 || this.drawn !== null;
+  }
+}
