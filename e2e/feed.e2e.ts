@@ -121,7 +121,7 @@ test.describe('feed page', () => {
     await expect.poll(textPixels).toBe(0);
   });
 
-  test('where no worker can draw, the notes, texts and comments are elements that fly and leave', async ({
+  test('where no worker can draw, the orbs, notes, texts and comments are elements that move and leave', async ({
     page,
     player,
   }) => {
@@ -130,7 +130,14 @@ test.describe('feed page', () => {
     });
     await openFeed(page, player);
     await player.quietDraws();
-    await expect(page.locator('.zv-particles canvas, .fp-floats canvas, .fp-danmaku canvas')).toHaveCount(0);
+    await expect(
+      page.locator('.zv-particles canvas, .fp-floats canvas, .fp-danmaku canvas, .zv-dynbg canvas'),
+    ).toHaveCount(0);
+    // The background's orbs drift as compositor animations.
+    const drift = await page.evaluate(() =>
+      [...document.querySelectorAll('.fp-root .zv-orb')].map((o) => o.getAnimations().length),
+    );
+    expect(drift).toEqual([1, 1, 1]);
     await page.evaluate(() => window.__zuvora!.channels!.danmakuController.emit('弹幕 元素'));
     await page.getByTestId('publish').tap();
     await expect(page.locator('.zv-note')).toHaveCount(5);

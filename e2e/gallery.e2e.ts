@@ -168,10 +168,10 @@ test('the storm frame pulses 0 → 1 → 0 every 200 ms with its two captions; t
   expect(at.mid).toMatchObject({ viral: 0, gain: 0, edge: 0.75, width: 6 });
   expect(at.late).toMatchObject({ viral: 0, gain: 1 });
 
+  // The orbs drift on the worker's canvas once it has drawn them; the elements give way.
   await page.goto('./?gallery=background');
-  await expect(page.locator('.gl-overlay-stage .zv-orb')).toHaveCount(3);
-  const drift = await page.evaluate(() =>
-    [...document.querySelectorAll('.gl-overlay-stage .zv-orb')].map((o) => o.getAnimations().length),
-  );
-  expect(drift).toEqual([1, 1, 1]);
+  const background = page.locator('.gl-overlay-stage .zv-dynbg');
+  await expect(background).toHaveAttribute('data-orbs', 'canvas');
+  await expect(background.locator('canvas.zv-dynbg-canvas')).toHaveCount(1);
+  await expect(background.locator('.zv-orb')).toHaveCount(0);
 });

@@ -1,4 +1,8 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { usePageShown } from '../ui/page-shown';
+import { canDrawInWorker, workerCanvas, type WorkerCanvas } from './worker-canvas';
 import './widgets.css';
+
 /**
  * An orb is a disc filled with its colour at 15 % over a glow of its colour at
  * 40 % (blur radius 100, spread 50) that also lies under the disc. The glow is
@@ -14,16 +18,60 @@ function Orb({ className }: { className: string }) {
 }
 
 /**
+ * Canvas pixels per CSS pixel for the orbs: they are soft glows that drift a
+ * few pixels a second, and half the CSS resolution shows them as sharp.
+ */
+const ORB_SCALE = 0.5;
+
+/**
  * The feed's ambient backdrop: near-black, three big blurred colour orbs that
- * drift over 10 s and back, and a vertical shade. Pure CSS transforms and
- * opacity, so the compositor animates it without the main thread.
+ * drift over 10 s and back, and a vertical shade. Where it can, the effects
+ * worker draws the orbs on a canvas: as compositor animations they still cost
+ * the page's thread a style pass in every frame it draws. The element orbs
+ * (CSS transforms and opacity) show until the canvas has its first drawing,
+ * and for good where no worker can draw; the canvas carries the drift on from
+ * where the elements started it.
  */
 export function DynamicBackground() {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const canvas = useRef<WorkerCanvas | null>(null);
+  const [onCanvas, setOnCanvas] = useState(false);
+  const shown = usePageShown();
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer || !canDrawInWorker()) return;
+    const since = performance.timeOrigin + performance.now();
+    canvas.current = workerCanvas(
+      layer,
+      'zv-dynbg-canvas',
+      { scene: 'orbs', since },
+      ORB_SCALE,
+      () => {
+        canvas.current = null;
+        setOnCanvas(false);
+      },
+      (m) => {
+        if (m.type === 'drawn') setOnCanvas(true);
+      },
+    );
+    return () => {
+      canvas.current?.dispose();
+      canvas.current = null;
+    };
+  }, []);
+  // A page out of sight draws nothing.
+  useLayoutEffect(() => {
+    canvas.current?.post({ type: 'pause', paused: !shown });
+  }, [shown]);
   return (
-    <div className="zv-dynbg" aria-hidden="true">
-      <Orb className="zv-orb-cyan" />
-      <Orb className="zv-orb-pink" />
-      <Orb className="zv-orb-purple" />
+    <div className="zv-dynbg" aria-hidden="true" ref={layerRef} data-orbs={onCanvas ? 'canvas' : 'elements'}>
+      {!onCanvas && (
+        <>
+          <Orb className="zv-orb-cyan" />
+          <Orb className="zv-orb-pink" />
+          <Orb className="zv-orb-purple" />
+        </>
+      )}
       <div className="zv-dynbg-shade" />
     </div>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { floatingTextMotion } from './floating-text-motion';
 import { TextPainter, type TextContext } from './floating-text-painter';
 import { DanmakuPainter, type CommentContext } from './danmaku-painter';
+import { glowStops, orbDrift, OrbPainter, type OrbContext } from './orb-painter';
 
 /** A context that records what was drawn, in canvas pixels. */
 function recorder() {
@@ -21,7 +22,7 @@ function recorder() {
     drawImage: (_img: unknown, x: number, y: number) =>
       void calls.push({ op: 'image', args: [x, y], alpha: 1, scale }),
   };
-  return { ctx: ctx as unknown as TextContext & CommentContext, calls };
+  return { ctx: ctx as unknown as TextContext & CommentContext & OrbContext, calls };
 }
 
 describe('floating text motion', () => {
@@ -91,5 +92,41 @@ describe('DanmakuPainter', () => {
     p.frame(6500);
     expect(p.texts).toEqual([]);
     expect(p.frame(6520)).toBe(false);
+  });
+});
+
+describe('orbs', () => {
+  it.each([
+    [0, 0],
+    [5000, 0.5],
+    [10_000, 1],
+    [15_000, 0.5],
+    [20_000, 0],
+    [25_000, 0.5],
+  ])('the drift at %i ms is %d', (at, v) => expect(orbDrift(at)).toBeCloseTo(v, 9));
+
+  it('glows from 40 % at the centre to nothing 224 px beyond the disc', () => {
+    const stops = glowStops(250);
+    expect(stops[0]).toEqual([0, 0.4]);
+    expect(stops.at(-1)).toEqual([1, 0]);
+    // The disc's edge lies between the stops at 242 and 300 px.
+    expect(stops[2][0] * 474).toBeCloseTo(242, 6);
+  });
+
+  it('draws the three orbs where the drift puts them, at most 20 times a second', () => {
+    const { ctx, calls } = recorder();
+    const p = new OrbPainter(ctx, () => ({ image: {} as CanvasImageSource, side: 100 }), 0);
+    p.resize(400, 800, 0.5);
+    p.frame(5000);
+    p.frame(5030);
+    const drawn = calls.filter((c) => c.op === 'image').map((c) => c.args);
+    // v = 0.5: cyan at (165, 175), pink at (400 - 170, 800 - 180), purple at (350, 400); halved, less half a side.
+    expect(drawn).toEqual([
+      [165 / 2 - 50, 175 / 2 - 50],
+      [230 / 2 - 50, 620 / 2 - 50],
+      [350 / 2 - 50, 400 / 2 - 50],
+    ]);
+    p.frame(5050);
+    expect(calls.filter((c) => c.op === 'image')).toHaveLength(6);
   });
 });

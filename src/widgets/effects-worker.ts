@@ -1,11 +1,13 @@
 /**
- * Draws the feed's effects (money notes, floating texts, bullet comments) on canvases handed
+ * Draws the feed's effects (money notes, floating texts, bullet comments, the
+ * background's orbs) on canvases handed
  * over by the page, on this thread's own frames: while they fly the page's
  * thread only posts what to start.
  */
 import { NotePainter, NOTE_FRAME_MS, type NoteSprite } from './money-note-painter';
 import { TextPainter } from './floating-text-painter';
 import { DanmakuPainter, type SpriteMaker } from './danmaku-painter';
+import { glowStops, ORB_FILL_ALPHA, OrbPainter, orbSide, type Orb, type OrbSprite } from './orb-painter';
 
 /** The glyph as path data in its own viewBox, and its fill. */
 export interface NoteGlyph {
@@ -24,7 +26,9 @@ export interface WorkerFontFace {
 
 export type SceneSetup =
   | { scene: 'notes'; glyph: NoteGlyph }
-  | { scene: 'texts' | 'comments'; family: string; faces: WorkerFontFace[] };
+  | { scene: 'texts' | 'comments'; family: string; faces: WorkerFontFace[] }
+  /** `since`: when the drift started, in ms since the epoch (the page's time origin plus its clock). */
+  | { scene: 'orbs'; since: number };
 
 export type EffectsMessage =
   | ({ type: 'init'; id: number; canvas: OffscreenCanvas } & SceneSetup)
@@ -34,11 +38,16 @@ export type EffectsMessage =
   | { type: 'screen'; id: number; h: number }
   | { type: 'text'; id: number; text: string; color: string; x: number; y: number }
   | { type: 'cut'; id: number; text: string }
-  | { type: 'comment'; id: number; text: string; top: number };
+  | { type: 'comment'; id: number; text: string; top: number }
+  | { type: 'pause'; id: number; paused: boolean };
+
+/** What the worker tells the page: a scene's canvas shows its first drawing. */
+export type EffectsReply = { type: 'drawn'; id: number };
 
 /** The parts of the worker's global scope used here (the page's DOM types describe the rest). */
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<EffectsMessage>) => void) | null;
+  postMessage(m: EffectsReply): void;
   requestAnimationFrame?: (cb: (t: number) => void) => number;
   fonts?: { add(f: FontFace): void };
 };
@@ -232,6 +241,56 @@ function commentsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFon
   return scene;
 }
 
+function orbSprite(orb: Orb, scale: number): OrbSprite | null {
+  const side = Math.max(1, Math.ceil(orbSide(orb.r) * scale));
+  const image = new OffscreenCanvas(side, side);
+  const g = image.getContext('2d');
+  if (!g) return null;
+  const mid = side / 2;
+  const [r, gr, b] = orb.rgb;
+  const glow = g.createRadialGradient(mid, mid, 0, mid, mid, mid);
+  for (const [at, alpha] of glowStops(orb.r)) glow.addColorStop(at, `rgba(${r}, ${gr}, ${b}, ${alpha})`);
+  g.fillStyle = glow;
+  g.fillRect(0, 0, side, side);
+  g.beginPath();
+  g.arc(mid, mid, orb.r * scale, 0, 2 * Math.PI);
+  g.fillStyle = `rgba(${r}, ${gr}, ${b}, ${ORB_FILL_ALPHA})`;
+  g.fill();
+  return { image, side };
+}
+
+/** The background's orbs: drawn for as long as the page shows them, paused while it does not. */
+function orbsScene(id: number, canvas: OffscreenCanvas, since: number): Scene {
+  const ctx = canvas.getContext('2d');
+  const painter = ctx ? new OrbPainter(ctx, orbSprite, since - performance.timeOrigin) : null;
+  let paused = false;
+  let told = false;
+  let sized = false;
+  const scene: Scene = {
+    resize(w, h, scale) {
+      sizeCanvas(canvas, w, h, scale);
+      painter?.resize(w, h, scale);
+      sized = true;
+      if (!paused) wake(scene);
+    },
+    frame(now) {
+      if (paused || !painter || !sized) return false;
+      painter.frame(now);
+      if (!told) {
+        told = true;
+        scope.postMessage({ type: 'drawn', id });
+      }
+      return true;
+    },
+    handle(m) {
+      if (m.type !== 'pause') return;
+      paused = m.paused;
+      if (!paused) wake(scene);
+    },
+  };
+  return scene;
+}
+
 scope.onmessage = (e) => {
   const m = e.data;
   if (m.type === 'init') {
@@ -239,9 +298,11 @@ scope.onmessage = (e) => {
       m.id,
       m.scene === 'notes'
         ? notesScene(m.canvas, m.glyph)
-        : m.scene === 'texts'
-          ? textsScene(m.canvas, m.family, m.faces)
-          : commentsScene(m.canvas, m.family, m.faces),
+        : m.scene === 'orbs'
+          ? orbsScene(m.id, m.canvas, m.since)
+          : m.scene === 'texts'
+            ? textsScene(m.canvas, m.family, m.faces)
+            : commentsScene(m.canvas, m.family, m.faces),
     );
     return;
   }

@@ -2,7 +2,7 @@
 // frames. Every such canvas of the page shares one worker, started with the
 // first and ended with the last.
 import { observeSize } from '../ui/observe-size';
-import type { EffectsMessage, SceneSetup } from './effects-worker';
+import type { EffectsMessage, EffectsReply, SceneSetup } from './effects-worker';
 
 /** Where the page can hand a canvas to a worker thread that draws on its own frames. */
 export function canDrawInWorker(): boolean {
@@ -33,6 +33,8 @@ interface Shared {
   worker: Worker;
   /** What each canvas does if the worker fails. */
   failures: Map<number, () => void>;
+  /** Where each canvas hears from its scene. */
+  replies: Map<number, (m: EffectsReply) => void>;
 }
 
 let shared: Shared | null = null;
@@ -46,7 +48,8 @@ function sharedWorker(): Shared | null {
   } catch {
     return null;
   }
-  const s: Shared = { worker, failures: new Map() };
+  const s: Shared = { worker, failures: new Map(), replies: new Map() };
+  worker.onmessage = (e: MessageEvent<EffectsReply>) => s.replies.get(e.data.id)?.(e.data);
   // A worker script that fails to load (an incomplete offline copy): every
   // canvas hands over to its fallback, and the next one tries afresh.
   worker.onerror = (e) => {
@@ -66,7 +69,8 @@ const canvasScale = (maxScale: number) => Math.min(maxScale, Math.max(1, window.
 /**
  * Puts a canvas filling `layer` (class `className`) on the page and hands it
  * to the worker with `setup`; its size follows the layer's. Returns null if
- * no worker can take it. `onFailure` runs once if the worker fails later.
+ * no worker can take it. `onFailure` runs once if the worker fails later;
+ * `onReply` hears what the scene tells the page.
  */
 export function workerCanvas(
   layer: HTMLElement,
@@ -74,6 +78,7 @@ export function workerCanvas(
   setup: SceneSetup,
   maxScale: number,
   onFailure: () => void,
+  onReply?: (m: EffectsReply) => void,
 ): WorkerCanvas | null {
   if (!canDrawInWorker()) return null;
   const s = sharedWorker();
@@ -87,7 +92,9 @@ export function workerCanvas(
     return null;
   }
   const id = ++lastId;
-  layer.append(canvas);
+  if (onReply) s.replies.set(id, onReply);
+  // Beneath whatever else the layer holds.
+  layer.prepend(canvas);
   s.worker.postMessage({ type: 'init', id, canvas: offscreen, ...setup } satisfies EffectsMessage, [
     offscreen,
   ]);
@@ -103,6 +110,7 @@ export function workerCanvas(
     unobserve();
     canvas.remove();
     s.failures.delete(id);
+    s.replies.delete(id);
     if (shared !== s) return;
     if (s.failures.size === 0) {
       s.worker.terminate();
