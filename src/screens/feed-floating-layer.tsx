@@ -9,8 +9,8 @@ import { useLater } from '../ui/use-later';
 import { FLOATING_TEXT_MS, FloatingTextType, floatingTextPosition } from '../widgets/floating-text';
 import { FloatingTextPool } from '../widgets/floating-text-pool';
 import { workerCanvas } from '../widgets/worker-canvas';
+import { FLOATING_TEXT_CUT_MS } from '../widgets/floating-text-painter';
 
-const FLOATING_TEXT_LIFETIME_MS = 1000;
 /** Texts are 20 px: drawn at up to three canvas pixels per CSS pixel they stay as sharp as the page's. */
 const MAX_TEXT_SCALE = 3;
 
@@ -18,25 +18,33 @@ export interface FloatingLayerHandle {
   add(text: string, type: FloatingTextType, position?: { x: number; y: number }): void;
 }
 
-/** Where the texts go: shown, cut by wording, and those on screen now. */
+/**
+ * Where the texts go. A text shows, and a second later every text of its
+ * wording goes at once, if one is still rising (those that have faded out
+ * are gone from sight already).
+ */
 interface TextSink {
   show(text: string, type: FloatingTextType, position?: { x: number; y: number }): void;
-  /** Takes every text of this wording off the screen. */
-  cut(text: string): void;
   /** Wordings on screen, oldest first. */
   rising(): string[];
   dispose(): void;
 }
 
-function poolSink(host: HTMLElement): TextSink {
+function poolSink(host: HTMLElement, later: (ms: number, f: () => void) => void): TextSink {
   const pool = new FloatingTextPool(host);
+  let live = true;
   return {
-    show: (text, type, position) => pool.show(text, type, position),
-    cut: (text) => {
-      if (pool.isRising(text)) pool.cut(text);
+    show(text, type, position) {
+      pool.show(text, type, position);
+      later(FLOATING_TEXT_CUT_MS, () => {
+        if (live && pool.isRising(text)) pool.cut(text);
+      });
     },
     rising: () => pool.risingTexts(),
-    dispose: () => pool.dispose(),
+    dispose() {
+      live = false;
+      pool.dispose();
+    },
   };
 }
 
@@ -60,22 +68,24 @@ function canvasSink(layer: HTMLElement, screen: HTMLElement, onFailure: () => vo
   );
   if (!canvas) return null;
   const unobserve = observeSize(screen, (_w, h) => canvas.post({ type: 'screen', h }));
-  let shown: { text: string; until: number }[] = [];
+  // The worker cuts by wording itself; the page's record follows the same rule.
+  let shown: { text: string; at: number }[] = [];
   return {
     show(text, type, position) {
       const now = performance.now();
-      shown = shown.filter((s) => s.until > now);
-      shown.push({ text, until: now + FLOATING_TEXT_MS });
+      shown = shown.filter((s) => s.at + FLOATING_TEXT_CUT_MS > now);
+      shown.push({ text, at: now });
       const color = type === FloatingTextType.bad ? Palette.red : Palette.green;
       canvas.post({ type: 'text', text, color, ...floatingTextPosition(position) });
     },
-    cut(text) {
-      shown = shown.filter((s) => s.text !== text);
-      canvas.post({ type: 'cut', text });
-    },
     rising() {
       const now = performance.now();
-      return shown.filter((s) => s.until > now).map((s) => s.text);
+      const cut = (s: { text: string; at: number }) =>
+        shown.some(
+          (o) =>
+            o.text === s.text && o.at <= s.at + FLOATING_TEXT_CUT_MS && o.at + FLOATING_TEXT_CUT_MS <= now,
+        );
+      return shown.filter((s) => s.at + FLOATING_TEXT_MS > now && !cut(s)).map((s) => s.text);
     },
     dispose() {
       unobserve();
@@ -102,29 +112,23 @@ export const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLa
     const screen = screenRef.current!;
     const fallBack = () => {
       sink.current?.dispose();
-      current = sink.current = poolSink(screen);
+      current = sink.current = poolSink(screen, later);
     };
-    current = sink.current = canvasSink(layer, screen, fallBack) ?? poolSink(screen);
+    current = sink.current = canvasSink(layer, screen, fallBack) ?? poolSink(screen, later);
     return () => {
       if (current === sink.current) current = null;
       sink.current?.dispose();
       sink.current = null;
     };
-  }, []);
+  }, [later]);
   useImperativeHandle(
     ref,
     () => ({
       add(text, type, position) {
-        const s = sink.current;
-        if (!s) return;
-        s.show(text, type, position);
-        // Every text with the same wording goes a second later: at once, all
-        // of them, if one is still rising (those that have faded out are gone
-        // from sight already).
-        later(FLOATING_TEXT_LIFETIME_MS, () => sink.current?.cut(text));
+        sink.current?.show(text, type, position);
       },
     }),
-    [later],
+    [],
   );
   // The layer clips to the play area; the texts are placed in a box as tall as
   // the screen from the play area's top, since their heights are fractions of

@@ -55,21 +55,32 @@ describe('TextPainter', () => {
     const later = calls.filter((c) => c.op === 'text').at(-1)!;
     expect(later.args[1]).toBeCloseTo(300 - 90.65, 1);
     expect(later.alpha).toBeCloseTo(0.5, 5);
-    // Past its 800 ms: one more frame clears what was drawn, then nothing is left.
+    // Past its 800 ms: one more frame clears what was drawn; once its cut is
+    // done, a second after it showed, nothing is left.
     calls.length = 0;
-    expect(p.frame(1800)).toBe(false);
+    p.frame(1800);
     expect(calls.map((c) => c.op)).toEqual(['clear']);
+    expect(p.frame(2000)).toBe(false);
   });
 
-  it('cuts every text of one wording and keeps the others', () => {
+  it('a second after a text first shows, every text of its wording goes, a younger one too', () => {
     const { ctx } = recorder();
     const p = new TextPainter(ctx, 'sans-serif');
     p.resize(400, 800, 1);
-    for (const text of ['+1 粉丝', '🔥 COMBO x2', '+1 粉丝'])
-      p.add({ text, color: '#00e676', x: 0.5, y: 0.3 });
+    const add = (text: string) => p.add({ text, color: '#00e676', x: 0.5, y: 0.3 });
+    add('+1 粉丝');
     p.frame(0);
-    p.cut('+1 粉丝');
+    p.frame(700);
+    add('+1 粉丝');
+    add('🔥 COMBO x2');
+    // The first has faded out; the second still rises.
+    p.frame(900);
+    expect(p.wordings).toEqual(['+1 粉丝', '🔥 COMBO x2']);
+    p.frame(1000);
     expect(p.wordings).toEqual(['🔥 COMBO x2']);
+    // The last cuts come a second after the later texts showed; then nothing is left.
+    expect(p.frame(1880)).toBe(true);
+    expect(p.frame(1900)).toBe(false);
   });
 });
 

@@ -37,7 +37,6 @@ export type EffectsMessage =
   | { type: 'spawn'; id: number; count: number }
   | { type: 'screen'; id: number; h: number }
   | { type: 'text'; id: number; text: string; color: string; x: number; y: number }
-  | { type: 'cut'; id: number; text: string }
   | { type: 'comment'; id: number; text: string; top: number }
   | { type: 'pause'; id: number; paused: boolean };
 
@@ -175,9 +174,6 @@ function textsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFa
         apply();
       } else if (m.type === 'text') {
         painter.add(m);
-        wake(scene);
-      } else if (m.type === 'cut') {
-        painter.cut(m.text);
         wake(scene);
       }
     },

@@ -7,6 +7,8 @@ import { floatingTextMotion } from './floating-text-motion';
 const LEFT_INSET_PX = 40;
 /** Bold size 20. */
 const FONT_PX = 20;
+/** A second after a text first shows, every text of its wording goes. */
+export const FLOATING_TEXT_CUT_MS = 1000;
 
 /** The drawing calls a text painter needs: a 2D context, on screen or off. */
 export interface TextContext {
@@ -39,11 +41,14 @@ interface Rising extends PaintedText {
  * Rising texts on a canvas the size of the layer. A text starts on the first
  * frame that draws it (as an animation starts on its first frame), its left
  * edge at layer width × x − 40 and its top at screen height × y plus its rise,
- * both from the layer's top left. Only the area drawn in the previous frame is
- * cleared.
+ * both from the layer's top left; a second later every text of its wording is
+ * cut, on the same clock, so the page keeps no timer per text. Only the area
+ * drawn in the previous frame is cleared.
  */
 export class TextPainter {
   private readonly texts: Rising[] = [];
+  /** The cuts to come: a wording, and when (null until its text's first frame). */
+  private readonly cuts: { text: string; at: number | null }[] = [];
   private w = 0;
   private screenH = 0;
   private scale = 1;
@@ -67,6 +72,7 @@ export class TextPainter {
 
   add(text: PaintedText): void {
     this.texts.push({ ...text, since: null, width: -1, ascent: FONT_PX });
+    this.cuts.push({ text: text.text, at: null });
   }
 
   /** Takes every text with this wording off the canvas. */
@@ -93,6 +99,8 @@ export class TextPainter {
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     ctx.font = `bold ${FONT_PX}px ${this.family}`;
     ctx.textBaseline = 'alphabetic';
+    for (const c of this.cuts) c.at ??= now + FLOATING_TEXT_CUT_MS;
+    while (this.cuts.length > 0 && this.cuts[0].at! <= now) this.cut(this.cuts.shift()!.text);
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -123,6 +131,6 @@ export class TextPainter {
     }
     ctx.globalAlpha = 1;
     this.drawn = x0 <= x1 ? { x0, y0, x1, y1 } : null;
-    return this.texts.length > 0 || this.drawn !== null;
+    return this.texts.length > 0 || this.cuts.length > 0 || this.drawn !== null;
   }
 }
