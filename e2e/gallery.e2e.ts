@@ -18,12 +18,11 @@ test('the gallery shows every component without an error', async ({ page, galler
     const box = await section.boundingBox();
     expect(box!.height, name).toBeGreaterThan(30);
   }
-  // Ten seeds, the awkward ones included, each painted as a picture sized for the screen density.
-  const avatars = page.getByTestId('gallery-LocalAvatar').locator('img');
+  // Ten seeds, the awkward ones included, each painted on a canvas sized for the screen density.
+  const avatars = page.getByTestId('gallery-LocalAvatar').locator('canvas');
   expect(await avatars.count()).toBeGreaterThanOrEqual(12);
-  await expect
-    .poll(() => avatars.first().evaluate((c: HTMLImageElement) => [c.naturalWidth, c.clientWidth]))
-    .toEqual([240, 80]);
+  const first = await avatars.first().evaluate((c: HTMLCanvasElement) => [c.width, c.clientWidth]);
+  expect(first).toEqual([240, 80]);
   await expect(page.getByTestId('gallery-ActionButton')).toContainText('1w粉解锁');
   await expect(page.getByTestId('gallery-ActionButton')).toContainText('需要 100 粉丝解锁');
   const labels = await page
@@ -57,26 +56,11 @@ test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male
 }) => {
   await gallery.open();
   await page.getByTestId('avatar-twins').scrollIntoViewIfNeeded();
-  const pictures = page.locator('[data-testid="gallery-LocalAvatar"] img');
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((ps) =>
-        ps.every((p) => (p as HTMLImageElement).complete && (p as HTMLImageElement).naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
   const result = await page.evaluate(() => {
-    const pixels = (p: HTMLImageElement) => {
-      const c = document.createElement('canvas');
-      [c.width, c.height] = [p.naturalWidth, p.naturalHeight];
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(p, 0, 0);
-      return ctx.getImageData(0, 0, c.width, c.height).data;
-    };
     const data = (seed: string) =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="gallery-LocalAvatar"] img')]
+      [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="gallery-LocalAvatar"] canvas')]
         .filter((c) => c.dataset.seed === seed && c.clientWidth === 80)
-        .map(pixels);
+        .map((c) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data);
     const px = (d: Uint8ClampedArray, w: number, x: number, y: number) => {
       const i = (Math.round(y) * w + Math.round(x)) * 4;
       return [d[i], d[i + 1], d[i + 2]];

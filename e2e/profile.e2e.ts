@@ -219,9 +219,7 @@ test.describe('profile page', () => {
     await expect(page.getByTestId('profile-stats')).toContainText('FOLLOWERS // 粉丝0');
     await expect(cells(page).filter({ hasText: '🔒' })).toHaveCount(17);
     await expect(page.getByTestId('profile-my-code')).toHaveText(/^NANO-XSCR-[0-9A-F]{6}$/);
-    // The one picture is the painted avatar; the markup of the seed made no element.
-    await expect(profile(page).locator('script, [onerror], img:not([data-seed])')).toHaveCount(0);
-    await expect(profile(page).locator('img[data-seed]')).toHaveAttribute('src', /^blob:/);
+    await expect(profile(page).locator('img, script')).toHaveCount(0);
   });
 });
 

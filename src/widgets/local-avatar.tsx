@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { paintAvatar } from './avatar-painter';
 
 export interface LocalAvatarProps {
@@ -23,53 +23,36 @@ function useDevicePixelRatio(): number {
 }
 
 /**
- * The player's face: painted from the seed into a canvas off the page, then
- * shown as a circle-clipped picture. A picture costs the compositor nothing
- * once drawn, where a live canvas is handed over afresh with every frame the
- * page commits. It is repainted only when the seed, the size or the screen
- * density changes.
+ * The player's face: a circle-clipped canvas painted from the seed. It is
+ * repainted only when the seed, the size or the screen density changes.
  */
 export const LocalAvatar = memo(function LocalAvatar({ seed, size, className, style }: LocalAvatarProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
   const dpr = useDevicePixelRatio();
   const side = Number.isFinite(size) && size > 0 ? size : 0;
-  // Limit the bitmap: a 4096² one is already 64 MB.
+  // Limit the backing store: a 4096² canvas is already 64 MB.
   const ratio = Math.min(dpr, side > 0 ? 2048 / side : 1);
   const px = Math.max(1, Math.round(side * ratio));
-  const [src, setSrc] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = px;
-    const ctx = canvas.getContext('2d');
-    if (!ctx || typeof canvas.toBlob !== 'function') return;
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
     const k = px / Math.max(side, 1e-9);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(k, 0, 0, k, 0, 0);
     paintAvatar(ctx, side, seed, k);
-    let live = true;
-    let url: string | undefined;
-    canvas.toBlob((blob) => {
-      if (!live || !blob) return;
-      url = URL.createObjectURL(blob);
-      setSrc(url);
-    }, 'image/png');
-    // The picture on screen keeps its pixels once its address is given up.
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
   }, [seed, side, px]);
 
   return (
-    <img
+    <canvas
+      ref={ref}
       className={className}
-      src={src}
-      alt=""
-      width={side}
-      height={side}
+      width={px}
+      height={px}
       data-seed={seed.length > 64 ? seed.slice(0, 64) : seed}
-      data-px={px}
       aria-hidden="true"
-      draggable={false}
       style={{ width: side, height: side, borderRadius: '50%', display: 'block', flex: 'none', ...style }}
     />
   );
