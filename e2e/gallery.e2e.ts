@@ -60,7 +60,14 @@ test('avatars: same seed, same pixels; "Felix" has dark pupils; lower-case "male
     const data = (seed: string) =>
       [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="gallery-LocalAvatar"] canvas')]
         .filter((c) => c.dataset.seed === seed && c.clientWidth === 80)
-        .map((c) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data);
+        .map((c) => {
+          // The avatar shows a bitmap: copied onto a canvas of our own to read it.
+          const copy = document.createElement('canvas');
+          [copy.width, copy.height] = [c.width, c.height];
+          const ctx = copy.getContext('2d')!;
+          ctx.drawImage(c, 0, 0);
+          return ctx.getImageData(0, 0, c.width, c.height).data;
+        });
     const px = (d: Uint8ClampedArray, w: number, x: number, y: number) => {
       const i = (Math.round(y) * w + Math.round(x)) * 4;
       return [d[i], d[i + 1], d[i + 2]];

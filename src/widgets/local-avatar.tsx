@@ -36,9 +36,24 @@ export const LocalAvatar = memo(function LocalAvatar({ seed, size, className, st
 
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    if (!canvas) return;
     const k = px / Math.max(side, 1e-9);
+    // Painted off the page and handed over as one bitmap: a canvas that only
+    // shows a bitmap is passed to the compositor once, where one drawn on in
+    // place is handed over again with many of the page's frames.
+    const shown = typeof OffscreenCanvas === 'function' ? canvas.getContext('bitmaprenderer') : null;
+    if (shown) {
+      const off = new OffscreenCanvas(px, px);
+      const octx = off.getContext('2d');
+      if (octx) {
+        octx.setTransform(k, 0, 0, k, 0, 0);
+        paintAvatar(octx, side, seed, k);
+        shown.transferFromImageBitmap(off.transferToImageBitmap());
+        return;
+      }
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(k, 0, 0, k, 0, 0);
