@@ -3,6 +3,7 @@
 // comment. Each comment is drawn once, with its shadow, into a bitmap that is
 // then only stamped along its flight.
 import { danmakuLeft } from './danmaku-motion';
+import { DrawnArea } from './drawn-area';
 
 /** A comment drawn once: its bitmap in canvas pixels and where its line box starts in it. */
 export interface CommentSprite {
@@ -42,7 +43,7 @@ export class DanmakuPainter {
   private w = 0;
   private h = 0;
   private scale = 1;
-  private drawn: { x0: number; y0: number; x1: number; y1: number } | null = null;
+  private readonly drawn = new DrawnArea();
 
   constructor(
     private readonly ctx: CommentContext,
@@ -55,7 +56,7 @@ export class DanmakuPainter {
     this.w = w;
     this.h = h;
     this.scale = scale;
-    this.drawn = null;
+    this.drawn.forget();
     if (rescaled) this.redraw();
   }
 
@@ -76,12 +77,7 @@ export class DanmakuPainter {
   frame(now: number): boolean {
     const { ctx, scale } = this;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const d = this.drawn;
-    if (d) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
+    this.drawn.clear(ctx);
     for (let i = 0; i < this.flying.length; i++) {
       const f = this.flying[i];
       f.since ??= now;
@@ -98,12 +94,8 @@ export class DanmakuPainter {
       // Off the canvas, nothing to draw or clear.
       if (x >= this.w * scale || x + s.w <= 0) continue;
       ctx.drawImage(s.image, x, y);
-      x0 = Math.min(x0, Math.floor(x) - 1);
-      y0 = Math.min(y0, Math.floor(y) - 1);
-      x1 = Math.max(x1, Math.ceil(x + s.w) + 1);
-      y1 = Math.max(y1, Math.ceil(y + s.h) + 1);
+      this.drawn.add(x, y, s.w, s.h);
     }
-    this.drawn = x0 <= x1 ? { x0, y0, x1, y1 } : null;
-    return this.flying.length > 0 || this.drawn !== null;
+    return this.drawn.end() || this.flying.length > 0;
   }
 }

@@ -2,6 +2,7 @@
 // the element version (widgets.css), with none of its style, layer and commit
 // work on the page's thread while a dozen texts rise at once.
 import { floatingTextMotion } from './floating-text-motion';
+import { DrawnArea } from './drawn-area';
 
 /** Its left edge sits this far left of the position. */
 const LEFT_INSET_PX = 40;
@@ -52,7 +53,7 @@ export class TextPainter {
   private w = 0;
   private screenH = 0;
   private scale = 1;
-  private drawn: { x0: number; y0: number; x1: number; y1: number } | null = null;
+  private readonly drawn = new DrawnArea();
 
   constructor(
     private readonly ctx: TextContext,
@@ -65,7 +66,7 @@ export class TextPainter {
     this.w = w;
     this.screenH = screenH;
     this.scale = scale;
-    this.drawn = null;
+    this.drawn.forget();
     // New metrics once the canvas has its size (and so its fresh state).
     for (const t of this.texts) t.width = -1;
   }
@@ -93,18 +94,13 @@ export class TextPainter {
   /** Draws the texts as they stand at `now` (ms); returns false once the canvas is clear. */
   frame(now: number): boolean {
     const { ctx, scale } = this;
-    const d = this.drawn;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (d) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+    this.drawn.clear(ctx);
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     ctx.font = `bold ${FONT_PX}px ${this.family}`;
     ctx.textBaseline = 'alphabetic';
     for (const c of this.cuts) c.at ??= now + FLOATING_TEXT_CUT_MS;
     while (this.cuts.length > 0 && this.cuts[0].at! <= now) this.cut(this.cuts.shift()!.text);
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
     for (let i = 0; i < this.texts.length; i++) {
       const t = this.texts[i];
       t.since ??= now;
@@ -124,13 +120,15 @@ export class TextPainter {
       ctx.fillStyle = t.color;
       ctx.fillText(t.text, left, top + t.ascent);
       // The line box and a margin for glyphs that reach past it, in canvas pixels.
-      x0 = Math.min(x0, Math.floor((left - 4) * scale));
-      y0 = Math.min(y0, Math.floor((top - 4) * scale));
-      x1 = Math.max(x1, Math.ceil((left + t.width + 4) * scale));
-      y1 = Math.max(y1, Math.ceil((top + FONT_PX * 1.6) * scale));
+      const margin = 4;
+      this.drawn.add(
+        (left - margin) * scale,
+        (top - margin) * scale,
+        (t.width + 2 * margin) * scale,
+        (FONT_PX * 1.6 + margin) * scale,
+      );
     }
     ctx.globalAlpha = 1;
-    this.drawn = x0 <= x1 ? { x0, y0, x1, y1 } : null;
-    return this.texts.length > 0 || this.cuts.length > 0 || this.drawn !== null;
+    return this.drawn.end() || this.texts.length > 0 || this.cuts.length > 0;
   }
 }

@@ -1,4 +1,5 @@
 import { ParticleSystem } from './money-particles';
+import { DrawnArea } from './drawn-area';
 
 /** The motion is stepped per displayed frame of a 60 Hz display, whatever the real rate. */
 export const NOTE_FRAME_MS = 1000 / 60;
@@ -32,7 +33,8 @@ export class NotePainter {
   private scale = 1;
   private last: number | null = null;
   private acc = 0;
-  private drawn: { x0: number; y0: number; x1: number; y1: number } | null = null;
+  private readonly drawn = new DrawnArea();
+  private onCanvas = false;
 
   constructor(
     private readonly ctx: NoteContext,
@@ -50,7 +52,8 @@ export class NotePainter {
     this.w = w;
     this.h = h;
     this.scale = scale;
-    this.drawn = null;
+    this.drawn.forget();
+    this.onCanvas = false;
   }
 
   spawn(count: number): void {
@@ -58,7 +61,7 @@ export class NotePainter {
   }
 
   get idle(): boolean {
-    return this.system.isEmpty && this.drawn === null;
+    return this.system.isEmpty && !this.onCanvas;
   }
 
   /** Steps to `now` (ms) and redraws; returns false once nothing is left on the canvas. */
@@ -82,12 +85,7 @@ export class NotePainter {
 
   private draw(): void {
     const { ctx, scale } = this;
-    const d = this.drawn;
-    if (d) ctx.clearRect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
+    this.drawn.clear(ctx);
     for (const p of this.system.particles) {
       const gh = 24 * p.size * scale;
       const gw = gh * this.sprite.aspect;
@@ -95,13 +93,9 @@ export class NotePainter {
       const y = p.y * this.h * scale - gh / 2;
       ctx.globalAlpha = Math.max(0, Math.min(1, p.life));
       ctx.drawImage(this.sprite.image, x, y, gw, gh);
-      // Whole pixels around the glyph, so antialiased edges are cleared too.
-      x0 = Math.min(x0, Math.floor(x) - 1);
-      y0 = Math.min(y0, Math.floor(y) - 1);
-      x1 = Math.max(x1, Math.ceil(x + gw) + 1);
-      y1 = Math.max(y1, Math.ceil(y + gh) + 1);
+      this.drawn.add(x, y, gw, gh);
     }
     ctx.globalAlpha = 1;
-    this.drawn = x0 <= x1 ? { x0, y0, x1, y1 } : null;
+    this.onCanvas = this.drawn.end();
   }
 }
