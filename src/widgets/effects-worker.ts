@@ -1,8 +1,7 @@
 /**
  * Draws the feed's effects (money notes, floating texts, bullet comments, the
- * background's orbs) on canvases handed
- * over by the page, on this thread's own frames: while they fly the page's
- * thread only posts what to start.
+ * background's orbs) on canvases handed over by the page, on this thread's own
+ * frames: while they fly, the page's thread only posts what to start.
  */
 import { NotePainter, NOTE_FRAME_MS, type NoteSprite } from './money-note-painter';
 import { TextPainter } from './floating-text-painter';
