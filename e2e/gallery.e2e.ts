@@ -122,6 +122,8 @@ test('an action button taps on release; sliding off cancels the press without a 
   await page.touchscreen.tap(cx, cy);
   await expect(meter).toHaveAttribute('data-label', '×1');
   await expect(button).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, 0\)|none/);
+  // The spring back is the elastic curve itself, not the Bézier kept for older engines.
+  await expect(button).toHaveCSS('transition-timing-function', /^linear\(0( 0%)?, 0\.1395/);
 });
 
 test('the storm frame pulses 0 → 1 → 0 every 200 ms with its two captions; the orbs drift', async ({

@@ -8,6 +8,8 @@ export interface BudgetRow {
   readonly budget: string;
   /** Undefined for figures printed for reference only. */
   readonly ok?: boolean;
+  /** The same figure of an older build, measured in the same run (`--baseline`). */
+  readonly baseline?: string;
 }
 
 /** A figure with an upper bound. */
@@ -36,11 +38,18 @@ export function info(figure: string, value: string): BudgetRow {
 
 export function printBudgetTable(title: string, rows: readonly BudgetRow[]): void {
   console.log(`\n${title}`);
+  const verdict = (r: BudgetRow) => (r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER');
+  const baseline = rows.some((r) => r.baseline !== undefined);
   console.log(
-    renderTable(
-      ['<figure', 'value', 'budget', '<verdict'],
-      rows.map((r) => [r.figure, r.value, r.budget, r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER']),
-    ),
+    baseline
+      ? renderTable(
+          ['<figure', 'baseline', 'value', 'budget', '<verdict'],
+          rows.map((r) => [r.figure, r.baseline ?? '', r.value, r.budget, verdict(r)]),
+        )
+      : renderTable(
+          ['<figure', 'value', 'budget', '<verdict'],
+          rows.map((r) => [r.figure, r.value, r.budget, verdict(r)]),
+        ),
   );
   const over = rows.filter((r) => r.ok === false).length;
   const checked = rows.filter((r) => r.ok !== undefined).length;

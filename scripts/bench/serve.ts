@@ -1,6 +1,9 @@
 // Builds the game into a folder of its own and serves it with `vite preview`
 // (which gzips text as a static host would), for the browser figures.
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 /** Flags that keep a bench browser quiet: no GPU, no calls home, no updates. */
 export const QUIET_CHROMIUM_FLAGS = [
@@ -38,6 +41,38 @@ export function build(mode: 'bench' | 'production', outDir: string): void {
   execSync(`npx vite build --mode ${mode} --outDir ${outDir} --emptyOutDir --logLevel warn`, {
     stdio: 'inherit',
   });
+}
+
+/**
+ * Builds an older commit of the game (bench mode) into `outDir`, from a
+ * throwaway checkout that borrows this one's installed packages, so a
+ * before-and-after comparison runs both builds in one bench run.
+ */
+export function buildCommit(ref: string, outDir: string): void {
+  const checkout = mkdtempSync(join(tmpdir(), 'zuvora-baseline-'));
+  const git = (...args: string[]) => execFileSync('git', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  git('worktree', 'add', '--detach', checkout, ref);
+  try {
+    symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'), 'dir');
+    execFileSync(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--mode',
+        'bench',
+        '--outDir',
+        resolve(outDir),
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+      { cwd: checkout, stdio: 'inherit' },
+    );
+  } finally {
+    git('worktree', 'remove', '--force', checkout);
+    rmSync(checkout, { recursive: true, force: true });
+  }
 }
 
 export async function serve(outDir: string, port: number): Promise<Served> {

@@ -65,11 +65,3 @@ export const CssEasing = {
     ? cssLinearEasing(Curves.elasticOut)
     : 'cubic-bezier(0.34, 1.56, 0.64, 1)',
 } as const;
-
-/** Publishes the elastic curve as the CSS variable --zv-elastic-out (once). */
-let cssVarsInstalled = false;
-export function installCssEasingVars(): void {
-  if (cssVarsInstalled || typeof document === 'undefined') return;
-  cssVarsInstalled = true;
-  document.documentElement.style.setProperty('--zv-elastic-out', CssEasing.elasticOut);
-}

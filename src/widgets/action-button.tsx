@@ -1,10 +1,7 @@
 import { faLock } from '@fortawesome/free-solid-svg-icons';
 import { useRef, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
 import { Icon } from '../ui/icon';
-import { installCssEasingVars } from '../ui/easing';
 import './widgets.css';
-
-installCssEasingVars();
 
 export const DEFAULT_LOCK_TEXT = '1w粉解锁';
 
