@@ -12,7 +12,7 @@ import {
   type EngineName,
 } from './engine-drivers';
 import { buildGame, serveStatic, type StaticServer } from './static-server';
-import { WelcomeTexts as T } from '../src/screens/welcome-texts';
+import { WelcomeTexts as T } from '../src/screens/welcome/welcome-texts';
 
 // A new player's first minutes on each engine a phone player may have: Chromium,
 // Gecko and WebKit (every browser on an iPhone runs WebKit), against the

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, framesPassed, test } from './fixtures';
-import { WelcomeTexts as T } from '../src/screens/welcome-texts';
+import { WelcomeTexts as T } from '../src/screens/welcome/welcome-texts';
 
 // A whole first life from a fresh install, with no hand on the storage: sign up,
 // play, go bankrupt, be reborn and play on in the new life.

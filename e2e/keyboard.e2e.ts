@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { WelcomeTexts as T } from '../src/screens/welcome-texts';
+import { WelcomeTexts as T } from '../src/screens/welcome/welcome-texts';
 
 // The on-screen keyboard laid over the page, as phones do: the visual
 // viewport shrinks. A refusal's snack bar and the focused form's buttons must

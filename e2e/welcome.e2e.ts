@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, framesPassed, test } from './fixtures';
-import { WelcomeTexts as T } from '../src/screens/welcome-texts';
+import { WelcomeTexts as T } from '../src/screens/welcome/welcome-texts';
 
 const nameInput = (page: Page) => page.getByLabel(T.stageNameLabel);
 const enter = (page: Page) => page.getByRole('button', { name: T.enterButton });

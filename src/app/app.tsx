@@ -3,7 +3,7 @@ import { AdvertRoutes } from './advert-route';
 import { PersistenceService } from '../services/persistence-service';
 import { GameProvider } from './game-provider';
 import { OverlayHost } from '../ui/overlay-host';
-import { MainScreen } from '../screens/main-screen';
+import { MainScreen } from '../screens/main/main-screen';
 import { deferred } from '../ui/deferred';
 import { SaveNoticeSlot } from './save-notice-slot';
 
@@ -14,7 +14,9 @@ export const APP_TITLE = 'Zuvora - duzavoved';
  * that player's first load; start-up fetches it before the first render for
  * a player who has not signed up, so it shows at once.
  */
-const WelcomeScreen = deferred(() => import('../screens/welcome-screen').then((m) => m.WelcomeScreen));
+const WelcomeScreen = deferred(() =>
+  import('../screens/welcome/welcome-screen').then((m) => m.WelcomeScreen),
+);
 export const preloadWelcomeScreen = (): Promise<unknown> => WelcomeScreen.preload();
 
 /** The root: provides the one GameState and picks the first screen by the registered flag. */

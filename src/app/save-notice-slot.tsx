@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { deferred } from '../ui/deferred';
 import { saveSession } from './save-session';
 
-const SaveNotices = deferred(() => import('../screens/save-notices').then((m) => m.SaveNotices));
+const SaveNotices = deferred(() => import('../screens/notices/save-notices').then((m) => m.SaveNotices));
 
 /** Where the save's notices appear: nothing is loaded until saving fails or a save was replaced. */
 export function SaveNoticeSlot() {

@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import type { TabLock } from '../platform/web-tab-lock';
 import { ZuvoraApp } from './app';
-import { UpdateNotice } from '../screens/update-notice';
+import { UpdateNotice } from '../screens/notices/update-notice';
 import { fireAndForget } from '../services/fire-and-forget';
 import { saveSession } from './save-session';
 import { deferred } from '../ui/deferred';
 
 // Only a second tab shows the notice: its code stays out of the first load.
 const OpenElsewhereNotice = deferred(() =>
-  import('../screens/open-elsewhere-notice').then((m) => m.OpenElsewhereNotice),
+  import('../screens/notices/open-elsewhere-notice').then((m) => m.OpenElsewhereNotice),
 );
 /** Fetches the notice's code, for a tab that starts behind another. */
 export const preloadOpenElsewhereNotice = (): Promise<unknown> => OpenElsewhereNotice.preload();

@@ -5,8 +5,8 @@ import { AdService } from '../services/ad-service';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { PersistenceService } from '../services/persistence-service';
 import type { LocalStoragePreferenceStore } from '../platform/web-preference-store';
-import { floatingTextsOnScreen } from '../screens/feed-floating-layer';
-import { danmakuOnScreen } from '../screens/feed-danmaku-layer';
+import { floatingTextsOnScreen } from '../screens/feed/feed-floating-layer';
+import { danmakuOnScreen } from '../screens/feed/feed-danmaku-layer';
 
 /** Every saved value as the store's getters read it, for journeys that check a load. */
 function readSave(): Record<string, unknown> {

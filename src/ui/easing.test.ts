@@ -6,7 +6,7 @@ import { Curves, cssLinearEasing } from './easing';
 // their stylesheets as literals; they must stay the curve the code animates with.
 const SPRINGS = [
   ['../widgets/widgets.css', '.zv-action-button {'],
-  ['../screens/feed-page.css', '.fp-count {'],
+  ['../screens/feed/feed-page.css', '.fp-count {'],
 ] as const;
 
 describe('elastic curve in the stylesheets', () => {

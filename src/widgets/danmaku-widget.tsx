@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { runAnimation } from '../ui/animate';
-import { DANMAKU_FLIGHT_MS } from './danmaku-motion';
+import { DANMAKU_FLIGHT_MS } from './effects/danmaku-motion';
 import './widgets.css';
 
 /** One bullet comment: `top` is a fraction of the host's height. */
@@ -10,7 +10,7 @@ export interface DanmakuItem {
   readonly top: number;
 }
 
-export { DANMAKU_FLIGHT_MS, danmakuSpeed } from './danmaku-motion';
+export { DANMAKU_FLIGHT_MS, danmakuSpeed } from './effects/danmaku-motion';
 
 /**
  * Flies one comment from just off the right edge to 300 pixels beyond the left

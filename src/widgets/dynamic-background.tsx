@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { usePageShown } from '../ui/page-shown';
-import { canDrawInWorker, workerCanvas, type WorkerCanvas } from './worker-canvas';
+import { canDrawInWorker, workerCanvas, type WorkerCanvas } from './effects/worker-canvas';
 import './widgets.css';
 
 /**

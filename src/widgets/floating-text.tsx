@@ -31,7 +31,7 @@ export function makeFloatingText(
 }
 
 /** Length of the rise-and-fade animation (`.zv-ft-run-*` in widgets.css). */
-export { FLOATING_TEXT_MS } from './floating-text-motion';
+export { FLOATING_TEXT_MS } from './effects/floating-text-motion';
 
 /** Whether an animation event is the end of a floating text's rise and fade (its last moment on screen). */
 export function isFloatingTextEnd(e: { animationName?: string }): boolean {

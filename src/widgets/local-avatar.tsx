@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { paintAvatar } from './avatar-painter';
+import { paintAvatar } from './effects/avatar-painter';
 
 export interface LocalAvatarProps {
   seed: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noteFlight } from './money-particle-layer';
-import { particleTrajectory, type Particle } from './money-particles';
+import { particleTrajectory, type Particle } from './effects/money-particles';
 
 /** y of cubic-bezier(1/3, y1, 2/3, y2) at u, where x(u) = u. */
 function bezierY(easing: string, u: number): number {

@@ -2,9 +2,9 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { faMoneyBills } from '@fortawesome/free-solid-svg-icons';
 import { iconPathData } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
-import { ParticleSystem, particleTrajectory, type Particle } from './money-particles';
-import type { NoteGlyph } from './effects-worker';
-import { workerCanvas } from './worker-canvas';
+import { ParticleSystem, particleTrajectory, type Particle } from './effects/money-particles';
+import type { NoteGlyph } from './effects/effects-worker';
+import { workerCanvas } from './effects/worker-canvas';
 
 export interface MoneyParticleLayerHandle {
   spawnParticles(count: number): void;

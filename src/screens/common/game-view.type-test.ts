@@ -1,0 +1,29 @@
+// Checked by the type-checker, never run: what a screen gets from the model
+// hooks is read-only. Each line below must fail to compile; were one to compile,
+// `@ts-expect-error` itself would fail the type-check.
+import type { GameView } from '../../game';
+
+export function screenCannotChangeTheModel(game: GameView): void {
+  // @ts-expect-error a field cannot be assigned
+  game.isBankrupt = false;
+  // @ts-expect-error nor a saved value behind a getter
+  game.followers = 1e9;
+  // @ts-expect-error nor a list changed in place
+  game.unlockedAchievements.push('ACH_100M_FANS');
+  // @ts-expect-error nor a hater removed
+  game.activeHaters.length = 0;
+  // @ts-expect-error the streams are for listening
+  game.eventStream.emit({});
+  // @ts-expect-error the channels' emitting ends are the core's
+  void game.eventController;
+  // @ts-expect-error so are the mechanics' timers
+  void game.battleEndTimer;
+  // @ts-expect-error and the inbox list the rules change
+  game.messageList.length = 0;
+  // @ts-expect-error saving and notifying follow the model's own operations
+  game.notifyListeners();
+  // What a screen may do: read, listen, and call an operation.
+  const heard = game.eventStream.listen(() => {});
+  heard();
+  if (!game.isBankrupt && game.followers >= 0) game.createContent();
+}

@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+import { appUpdate } from '../../platform/web-app-update';
+import './update-notice.css';
+
+/**
+ * The snack bar that offers a waiting new version. It sits at the top, away
+ * from the publish button under the player's thumb, and stays until tapped.
+ */
+export function UpdateNotice() {
+  const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady);
+  if (!ready) return null;
+  return (
+    <div className="update-notice-layer" role="status">
+      <button type="button" className="update-notice" onClick={() => appUpdate.apply()}>
+        <span className="update-notice-text">新版本已就绪</span>
+        <span className="update-notice-action">点击更新</span>
+      </button>
+    </div>
+  );
+}

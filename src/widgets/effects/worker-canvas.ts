@@ -1,0 +1,130 @@
+// A canvas in a layer of the page, drawn by the effects worker on its own
+// frames. Every such canvas of the page shares one worker, started with the
+// first and ended with the last.
+import { observeSize } from '../../ui/observe-size';
+import type { EffectsMessage, EffectsReply, SceneSetup } from './effects-worker';
+
+/** Where the page can hand a canvas to a worker thread that draws on its own frames. */
+export function canDrawInWorker(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+/** A message to this canvas's scene, without its id. */
+type SceneMessage = EffectsMessage extends infer M
+  ? M extends { id: number; type: infer T }
+    ? T extends 'init' | 'resize' | 'drop'
+      ? never
+      : Omit<M, 'id'>
+    : never
+  : never;
+
+export interface WorkerCanvas {
+  post(m: SceneMessage): void;
+  /** Takes the canvas off the page and frees the worker's side of it. */
+  dispose(): void;
+}
+
+interface Shared {
+  worker: Worker;
+  /** What each canvas does if the worker fails. */
+  failures: Map<number, () => void>;
+  /** Where each canvas hears from its scene. */
+  replies: Map<number, (m: EffectsReply) => void>;
+}
+
+let shared: Shared | null = null;
+let lastId = 0;
+
+function sharedWorker(): Shared | null {
+  if (shared) return shared;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./effects-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  const s: Shared = { worker, failures: new Map(), replies: new Map() };
+  worker.onmessage = (e: MessageEvent<EffectsReply>) => s.replies.get(e.data.id)?.(e.data);
+  // A worker script that fails to load (an incomplete offline copy): every
+  // canvas hands over to its fallback, and the next one tries afresh.
+  worker.onerror = (e) => {
+    e.preventDefault();
+    if (shared === s) shared = null;
+    worker.terminate();
+    for (const fail of [...s.failures.values()]) fail();
+    s.failures.clear();
+  };
+  shared = s;
+  return s;
+}
+
+/** Canvas pixels per CSS pixel: the device's, at most `maxScale`. */
+const canvasScale = (maxScale: number) => Math.min(maxScale, Math.max(1, window.devicePixelRatio || 1));
+
+/**
+ * Puts a canvas filling `layer` (class `className`) on the page and hands it
+ * to the worker with `setup`; its size follows the layer's. Returns null if
+ * no worker can take it. `onFailure` runs once if the worker fails later;
+ * `onReply` hears what the scene tells the page.
+ */
+export function workerCanvas(
+  layer: HTMLElement,
+  className: string,
+  setup: SceneSetup,
+  maxScale: number,
+  onFailure: () => void,
+  onReply?: (m: EffectsReply) => void,
+): WorkerCanvas | null {
+  if (!canDrawInWorker()) return null;
+  const s = sharedWorker();
+  if (!s) return null;
+  const canvas = document.createElement('canvas');
+  canvas.className = className;
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    return null;
+  }
+  const id = ++lastId;
+  if (onReply) s.replies.set(id, onReply);
+  // Beneath whatever else the layer holds.
+  layer.prepend(canvas);
+  s.worker.postMessage({ type: 'init', id, canvas: offscreen, ...setup } satisfies EffectsMessage, [
+    offscreen,
+  ]);
+  // The size comes from the observer, whose first report arrives before the
+  // first paint: neither setting up nor drawing forces a layout.
+  const unobserve = observeSize(layer, (w, h) =>
+    s.worker.postMessage({ type: 'resize', id, w, h, scale: canvasScale(maxScale) } satisfies EffectsMessage),
+  );
+  let disposed = false;
+  const dispose = () => {
+    if (disposed) return;
+    disposed = true;
+    unobserve();
+    canvas.remove();
+    s.failures.delete(id);
+    s.replies.delete(id);
+    if (shared !== s) return;
+    if (s.failures.size === 0) {
+      s.worker.terminate();
+      shared = null;
+    } else s.worker.postMessage({ type: 'drop', id } satisfies EffectsMessage);
+  };
+  s.failures.set(id, () => {
+    dispose();
+    onFailure();
+  });
+  return {
+    post: (m) => {
+      if (!disposed) s.worker.postMessage({ ...m, id } as EffectsMessage);
+    },
+    dispose,
+  };
+}
