@@ -4,19 +4,41 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettierConfig from 'eslint-config-prettier';
 
 // One-way dependencies between the source folders. The composition root
-// (src/app) composes everything and nothing imports it back, bar the model
-// hooks screens and widgets read the model through; screens use widgets and the
-// toolkit; widgets use the toolkit and the core; the toolkit uses nothing of
-// the game; the core (src/game with its services) runs headless in Node.
+// (src/app) composes everything and nothing imports it back; screens use
+// widgets, the model hooks, the save session and the toolkit; widgets use the
+// toolkit, the model hooks and the core; the toolkit uses nothing of the game;
+// the core (src/game over its services) runs headless in Node; src/base lies
+// beneath them all.
 const REACT = {
   re: '^(react|react-dom|preact)(\\x2F|$)',
   group: ['react', 'react-dom', 'react-dom/*', 'react/*', 'preact', 'preact/*'],
   message: 'The game core runs headless: no React.',
 };
 const UI = {
-  re: '(^|\\x2F)(ui|screens|widgets|gallery)(\\x2F|$)',
-  group: ['**/ui', '**/ui/**', '**/screens', '**/screens/**', '**/widgets', '**/widgets/**', '**/gallery/**'],
-  message: 'The game core does not import the toolkit, screens, widgets or gallery.',
+  re: '(^|\\x2F)(ui|screens|widgets|gallery|model-hooks|session)(\\x2F|$)',
+  group: [
+    '**/ui',
+    '**/ui/**',
+    '**/screens',
+    '**/screens/**',
+    '**/widgets',
+    '**/widgets/**',
+    '**/gallery/**',
+    '**/model-hooks/**',
+    '**/session/**',
+  ],
+  message:
+    'The game core does not import the toolkit, screens, widgets, gallery, model hooks or save session.',
+};
+const CORE = {
+  re: '(^|\\x2F)game(\\x2F|$)',
+  group: ['**/game', '**/game/**'],
+  message: 'The services lie beneath the core: what both use lives in src/base.',
+};
+const SERVICES = {
+  re: '(^|\\x2F)(services|platform)(\\x2F|$)',
+  group: ['**/services/**', '**/platform/**'],
+  message: 'src/base lies beneath everything and imports nothing of the house.',
 };
 const APP = {
   re: '(^|\\x2F)app(\\x2F|$)',
@@ -35,9 +57,8 @@ const SCRIPTS = {
   message: 'Source code does not import the tools under scripts/.',
 };
 const GAME = {
-  re: '(^|\\x2F)(game|platform)(\\x2F|$)|(^|\\x2F)services\\x2F(?!fire-and-forget$)',
-  // The one shared helper is the fire-and-forget of unawaited work, the same everywhere.
-  group: ['**/game', '**/game/**', '**/services/**', '!**/services/fire-and-forget', '**/platform/**'],
+  re: '(^|\\x2F)(game|platform|services|model-hooks|session)(\\x2F|$)',
+  group: ['**/game', '**/game/**', '**/services/**', '**/platform/**', '**/model-hooks/**', '**/session/**'],
   message: 'The UI toolkit knows nothing of the game, its services or the platform.',
 };
 const TOOLKIT_ABOVE = {
@@ -61,7 +82,7 @@ const MODEL_INTERNALS = {
   message: "The model's timers and channel ends belong to the rule modules; listen to the model's streams.",
 };
 const WRITABLE_MODEL = {
-  group: ['**/app/game-provider'],
+  group: ['**/model-hooks/game-provider'],
   importNames: ['useGameModel'],
   message:
     'Screens and widgets read the model through useGame, useGameGetter, useGameWatch and useGameSelect.',
@@ -71,24 +92,6 @@ const TEST_SUPPORT = {
   group: ['vitest', 'vitest/*', 'fast-check', '@playwright/test', '**/testing/*'],
   message: 'Production code does not reach the test runner or the test support.',
 };
-
-/**
- * Screens and widgets reach the composition root only through the model
- * hooks. Screens also use the save session and the backup and snapshot entry
- * points of the root, which join the browser store to the backup services
- * (the backup and settings screens drive them).
- */
-const SCREEN_HOOKS = ['game-provider', 'use-game-select'];
-const SCREEN_ROOT_ENTRIES = ['save-session', 'save-backup', 'snapshot-hooks'];
-function rootFor(allowed) {
-  return {
-    group: ['**/app/*', ...allowed.map((m) => `!**/app/${m}`)],
-    re: `(^|\\x2F)app(\\x2F(?!(${allowed.join('|')})$)|$)`,
-    message: `Only these parts of the composition root may be imported here: ${allowed.join(', ')}.`,
-  };
-}
-const ROOT_FOR_SCREENS = rootFor([...SCREEN_HOOKS, ...SCREEN_ROOT_ENTRIES]);
-const ROOT_FOR_WIDGETS = rootFor(SCREEN_HOOKS);
 
 /** A dynamic import() names its module, and obeys the same boundaries as a static one. */
 function dynamicImports(patterns) {
@@ -116,13 +119,16 @@ function importRule(patterns) {
 /** The import rules of each folder: production files also stay clear of the test support. */
 function layerBoundaries() {
   const layers = [
+    ['src/base', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS, CORE, SERVICES]],
     ['src/game', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS]],
-    ['src/services', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS, MODEL_INTERNALS]],
+    ['src/services', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS, CORE]],
     ['src/platform', [UI, APP, SCRIPTS, MODEL_INTERNALS]],
     ['src/ui', [GAME, TOOLKIT_ABOVE, APP, SCRIPTS]],
-    ['src/widgets', [SCREENS, GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL, ROOT_FOR_WIDGETS]],
-    ['src/screens', [GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL, ROOT_FOR_SCREENS]],
-    ['src/gallery', [SCRIPTS, MODEL_INTERNALS]],
+    ['src/model-hooks', [TOOLKIT_ABOVE, APP, SCRIPTS, MODEL_INTERNALS, BROWSER_ADAPTERS]],
+    ['src/session', [UI, APP, SCRIPTS, MODEL_INTERNALS]],
+    ['src/widgets', [SCREENS, GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL, APP]],
+    ['src/screens', [GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL, APP]],
+    ['src/gallery', [SCRIPTS, MODEL_INTERNALS, APP]],
     ['src/app', [SCRIPTS]],
   ];
   return layers.flatMap(([dir, patterns]) => {
@@ -204,7 +210,7 @@ export default tseslint.config(
   },
   ...layerBoundaries(),
   {
-    files: ['src/game/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    files: ['src/base/**/*.{ts,tsx}', 'src/game/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-properties': ['error', ...BROWSER_PROPERTIES],

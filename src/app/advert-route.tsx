@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SimulatedAdNetwork, type AdvertRouteHost } from '../platform/simulated-ad-network';
 import type { CloseRoute } from '../ui/navigation';
 import { useNavigator } from '../ui/overlay-host';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /**
  * Makes the advert on screen one more route of the app's navigation: an

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AdvertRoutes } from './advert-route';
 import { PersistenceService } from '../services/persistence-service';
-import { GameProvider } from './game-provider';
+import { GameProvider } from '../model-hooks/game-provider';
 import { OverlayHost } from '../ui/overlay-host';
 import { MainScreen } from '../screens/main/main-screen';
 import { deferred } from '../ui/deferred';

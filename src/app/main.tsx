@@ -17,16 +17,16 @@ import { AdService } from '../services/ad-service';
 import { WebVibrator } from '../platform/web-vibrator';
 import { WebAudioOutput } from '../platform/web-audio-output';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
-import { debugLog } from '../services/debug-log';
-import { fireAndForget } from '../services/fire-and-forget';
+import { debugLog } from '../base/debug-log';
+import { fireAndForget } from '../base/fire-and-forget';
 import { configureLazyImport } from '../ui/lazy-import';
 import { comfortSettings } from '../services/comfort-settings';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { mixWithOtherAudio } from '../platform/web-audio-output';
 import { watchInstallOffer } from '../platform/web-install-offer';
 import { readStoredTexts } from '../platform/web-stored-texts';
-import { saveSession } from './save-session';
-import { snapshotAfterStart, snapshotBefore } from './snapshot-hooks';
+import { saveSession } from '../session/save-session';
+import { snapshotAfterStart, snapshotBefore } from '../session/snapshot-hooks';
 
 /** The name index.html paints before any script runs goes when a screen takes over. */
 function dropBootSplash(): void {

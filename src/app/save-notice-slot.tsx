@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { deferred } from '../ui/deferred';
-import { saveSession } from './save-session';
+import { saveSession } from '../session/save-session';
 
 const SaveNotices = deferred(() => import('../screens/notices/save-notices').then((m) => m.SaveNotices));
 

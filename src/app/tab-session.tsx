@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import type { TabLock } from '../platform/web-tab-lock';
 import { ZuvoraApp } from './app';
 import { UpdateNotice } from '../screens/notices/update-notice';
-import { fireAndForget } from '../services/fire-and-forget';
-import { saveSession } from './save-session';
+import { fireAndForget } from '../base/fire-and-forget';
+import { saveSession } from '../session/save-session';
 import { deferred } from '../ui/deferred';
 
 // Only a second tab shows the notice: its code stays out of the first load.

@@ -1,6 +1,6 @@
 import type { GameState } from '../game';
 import { internals, type ModelInternals } from '../game/model-internals';
-import { setOnGameCreated } from './game-provider';
+import { setOnGameCreated } from '../model-hooks/game-provider';
 import { AdService } from '../services/ad-service';
 import { SimulatedAdNetwork } from '../platform/simulated-ad-network';
 import { PersistenceService } from '../services/persistence-service';

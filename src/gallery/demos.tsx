@@ -16,7 +16,7 @@ import {
 import { MoneyParticleLayer, type MoneyParticleLayerHandle } from '../widgets/money-particle-layer';
 import { SlideIn } from '../widgets/news-widgets';
 import { ViralStormOverlay } from '../widgets/viral-storm-overlay';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export function GalleryButton({
   children,

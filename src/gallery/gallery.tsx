@@ -4,7 +4,7 @@
 import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferenceStore, PersistenceService } from '../game';
-import { GameProvider, useGameModel } from '../app/game-provider';
+import { GameProvider, useGameModel } from '../model-hooks/game-provider';
 import { OverlayHost, useNavigator } from '../ui/overlay-host';
 import { AbsurdMomentCard } from '../widgets/absurd-moment-card';
 import { BreakingNewsOverlay } from '../widgets/breaking-news-card';
@@ -14,7 +14,7 @@ import { StormStage } from './demos';
 import { GALLERY_SECTIONS } from './section-names';
 import { SECTION_VIEWS } from './sections';
 import './gallery.css';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const OPEN_AT_START = params.get('gallery') ?? '';

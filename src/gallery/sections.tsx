@@ -10,7 +10,7 @@ import {
   faVideo,
 } from '@fortawesome/free-solid-svg-icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { useGame } from '../app/game-provider';
+import { useGame } from '../model-hooks/game-provider';
 import { Icon } from '../ui/icon';
 import { Palette, Theme } from '../ui/theme';
 import { ActionButton } from '../widgets/action-button';

@@ -4,7 +4,7 @@ import { AlertDialog, TextButton } from '../ui/dialog';
 import { useIsTopRoute, useNavigator, useSnackBar } from '../ui/overlay-host';
 import { Palette, Theme } from '../ui/theme';
 import { GalleryButton } from './demos';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 function TopRouteBadge({ testId }: { testId: string }) {
   const top = useIsTopRoute();

@@ -13,7 +13,7 @@ import {
 } from './data/achievements';
 import { RANKS, REBIRTH_RANK_TITLE_PREFIX, REBIRTH_RANK_TITLE_SUFFIX, type Rank } from './data/ranks';
 import { ACHIEVEMENT_TITLE_PREFIX } from './data/core-texts';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export interface UnlockOptions {
   /** Follower badges play the milestone cue instead of the achievement cue. */

@@ -10,7 +10,7 @@ import {
   MCN_WIN_TITLE,
 } from './data/agency-texts';
 import { clampCount, clampLoss, clampMood } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export const MCN_WIN_BONUS = 10_000;
 export const MCN_WIN_MOOD = 20;

@@ -2,7 +2,7 @@
 import type { GameState } from './game-state';
 import { LOGIN_REWARDS, type LoginBonus } from './data/login-rewards';
 import { clampCount } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** The reward record: exactly these four keys. */
 export interface DailyReward {

@@ -6,9 +6,9 @@ import { ChangeNotifier, type Listenable } from './broadcast';
 import { createInternals, type ModelInternals } from './model-internals';
 import type { AbsurdMoment, GameEvent } from './data/game-event';
 import type { Hater } from './data/hater';
-import type { Message } from './data/message';
+import type { Message } from '../base/message';
 import { type RebirthTrope, tropeById } from './models/rebirth-trope';
-import type { SoundCues } from './sound-cues';
+import type { SoundCues } from '../base/sound-cues';
 // The rule modules; each operation below delegates to one of them.
 import * as publishing from './publishing';
 import * as randomEvents from './random-events';
@@ -24,9 +24,9 @@ import * as shop from './shop';
 import * as investment from './investment';
 import * as signUpRules from './sign-up';
 
-import type { RandomSource } from './random-source';
+import type { RandomSource } from '../base/random-source';
 import { groupDigits } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export type { RandomSource };
 

@@ -13,7 +13,7 @@ import {
 } from './data/scandal-stories';
 import { DanmakuContext } from '../services/truman-danmaku-service';
 import { clampCount, clampLoss, clampMood, nowMicros, randomInt } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** A battle lasts this long unless a scandal ends it first. */
 export const BATTLE_DURATION_MS = 15_000;

@@ -25,10 +25,10 @@ export {
   type GameEventEffect,
   type AbsurdMoment,
 } from './data/game-event';
-export { MessageType, type Message } from './data/message';
+export { MessageType, type Message } from '../base/message';
 export type { Hater } from './data/hater';
 export { REBIRTH_TROPES, tropeById, type RebirthTrope } from './models/rebirth-trope';
-export type { SoundCues } from './sound-cues';
+export type { SoundCues } from '../base/sound-cues';
 // The catalogues and their records.
 export { EVENT_CATALOGUE } from './data/events';
 export { ACHIEVEMENTS, ACHIEVEMENT_RULES, type Achievement, type AchievementRule } from './data/achievements';

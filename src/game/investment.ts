@@ -6,7 +6,7 @@ import { ACH_VIRAL_CODE } from './data/achievements';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import { clampCount } from './rule-helpers';
 import { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE } from './data/investment-texts';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE };
 

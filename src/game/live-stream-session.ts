@@ -14,10 +14,10 @@ import {
   STATUS_OUT_OF_CONTROL,
   STATUS_TENSE,
 } from './data/live-stream-texts';
-import type { RandomSource } from './random-source';
+import type { RandomSource } from '../base/random-source';
 import { nowMicros, randomInt } from './rule-helpers';
-import type { SoundCues } from './sound-cues';
-import { fireAndForget } from '../services/fire-and-forget';
+import type { SoundCues } from '../base/sound-cues';
+import { fireAndForget } from '../base/fire-and-forget';
 
 // ---- difficulty, as functions of the seconds played ----
 

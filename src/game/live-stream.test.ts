@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameEventType } from './data/game-event';
-import { MessageType } from './data/message';
+import { MessageType } from '../base/message';
 import { type Fixture, fixture, flush } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';
 

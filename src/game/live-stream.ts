@@ -3,7 +3,7 @@ import type { GameState } from './game-state';
 import { EVENT_ID_PREFIX } from './event-kinds';
 import { internals } from './model-internals';
 import { ANY_FOLLOWERS, GameEventType, NO_TRIGGER } from './data/game-event';
-import { type Message, MessageType } from './data/message';
+import { type Message, MessageType } from '../base/message';
 import {
   FAN_PENALTY_TEXT,
   FAN_PENALTY_TITLE,
@@ -18,7 +18,7 @@ import {
   LIVE_FAIL_TEXT,
 } from './data/live-stream-texts';
 import { clampCount, clampLoss, clampMood, groupDigits, nowMicros } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** Pay stops growing after this many seconds on air. */
 export const MAX_PAID_SECONDS = 300;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MessageType, type Message } from './data/message';
+import { MessageType, type Message } from '../base/message';
 import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS } from './data/narrative-script';
 import { type Fixture, fixture, flush } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';

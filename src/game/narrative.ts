@@ -3,7 +3,7 @@
 import type { GameState } from './game-state';
 import { internals } from './model-internals';
 import type { GameEvent } from './data/game-event';
-import type { Message } from './data/message';
+import type { Message } from '../base/message';
 import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS, type NarrativeStat } from './data/narrative-script';
 
 const MILESTONES_BY_ID: ReadonlyMap<string, GameEvent> = new Map(MILESTONE_EVENTS.map((e) => [e.id, e]));

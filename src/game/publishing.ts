@@ -7,7 +7,7 @@ import { GameEventType, type GameEvent } from './data/game-event';
 import { BACKLASH_TEXTS, LOSS_PLACEHOLDER } from './data/backlash';
 import { COMBO_PREFIX, COMBO_SUFFIX, OVERLOAD_WARNING, VIRAL_PREFIX, VIRAL_SUFFIX } from './data/core-texts';
 import { clampCount, clampMood, groupDigits, randomInt } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** Click-speed state of one publish. */
 export enum ClickState {

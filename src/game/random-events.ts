@@ -12,7 +12,7 @@ import {
   EXEMPTED_TITLE,
 } from './data/core-texts';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** Chance per check that a hater battle starts instead of an event. */
 export const EVENT_HATER_CHANCE = 0.05;

@@ -8,7 +8,7 @@ import { BAILOUT_STORIES } from './data/bailout-stories';
 import { BANKRUPT_REASON } from './data/core-texts';
 import { REBIRTH_TROPES } from './models/rebirth-trope';
 import { clampCount, clampMood, randomInt } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** Cash at or below this at a narrative check means bankruptcy or a bail-out. */
 export const BANKRUPT_CASH = -100_000;

@@ -30,7 +30,7 @@ import {
   UNKNOWN_ITEM,
 } from './data/shop-items';
 import { clampCount, clampLoss, groupDigits, randomInt } from './rule-helpers';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** Prices and balances as every shop text writes them: ¥1,234,567. */
 const price = (amount: number) => '¥' + groupDigits(amount);

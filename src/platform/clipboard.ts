@@ -5,7 +5,7 @@
  * reading gives "". Nothing here throws.
  */
 import type { Clipboard } from '../services/platform-ports';
-import { debugLog } from '../services/debug-log';
+import { debugLog } from '../base/debug-log';
 
 const TAG = 'Clipboard';
 

@@ -1,7 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
-import { debugLog } from '../services/debug-log';
-import { fireAndForget } from '../services/fire-and-forget';
+import { debugLog } from '../base/debug-log';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** Set at build time (VITE_BUILD_ID) to tell builds apart in the log. */
 const BUILD_ID: string = import.meta.env.VITE_BUILD_ID ?? 'local';

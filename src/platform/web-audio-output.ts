@@ -1,5 +1,5 @@
 import type { AudioOutput } from '../services/platform-ports';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /**
  * The browser's audio output for the sound cues, over Web Audio.

@@ -1,4 +1,4 @@
-import { debugLog } from '../services/debug-log';
+import { debugLog } from '../base/debug-log';
 
 let asked = false;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferenceStore, STORAGE_PREFIX } from './web-preference-store';
-import { setLogSink } from '../services/debug-log';
+import { setLogSink } from '../base/debug-log';
 
 /** A scheduler the test runs by hand: each call queues one batch. */
 function manualFrames() {

@@ -1,5 +1,5 @@
 import { CachedPreferenceStore, type StoredValue } from '../services/preference-store';
-import { debugLog } from '../services/debug-log';
+import { debugLog } from '../base/debug-log';
 
 /** Every key of ours sits under this prefix so other data in the origin is left alone. */
 export const STORAGE_PREFIX = 'zuvora.';

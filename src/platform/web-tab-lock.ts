@@ -13,7 +13,7 @@
  * over and releases; only a holder that does not answer in time (a frozen
  * or hung page) has the lock taken from it, and then it writes nothing more.
  */
-import { debugLog } from '../services/debug-log';
+import { debugLog } from '../base/debug-log';
 
 export type TabLockState = 'pending' | 'held' | 'elsewhere';
 

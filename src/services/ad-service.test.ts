@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdService, LOAD_RETRY_MS } from './ad-service';
-import { setLogSink, type LogSink } from './debug-log';
+import { setLogSink, type LogSink } from '../base/debug-log';
 import type {
   AdError,
   FullScreenContentCallbacks,

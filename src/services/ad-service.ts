@@ -1,4 +1,4 @@
-import { debugLog } from './debug-log';
+import { debugLog } from '../base/debug-log';
 import { type AdError, type RewardedAd, type RewardedAdSdk } from './platform-ports';
 
 /**

@@ -1,4 +1,4 @@
-import type { SoundCues } from '../game/sound-cues';
+import type { SoundCues } from '../base/sound-cues';
 import type { AudioOutput } from './platform-ports';
 
 /** The eight players, in the order they are created. */

@@ -5,7 +5,7 @@
  * No settings, no off switch; nothing is ever reported to the caller.
  */
 import type { SystemHaptic, Vibrator } from './platform-ports';
-import { fireAndForget } from './fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** No motor at all (Node, tests that do not care). */
 export const silentVibrator: Vibrator = {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, PersistenceService } from './persistence-service';
 import { SAVED_KEYS, type SavedKey, readSavedValue } from './saved-keys';
 import { MemoryPreferenceStore } from './preference-store';
-import { MessageType, type Message } from '../game/data/message';
-import { setLogSink } from './debug-log';
+import { MessageType, type Message } from '../base/message';
+import { setLogSink } from '../base/debug-log';
 
 const svc = PersistenceService.instance;
 

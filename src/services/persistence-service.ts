@@ -1,8 +1,8 @@
 import type { PreferenceStore } from './platform-ports';
 import { MemoryPreferenceStore } from './preference-store';
-import { type Message, messageToJson } from '../game/data/message';
+import { type Message, messageToJson } from '../base/message';
 import { DEFAULT_AVATAR_SEED, Keys, type SavedKey, type SavedValue, readSavedValue } from './saved-keys';
-import { debugLog } from './debug-log';
+import { debugLog } from '../base/debug-log';
 
 export { Keys, DEFAULT_AVATAR_SEED } from './saved-keys';
 

@@ -3,7 +3,7 @@
 // rules keep it in. Whatever lies in storage (an old build's value, a hand
 // edit, a damaged write, an imported save) goes through here before the game
 // sees it, so no stored number can break the rules for good.
-import { type Message, messageFromJson } from '../game/data/message';
+import { type Message, messageFromJson } from '../base/message';
 
 /** Every key of the saved game. */
 export const Keys = {

@@ -24,7 +24,7 @@ export enum DanmakuContext {
   bad,
 }
 
-import type { RandomSource } from '../game/random-source';
+import type { RandomSource } from '../base/random-source';
 
 /** Generator of scripted comments: the game shares `instance`; a run or a test may make its own. */
 export class TrumanDanmakuService {

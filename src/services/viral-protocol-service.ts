@@ -4,7 +4,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { PersistenceService } from './persistence-service';
-import { fireAndForget } from './fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /**
  * Mixed into the own-code hash. Codes already shared between players were

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { lazyImport } from './lazy-import';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** A component whose code is fetched apart from the first load. */
 export type DeferredComponent<P> = ((props: P) => ReactElement) & {

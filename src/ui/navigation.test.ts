@@ -1,4 +1,4 @@
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 import { describe, expect, it } from 'vitest';
 import { NavigatorStore } from './navigation';
 

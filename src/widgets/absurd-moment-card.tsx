@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { GameState, groupDigits } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { useGameWatch } from '../app/game-provider';
+import { useGameWatch } from '../model-hooks/game-provider';
 import { FitText } from '../ui/fit-text';
 import { Icon } from '../ui/icon';
 import { Palette } from '../ui/theme';
@@ -13,7 +13,7 @@ import { NeonIcon } from './neon-icon';
 import { StatItem } from './stat-item';
 import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export interface AbsurdMomentCardProps {
   title: string;

@@ -9,7 +9,7 @@ import { useHoldTapsWhenGone } from '../ui/tap-guard';
 import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
 import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export const TICKER_TOP_TEXT =
   'MARKET RALLY IMMINENT  //  INFLUENCER APOCALYPSE AVOIDED  //  CRYPTO SPIKE DETECTED  //  ';

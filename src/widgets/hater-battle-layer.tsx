@@ -8,14 +8,14 @@ import {
 } from 'react';
 import { faFire } from '@fortawesome/free-solid-svg-icons';
 import { HapticsService } from '../services/haptics-service';
-import { useGame, useGameWatch } from '../app/game-provider';
-import { useGameSelect } from '../app/use-game-select';
+import { useGame, useGameWatch } from '../model-hooks/game-provider';
+import { useGameSelect } from '../model-hooks/use-game-select';
 import { Icon } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
 import { HaterBubble, type LayerBox } from './hater-bubble';
 import { noClickThrough } from './no-click-through';
 import './hater-battle-layer.css';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export const BATTLE_BANNER_TEXT = '正在被炎上！快速点击黑粉禁言！';
 

@@ -20,7 +20,7 @@ import {
   tremorShift,
 } from './hater-bubble-motion';
 import { noClickThrough } from './no-click-through';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /** The layer's size, shared with its bubbles without re-rendering them. */
 export interface LayerBox {

@@ -1,6 +1,6 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GameProvider, useGameWatch } from '../app/game-provider';
+import { GameProvider, useGameWatch } from '../model-hooks/game-provider';
 import { OverlayHost } from '../ui/overlay-host';
 import { HaterBattleLayer } from './hater-battle-layer';
 import { LiveStreamLayer, type LiveFailReport } from './live-stream-layer';

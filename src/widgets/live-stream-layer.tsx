@@ -11,7 +11,7 @@ import {
 import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
 import { GameState } from '../game';
 import { HapticsService } from '../services/haptics-service';
-import { useGame, useGameWatch } from '../app/game-provider';
+import { useGame, useGameWatch } from '../model-hooks/game-provider';
 import { Icon } from '../ui/icon';
 import { useSnackBar } from '../ui/overlay-host';
 import { useSnackBarClearance } from '../ui/snack-clearance';
@@ -39,7 +39,7 @@ import {
   type CrisisBubbleModel,
   type LiveFailReport,
 } from '../game/live-stream-session';
-import type { RandomSource } from '../game/random-source';
+import type { RandomSource } from '../base/random-source';
 import { BUBBLE_EDGE_MARGIN, BUBBLE_WIDTH, bubbleOrigin, type BubbleArea } from './live-bubble-place';
 import { barWarns, dangerAccent } from './live-stream-look';
 import { noClickThrough } from './no-click-through';

@@ -2,7 +2,7 @@ import { faCamera, faSackDollar, faStar, faUsers } from '@fortawesome/free-solid
 import { useRef } from 'react';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
-import { useGameWatch } from '../app/game-provider';
+import { useGameWatch } from '../model-hooks/game-provider';
 import { formatWanUpper } from '../ui/number-format';
 import { Icon } from '../ui/icon';
 import { useHoldTapsWhenGone } from '../ui/tap-guard';
@@ -13,7 +13,7 @@ import { NeonIcon } from './neon-icon';
 import { StatItem } from './stat-item';
 import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 export interface ShareableMilestoneCardProps {
   title: string;

@@ -1,7 +1,7 @@
 import { HapticsService } from '../services/haptics-service';
 import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
-import { fireAndForget } from '../services/fire-and-forget';
+import { fireAndForget } from '../base/fire-and-forget';
 
 /**
  * The pulsing gold-and-magenta frame of a viral storm (0 → 1 → 0 every 200 ms).

@@ -1,4 +1,4 @@
-import { MessageType } from './message';
+import { MessageType } from '../../base/message';
 import { GameEventType, NO_EFFECT, NO_TRIGGER, type GameEvent } from './game-event';
 
 /** The model values a narrative condition can test (strictly greater than the threshold). */

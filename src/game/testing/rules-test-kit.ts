@@ -6,7 +6,7 @@ import { GameState, type GameStateOptions, type RandomSource } from '../game-sta
 import { PersistenceService } from '../../services/persistence-service';
 import { MemoryPreferenceStore } from '../../services/preference-store';
 import type { AbsurdMoment, GameEvent } from '../data/game-event';
-import type { SoundCues } from '../sound-cues';
+import type { SoundCues } from '../../base/sound-cues';
 
 export type RecordingAudio = SoundCues & { readonly calls: string[] };
 

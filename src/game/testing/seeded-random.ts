@@ -1,4 +1,4 @@
-import type { RandomSource } from '../random-source';
+import type { RandomSource } from '../../base/random-source';
 
 /** A small seeded generator (mulberry32), so a run can be repeated exactly. */
 export function seededRandom(seed: number): RandomSource {

@@ -12,14 +12,14 @@ import { AudioService } from '../../services/audio-service';
 import { Icon } from '../../ui/icon';
 import { useSnackBarClearance } from '../../ui/snack-clearance';
 import { Palette } from '../../ui/theme';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { ActionButton } from '../../widgets/action-button';
 import { BouncingWidget } from '../../widgets/bouncing-widget';
 import { ClickFrequencyBar } from '../../widgets/click-frequency-bar';
 import { NeonIcon } from '../../widgets/neon-icon';
 import { GOLD, ON_GOLD } from './feed-page-colors';
 import { pruneClickTimes } from './feed-page-logic';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 const FREQUENCY_TICK_MS = 200;
 

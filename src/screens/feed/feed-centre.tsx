@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { ACHIEVEMENTS, type GameView } from '../../game';
 import type { SnackBarMessenger } from '../../ui/overlay-host';
 import { Palette } from '../../ui/theme';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { LocalAvatar } from '../../widgets/local-avatar';
 
 // On short screens the face gives up height first, so the rank and the achievements stay in view.

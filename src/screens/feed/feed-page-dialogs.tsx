@@ -13,7 +13,7 @@ import { surgeryOnce } from '../common/surgery-once';
 import './feed-page.css';
 
 import { CYAN, GOLD } from './feed-page-colors';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 export const SNACK_ORANGE = Palette.orange;
 export const SNACK_GREEN = '#4caf50';
 export const SNACK_RED = '#f44336';

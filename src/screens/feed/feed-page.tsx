@@ -9,14 +9,14 @@
 // overlays and the live/storm switches.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ClickState, GameState } from '../../game';
-import { useGame } from '../../app/game-provider';
+import { useGame } from '../../model-hooks/game-provider';
 import { HapticsService } from '../../services/haptics-service';
 import { preloadWhenIdle } from '../../ui/deferred';
 import { afterNextFrame } from '../../ui/after-frame';
 import { observeSize } from '../../ui/observe-size';
 import { useNavigator, useSnackBar } from '../../ui/overlay-host';
 import { useLater } from '../../ui/use-later';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { DynamicBackground } from '../../widgets/dynamic-background';
 import { FloatingTextType } from '../../widgets/floating-text';
 import { HaterBattleLayer } from '../../widgets/hater-battle-layer';
@@ -39,7 +39,7 @@ import { FloatingLayer, type FloatingLayerHandle } from './feed-floating-layer';
 import { StatusBar } from './feed-status-bar';
 import { showAbsurdDialog, useDailyLoginDialog, useFeedChannels } from './use-feed-channels';
 import './feed-page.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 const EMERGENCY_PR_CARD_DELAY_MS = 500;
 /** Between the status bar and the live stream's info bar below it. */

@@ -7,7 +7,7 @@ import { formatWan } from '../../ui/number-format';
 import { ScaleDownRow } from '../../ui/scale-down-row';
 import { Palette } from '../../ui/theme';
 import { usePulse } from '../../ui/use-pulse';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { GlassPanel } from '../../widgets/glass-panel';
 import { LocalAvatar } from '../../widgets/local-avatar';
 import { CYAN } from './feed-page-colors';

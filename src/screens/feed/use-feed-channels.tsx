@@ -11,7 +11,7 @@ import { FloatingTextType } from '../../widgets/floating-text';
 import type { DanmakuLayerHandle } from './feed-danmaku-layer';
 import { AbsurdMomentCard, DailyLoginDialog } from './feed-deferred';
 import { eventFloatingTexts, eventHaptic, isBreakingNews } from './feed-page-logic';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 type Timer = ReturnType<typeof setTimeout>;
 

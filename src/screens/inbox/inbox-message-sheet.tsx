@@ -1,7 +1,7 @@
 // An opened inbox message, whole, in a bottom sheet.
 import type { Message } from '../../game';
 import type { Navigator } from '../../ui/overlay-host';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 import { formatFullDate } from './inbox-dates';
 import './inbox-message-sheet.css';
 

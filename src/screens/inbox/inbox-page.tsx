@@ -4,15 +4,15 @@
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { GameView, Message } from '../../game';
-import { useGame } from '../../app/game-provider';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGame } from '../../model-hooks/game-provider';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { Icon } from '../../ui/icon';
 import { useNavigator } from '../../ui/overlay-host';
 import { lazyImport } from '../../ui/lazy-import';
 import { MessageTile } from './inbox-tile';
 import { PageAppBar } from '../common/page-app-bar';
 import './inbox-page.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 /**
  * The inbox as a list that changes identity only when an entry does. The

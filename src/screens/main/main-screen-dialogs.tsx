@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { RebirthTrope } from '../../game';
 import type { Navigator } from '../../ui/overlay-host';
 import { tropeLines, type TropeLineColour } from './main-screen-logic';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 const LINE_COLOURS: Record<TropeLineColour, string> = {
   green: '#4caf50',

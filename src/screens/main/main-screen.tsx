@@ -6,11 +6,11 @@
 // the navigation bar, or a while after the feed has settled.
 import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useGame } from '../../app/game-provider';
-import { snapshotBefore } from '../../app/snapshot-hooks';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { useGame } from '../../model-hooks/game-provider';
+import { snapshotBefore } from '../../session/snapshot-hooks';
+import { fireAndForget } from '../../base/fire-and-forget';
 import { HapticsService } from '../../services/haptics-service';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { deferred, preloadWhenIdle } from '../../ui/deferred';
 import { Icon } from '../../ui/icon';
 import { PageShownContext } from '../../ui/page-shown';

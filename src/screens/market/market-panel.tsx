@@ -5,7 +5,7 @@ import { faChartLine, faCopy, faFire, faPaste, faTruckMedical } from '@fortaweso
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GameState, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService } from '../../game';
 import { getClipboardText, setClipboardText } from '../../platform/clipboard';
-import { useGame } from '../../app/game-provider';
+import { useGame } from '../../model-hooks/game-provider';
 import { Icon } from '../../ui/icon';
 import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../../ui/use-keyboard-inset';
 import { useSnackBar } from '../../ui/overlay-host';
@@ -13,7 +13,7 @@ import { GlassPanel } from '../../widgets/glass-panel';
 import { NeonIcon } from '../../widgets/neon-icon';
 import { COPY_FAILED, investMessage, MAX_FIELD_LENGTH } from './market-panel-logic';
 import './market-panel.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 const DEEP_ORANGE = '#ff5722';
 const RED = '#f44336';

@@ -1,7 +1,7 @@
 // The notices about the save itself: that saving has failed (once per
 // session, with a way to take the save out), and what just replaced it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { saveSession } from '../../app/save-session';
+import { saveSession } from '../../session/save-session';
 import { openSettings } from '../settings/settings-entry';
 import { useNavigator, useSnackBar } from '../../ui/overlay-host';
 import './save-notices.css';

@@ -15,7 +15,7 @@ import {
   surgeryCostLine,
   surgeryResultColor,
 } from './profile-page-logic';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 const SNACK_MS = 4000;
 

@@ -18,7 +18,7 @@ import {
   type Achievement,
   type GameView,
 } from '../../game';
-import { useGameWatch } from '../../app/game-provider';
+import { useGameWatch } from '../../model-hooks/game-provider';
 import { openSettings } from '../settings/settings-entry';
 import { setClipboardText } from '../../platform/clipboard';
 import { FitText } from '../../ui/fit-text';
@@ -35,7 +35,7 @@ import {
   type StatCard,
 } from './profile-page-logic';
 import './profile-page.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 /** Height of the header when fully shown, and of the bar it pins as. */
 export const HEADER_EXPANDED = 250;

@@ -11,7 +11,7 @@ import {
   restoreSnapshot,
   type SaveContent,
   type Snapshot,
-} from '../../app/save-backup';
+} from '../../session/save-backup';
 import { GameState } from '../../game';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
@@ -20,7 +20,7 @@ import type { Navigator, SnackBarMessenger } from '../../ui/overlay-host';
 import { formatSaveTime, summarise } from './save-transfer-logic';
 import { problemText, SettingsTexts as T, snapshotReasonText } from './settings-texts';
 import './settings-sheet.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 function PageFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 // Opens the settings sheet and the import page, loading them on first use
 // (through lazyImport: code of a replaced build reloads the page, saved).
 import type { Navigator, SnackBarMessenger } from '../../ui/overlay-host';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 import { lazyImport } from '../../ui/lazy-import';
 
 // Unreachable even after a retry and a reload: logged, and the next tap tries again.

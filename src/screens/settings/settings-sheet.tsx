@@ -3,7 +3,7 @@
 // Loaded when first opened; nothing here is part of the first load.
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { exportSaveText } from '../../app/save-backup';
+import { exportSaveText } from '../../session/save-backup';
 import { comfortSettings, type ComfortSettings } from '../../services/comfort-settings';
 import { setClipboardText } from '../../platform/clipboard';
 import { installWay, promptInstall, storageIsPersisted, type InstallWay } from '../../platform/web-install';
@@ -14,7 +14,7 @@ import { showImportPage, showRestorePage } from './save-transfer-pages';
 import { saveFileName } from './save-transfer-logic';
 import { SettingsTexts as T } from './settings-texts';
 import './settings-sheet.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 const SNACK_MS = 4000;
 

@@ -2,8 +2,8 @@
 // by the refresh button, and taken over at the top while a viral storm lasts.
 import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useMemo, useState } from 'react';
-import { useGame } from '../../app/game-provider';
-import { useGameSelect } from '../../app/use-game-select';
+import { useGame } from '../../model-hooks/game-provider';
+import { useGameSelect } from '../../model-hooks/use-game-select';
 import { Icon } from '../../ui/icon';
 import { PageAppBar } from '../common/page-app-bar';
 import { displayTrends, drawTrends, type TrendRow } from './trending-logic';

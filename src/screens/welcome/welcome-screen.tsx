@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useGameGetter } from '../../app/game-provider';
+import { useGameGetter } from '../../model-hooks/game-provider';
 import { openImport } from '../settings/settings-entry';
 import { useNavigator, useSnackBar } from '../../ui/overlay-host';
 import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../../ui/snack-clearance';
@@ -9,7 +9,7 @@ import { MainScreen } from '../main/main-screen';
 import { DEFAULT_PERSONA, PERSONAS, SIGN_UP_LINES, WelcomeTexts as T, type Persona } from './welcome-texts';
 import { lazyImport } from '../../ui/lazy-import';
 import './welcome-screen.css';
-import { fireAndForget } from '../../services/fire-and-forget';
+import { fireAndForget } from '../../base/fire-and-forget';
 
 /** Our own decorative picture unless the build points elsewhere (an empty setting shows none). */
 const PICTURE_URL = import.meta.env.VITE_WELCOME_PICTURE_URL ?? 'welcome-stage.webp';

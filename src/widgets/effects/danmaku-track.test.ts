@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DANMAKU_TRACK_MS, DanmakuTrack } from './danmaku-track';
-import { DANMAKU_FLIGHT_MS } from '../danmaku-widget';
+import { DANMAKU_FLIGHT_MS } from './danmaku-motion';
 
 /** An element whose animations only record when they started and whether they were cancelled. */
 function fakeTrack() {

@@ -1,6 +1,6 @@
 // When the automatic snapshots are taken, from start-up and the screens. The
 // backup code itself loads on demand, so the first load does not carry it.
-import { debugLog } from '../services/debug-log';
+import { debugLog } from '../base/debug-log';
 import type { SnapshotReason } from '../services/save-snapshots';
 import { captureSave } from './save-capture';
 import { saveSession } from './save-session';

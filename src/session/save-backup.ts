@@ -21,7 +21,7 @@ import {
   type SnapshotReason,
 } from '../services/save-snapshots';
 import { SETTINGS_KEY } from '../services/comfort-settings';
-import { debugLog } from '../services/debug-log';
+import { debugLog } from '../base/debug-log';
 import { saveSession } from './save-session';
 
 export type { Snapshot, SnapshotReason } from '../services/save-snapshots';
