@@ -150,6 +150,74 @@ describe('navigation stack with browser history', () => {
   });
 });
 
+describe('back over what the home content shows', () => {
+  function setUp() {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const back = () => {
+      h.back();
+      h.flush();
+    };
+    return { nav, h, back };
+  }
+
+  it('a card closes as its tap would, once, after the routes above it; then back leaves as usual', () => {
+    const { nav, h, back } = setUp();
+    const closed: string[] = [];
+    const release = nav.holdBack({ kind: 'close', close: () => closed.push('card') }, 6);
+    fireAndForget(nav.showDialog(build));
+    expect(h.depth).toBe(2);
+    back();
+    expect(nav.active()).toEqual([]);
+    expect(closed).toEqual([]);
+    back();
+    expect(closed).toEqual(['card']);
+    // The page lets go once the card is gone: no entry is left to walk back over.
+    release();
+    h.flush();
+    expect(h.depth).toBe(0);
+  });
+
+  it('a battle or a stream absorbs back, shielding a card beneath, until it ends', () => {
+    const { nav, h, back } = setUp();
+    const closed: string[] = [];
+    nav.holdBack({ kind: 'close', close: () => closed.push('news') }, 5);
+    const endStream = nav.holdBack({ kind: 'absorb' }, 7);
+    back();
+    back();
+    expect(closed).toEqual([]);
+    expect(h.depth).toBe(2);
+    endStream();
+    h.flush();
+    expect(h.depth).toBe(1);
+    back();
+    expect(closed).toEqual(['news']);
+  });
+
+  it('the highest layer is reached first, whatever the order the holds came in', () => {
+    const { nav, back } = setUp();
+    const closed: string[] = [];
+    nav.holdBack({ kind: 'close', close: () => closed.push('milestone') }, 6);
+    nav.holdBack({ kind: 'close', close: () => closed.push('news') }, 5);
+    back();
+    expect(closed).toEqual(['milestone']);
+    back();
+    expect(closed).toEqual(['milestone', 'news']);
+  });
+
+  it('a route that refuses back still shields the holds beneath it', () => {
+    const { nav, h, back } = setUp();
+    const closed: string[] = [];
+    nav.holdBack({ kind: 'close', close: () => closed.push('card') }, 6);
+    fireAndForget(nav.showDialog(build, { popByBack: false }));
+    back();
+    expect(closed).toEqual([]);
+    expect(nav.active()).toHaveLength(1);
+    expect(h.depth).toBe(2);
+  });
+});
+
 describe('closing routes hold taps off', () => {
   // Every way a route can close tells the view, which holds taps for a double tap's length.
   type Close = (nav: NavigatorStore, h: ReturnType<typeof fakeWindow>, topId: number) => void;
