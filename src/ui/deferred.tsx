@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { lazyImport } from './lazy-import';
 import { fireAndForget } from '../base/fire-and-forget';
 
@@ -22,11 +22,15 @@ function retrying<T>(load: () => Promise<T>): Promise<T> {
 
 /**
  * Splits a rarely shown component off the first load. Once preloaded it
- * renders at once, with no empty frame; before that it shows nothing until
- * its code arrives. An instance never swaps its inner component while mounted,
- * so a layer that was waiting keeps its state when the code lands.
+ * renders at once, with no empty frame; before that it shows `placeholder`
+ * (nothing by default) until its code arrives. An instance never swaps its
+ * inner component while mounted, so a layer that was waiting keeps its state
+ * when the code lands.
  */
-export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
+export function deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: ReactNode = null,
+): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
@@ -43,7 +47,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
       return <C {...props} />;
     }
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={placeholder}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -51,22 +55,44 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(Deferred, { preload });
 }
 
-/** Fetches the given deferred parts once the page has settled, so they are ready when first needed. */
-export function preloadWhenIdle(parts: readonly DeferredComponent<never>[], delayMs = 1500): () => void {
+/** Something fetched ahead of need: a deferred component, or a typeface a later screen draws with. */
+export interface Preloadable {
+  preload(): Promise<unknown>;
+}
+
+/** When the browser has no idle callback (Safari), this long after the call stands in for it. */
+const NO_IDLE_CALLBACK_MS = 300;
+/** An idle callback still runs this long after it was asked for, however busy the page stays. */
+const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Fetches the given parts once the page has settled (`delayMs` after the
+ * call, then the browser's next idle moment), so they are ready when first
+ * needed. Marks the moment in the performance timeline, so a measurement can
+ * tell the first load from what is fetched ahead of need. Returns the cancel.
+ */
+export function preloadWhenIdle(parts: readonly Preloadable[], delayMs = 1500): () => void {
   const start = () => {
+    performance.mark(PRELOAD_MARK);
     for (const p of parts) fireAndForget(p.preload());
   };
-  const w = globalThis as typeof globalThis & {
+  const w = globalThis as unknown as {
     requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (h: number) => void;
   };
   let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (w.requestIdleCallback) idle = w.requestIdleCallback(start, { timeout: 3000 });
-    else start();
-  }, delayMs);
+  const timer = setTimeout(
+    () => {
+      if (w.requestIdleCallback) idle = w.requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
+      else start();
+    },
+    w.requestIdleCallback ? delayMs : Math.max(delayMs, NO_IDLE_CALLBACK_MS),
+  );
   return () => {
     clearTimeout(timer);
     if (idle !== undefined) w.cancelIdleCallback?.(idle);
   };
 }
+
+/** The performance mark of the first fetch ahead of need. */
+export const PRELOAD_MARK = 'zuvora:preload-when-idle';
