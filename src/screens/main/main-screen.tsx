@@ -22,8 +22,8 @@ import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
 import { InboxFrame, ProfileFrame, TrendingFrame } from './page-frames';
 import './main-screen.css';
 
-// Each import names its whole module graph, so a page's files are all
-// requested at once (module preloads), not one after another.
+// The build lists with each import every file of the page's module graph
+// and preloads them together, so none waits for another to arrive.
 const TrendingPage = deferred(
   () => import('../trending/trending-page').then((m) => m.TrendingPage),
   <TrendingFrame />,
