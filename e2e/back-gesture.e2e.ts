@@ -1,25 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, framesPassed, scriptLayerDraws, test } from './fixtures';
+import { emitEvent, expect, framesPassed, scriptLayerDraws, test } from './fixtures';
 
 // The phone's back gesture over the feed's big moments, none of which is a
 // route: it closes a card or the news as their own taps would, does nothing
 // while a hater battle or a live stream runs, and only on the bare feed leaves
 // the game, as a web app's back does.
-
-async function emit(page: Page, id: string, title: string): Promise<void> {
-  await page.evaluate(
-    ([id, title]) =>
-      window.__zuvora!.channels!.eventController.emit({
-        id,
-        title,
-        description: title + ' 的描述',
-        type: 'good' as never,
-        trigger: { minFollowers: 0, maxFollowers: 0 },
-        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
-      }),
-    [id, title] as const,
-  );
-}
 
 test('back closes a card and the news, is absorbed by a battle and a stream, and leaves only from the bare feed', async ({
   page,
@@ -37,14 +21,14 @@ test('back closes a card and the news, is absorbed by a battle and a stream, and
   await page.evaluate(() => ((window as unknown as { __stay: number }).__stay = 1));
   const stillHere = () => page.evaluate(() => (window as unknown as { __stay?: number }).__stay === 1);
 
-  await emit(page, 'evt_milestone_back', '五千粉丝');
+  await emitEvent(page, 'evt_milestone_back', '五千粉丝');
   const card = page.getByTestId('milestone-card');
   await expect(card).toBeVisible();
   await page.goBack();
   await expect(card).toHaveCount(0);
   expect(await stillHere()).toBe(true);
 
-  await emit(page, 'evt_breaking_back', '突发');
+  await emitEvent(page, 'evt_breaking_back', '突发');
   const news = page.getByTestId('breaking-news-overlay');
   await expect(news).toBeVisible();
   await page.goBack();

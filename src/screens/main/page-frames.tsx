@@ -7,6 +7,7 @@ import { useGameSelect } from '../../model-hooks/use-game-select';
 import { LocalAvatar } from '../../widgets/local-avatar';
 import { PageAppBar, TabTitles } from '../common/page-app-bar';
 import { headerTitle } from '../profile/profile-page-logic';
+import '../common/profile-header.css';
 import './page-frames.css';
 
 /** Rows of outline, more than the tallest phone shows. */
@@ -14,14 +15,15 @@ const ROWS = Array.from({ length: 12 }, (_, i) => i);
 /** Widths of the outlined lines, varied so the rows read as text. */
 const LINE = ['62%', '48%', '71%', '55%'];
 
-export function TrendingFrame() {
+/** A page of a title bar over a list: each row a lead (a rank, a sender's badge) and two lines. */
+function ListFrame({ name, title, lead }: { name: 'trending' | 'inbox'; title: string; lead: string }) {
   return (
-    <section className="pf-page" data-frame="trending" aria-busy="true">
-      <PageAppBar title={TabTitles.trending} />
+    <section className="pf-page" data-frame={name} aria-busy="true">
+      <PageAppBar title={title} />
       <div className="pf-rows">
         {ROWS.map((i) => (
-          <div key={i} className="pf-row pf-trend">
-            <span className="pf-block pf-rank" />
+          <div key={i} className={`pf-row pf-${name}`}>
+            <span className={`pf-block ${lead}`} />
             <span className="pf-lines">
               <span className="pf-block pf-line" style={{ width: LINE[i % LINE.length] }} />
               <span className="pf-block pf-line pf-short" />
@@ -33,24 +35,8 @@ export function TrendingFrame() {
   );
 }
 
-export function InboxFrame() {
-  return (
-    <section className="pf-page" data-frame="inbox" aria-busy="true">
-      <PageAppBar title={TabTitles.inbox} />
-      <div className="pf-rows">
-        {ROWS.map((i) => (
-          <div key={i} className="pf-row pf-message">
-            <span className="pf-block pf-badge" />
-            <span className="pf-lines">
-              <span className="pf-block pf-line pf-short" />
-              <span className="pf-block pf-line" style={{ width: LINE[i % LINE.length] }} />
-            </span>
-          </div>
-        ))}
-      </div>
-    </section>
-  );
-}
+export const TrendingFrame = () => <ListFrame name="trending" title={TabTitles.trending} lead="pf-rank" />;
+export const InboxFrame = () => <ListFrame name="inbox" title={TabTitles.inbox} lead="pf-badge" />;
 
 /** The profile's open header as the page draws it (face and title are the player's own), over outlined stats. */
 export function ProfileFrame() {
@@ -60,7 +46,8 @@ export function ProfileFrame() {
   return (
     <section className="pf-page pf-profile" data-frame="profile" aria-busy="true">
       <header className="pf-header">
-        <div className="pf-avatar">
+        <div className="pp-header-bg" />
+        <div className="pp-avatar">
           <LocalAvatar seed={seed} size={100} />
         </div>
         <div className="pf-header-bar">

@@ -34,6 +34,7 @@ import {
   statCards,
   type StatCard,
 } from './profile-page-logic';
+import '../common/profile-header.css';
 import './profile-page.css';
 import { fireAndForget } from '../../base/fire-and-forget';
 
