@@ -60,6 +60,8 @@ export interface Preloadable {
   preload(): Promise<unknown>;
 }
 
+/** The performance mark set each time a preload begins; the first one ends a page's first load. */
+const PRELOAD_MARK = 'zuvora:preload-when-idle';
 /** When the browser has no idle callback (Safari), this long after the call stands in for it. */
 const NO_IDLE_CALLBACK_MS = 300;
 /** An idle callback still runs this long after it was asked for, however busy the page stays. */
@@ -93,6 +95,3 @@ export function preloadWhenIdle(parts: readonly Preloadable[], delayMs = 1500): 
     if (idle !== undefined) w.cancelIdleCallback?.(idle);
   };
 }
-
-/** The performance mark of the first fetch ahead of need. */
-export const PRELOAD_MARK = 'zuvora:preload-when-idle';
