@@ -1,5 +1,5 @@
 import { fireAndForget } from '../base/fire-and-forget';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorStore } from './navigation';
 
 /** A browser history of our own: entries, an index, and popstate delivered later like a browser does. */
@@ -204,6 +204,26 @@ describe('back over what the home content shows', () => {
     expect(closed).toEqual(['milestone']);
     back();
     expect(closed).toEqual(['milestone', 'news']);
+  });
+
+  it('a traversal slow to land is waited for, never doubled into leaving the app', () => {
+    vi.useFakeTimers();
+    try {
+      const h = fakeWindow();
+      // The page the player came from lies before the game's own entry.
+      h.win.history.pushState(null);
+      const nav = new NavigatorStore();
+      nav.attachHistory(h.win);
+      const endBattle = nav.holdBack({ kind: 'absorb' }, 3);
+      expect(h.depth).toBe(2);
+      // The battle ends inside a long run of timers, before the browser has gone back.
+      endBattle();
+      vi.advanceTimersByTime(5000);
+      h.flush();
+      expect(h.depth).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a route that refuses back still shields the holds beneath it', () => {

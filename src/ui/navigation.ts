@@ -332,15 +332,29 @@ export class NavigatorStore {
     if (this.histDepth > want) {
       this.going = true;
       win.history.go(want - this.histDepth);
-      // Should the browser never report back, read where it ended up.
-      clearTimeout(this.goingTimer);
-      this.goingTimer = setTimeout(() => {
-        if (!this.going || !this.win) return;
-        this.going = false;
-        this.histDepth = depthOf(this.win.history.state);
-        this.sync();
-      }, 1000);
+      this.awaitTraversal();
     }
+  }
+
+  /**
+   * Should the browser never report back, reads where it ended up. While the
+   * history still stands where it stood, the traversal has not landed (a page
+   * kept busy, or a clock run ahead of it): it waits on rather than go again,
+   * for a second go would land beyond the first and could leave the app.
+   */
+  private awaitTraversal(): void {
+    clearTimeout(this.goingTimer);
+    this.goingTimer = setTimeout(() => {
+      if (!this.going || !this.win) return;
+      const depth = depthOf(this.win.history.state);
+      if (depth === this.histDepth) {
+        this.awaitTraversal();
+        return;
+      }
+      this.going = false;
+      this.histDepth = depth;
+      this.sync();
+    }, 1000);
   }
 
   private readonly onPopState = (e: PopStateEvent): void => {
