@@ -114,7 +114,8 @@ export function useBackHold(hold: BackHold | null, layer = 0): void {
   useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Held before the frame that shows the thing is painted: a back at once must not leave.
+  useLayoutEffect(() => {
     if (!kind) return;
     return s.holdBack(kind === 'close' ? { kind, close: () => latest.current?.() } : { kind }, layer);
   }, [s, kind, layer]);
