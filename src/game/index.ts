@@ -1,7 +1,7 @@
 // The headless game core's public entry: what screens, tools and tests import.
+export { type GameView } from './game-view';
 export {
   GameState,
-  type GameView,
   type CommentSource,
   type GameStateOptions,
   type InvestmentCodes,

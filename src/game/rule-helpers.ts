@@ -1,5 +1,5 @@
 // Small helpers of the rules: saturating counts and mood, integer draws, unique clock ids, digit groups.
-import type { RandomSource } from './game-state';
+import type { RandomSource } from '../base/random-source';
 
 /**
  * Counts and money are JS numbers holding integers. Past 2^53 they would

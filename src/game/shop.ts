@@ -1,7 +1,7 @@
 // The shop and cosmetic surgery. The shown price is only a floor: every sale
 // takes a random 50 % to 99 % of the player's whole cash (the bleed).
-import type { GameState } from './game-state';
-import { internals } from './model-internals';
+import type { ModelFields } from './model-fields';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
 import {
   AVATAR_KINDS,
   AVATAR_SEED_ALPHABET,
@@ -36,20 +36,20 @@ import { fireAndForget } from '../base/fire-and-forget';
 const price = (amount: number) => '¥' + groupDigits(amount);
 
 /** The shown price of an item with floor F: max(trunc(cash × 0.5), F). */
-export function shownPrice(gs: GameState, floor: number): number {
+export function shownPrice(gs: ModelFields, floor: number): number {
   return Math.max(Math.trunc(gs.cash * 0.5), floor);
 }
 
-export const douPlusCost = (gs: GameState) => shownPrice(gs, DOU_PLUS_FLOOR);
-export const prExemptionCost = (gs: GameState) => shownPrice(gs, PR_EXEMPTION_FLOOR);
-export const energyDrinkCost = (gs: GameState) => shownPrice(gs, ENERGY_DRINK_FLOOR);
-export const emergencyPRCost = (gs: GameState) => shownPrice(gs, EMERGENCY_PR_FLOOR);
-export const surgeryCost = (gs: GameState) => shownPrice(gs, SURGERY_FLOOR);
-export const surgeryFollowerCost = (gs: GameState) =>
+export const douPlusCost = (gs: ModelFields) => shownPrice(gs, DOU_PLUS_FLOOR);
+export const prExemptionCost = (gs: ModelFields) => shownPrice(gs, PR_EXEMPTION_FLOOR);
+export const energyDrinkCost = (gs: ModelFields) => shownPrice(gs, ENERGY_DRINK_FLOOR);
+export const emergencyPRCost = (gs: ModelFields) => shownPrice(gs, EMERGENCY_PR_FLOOR);
+export const surgeryCost = (gs: ModelFields) => shownPrice(gs, SURGERY_FLOOR);
+export const surgeryFollowerCost = (gs: ModelFields) =>
   Math.max(Math.trunc(gs.followers * 0.3), SURGERY_MIN_FOLLOWER_COST);
 
 /** The share of the whole cash one sale takes: 50 % to below 99 %, mostly around 90 %. */
-export function rollBleedPercent(gs: GameState): number {
+export function rollBleedPercent(gs: ModelFields): number {
   const k = randomInt(gs.random, 100);
   const u = gs.random();
   if (k < 5) return 0.5 + 0.1 * u;
@@ -60,35 +60,35 @@ export function rollBleedPercent(gs: GameState): number {
 }
 
 /** The charge of a sale: the bleed of the cash before it, never below the item's floor. */
-export function rollActualCost(gs: GameState, floor: number): number {
+export function rollActualCost(gs: ModelFields, floor: number): number {
   const p = rollBleedPercent(gs);
   return clampCount(Math.max(floor, Math.trunc(gs.cash * p)));
 }
 
 /** The follower price of a paid surgery, from its own bleed draw. */
-export function rollFollowerLoss(gs: GameState): number {
+export function rollFollowerLoss(gs: ModelFields): number {
   const p = rollBleedPercent(gs);
   return clampCount(Math.max(Math.trunc(gs.followers * p * 0.6), SURGERY_MIN_FOLLOWER_COST));
 }
 
 /** Takes a charge; the balance never goes below 0 through a sale. */
-function pay(gs: GameState, charge: number): void {
+function pay(gs: ModelFields, charge: number): void {
   gs.cash = clampLoss(gs.cash - charge);
 }
 
-function refuse(gs: GameState, needed: number): string {
+function refuse(gs: ModelFields, needed: number): string {
   fireAndForget(gs.audio.playBuyFail());
   return NOT_ENOUGH_CASH[0] + price(needed) + NOT_ENOUGH_CASH[1];
 }
 
-function completeSale(gs: GameState): void {
-  gs.saveAll();
-  gs.notifyListeners();
+function completeSale(gs: ModelFields): void {
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
   fireAndForget(gs.audio.playBuySuccess());
 }
 
 /** Sells one item and returns the text to show. Never throws. */
-export function buyItem(gs: GameState, itemId: string): string {
+export function buyItem(gs: ModelFields, itemId: string): string {
   switch (itemId) {
     case ITEM_TRAFFIC_SMALL: {
       const needed = douPlusCost(gs);
@@ -148,7 +148,7 @@ export function buyItem(gs: GameState, itemId: string): string {
 }
 
 /** Ten characters drawn independently and uniformly from the avatar alphabet. */
-export function randomSeedSuffix(gs: GameState): string {
+export function randomSeedSuffix(gs: ModelFields): string {
   let s = '';
   for (let i = 0; i < AVATAR_SEED_SUFFIX_LENGTH; i++) {
     s += AVATAR_SEED_ALPHABET[randomInt(gs.random, AVATAR_SEED_ALPHABET.length)];
@@ -157,12 +157,12 @@ export function randomSeedSuffix(gs: GameState): string {
 }
 
 /** Rewrites the avatar seed; no gender means the blind box of the three looks. */
-function reshapeAvatar(gs: GameState, gender: string | undefined): void {
+function reshapeAvatar(gs: ModelFields, gender: string | undefined): void {
   const suffix = randomSeedSuffix(gs);
   const kind = gender ?? AVATAR_KINDS[randomInt(gs.random, AVATAR_KINDS.length)];
   gs.avatarSeed = kind + AVATAR_SEED_JOIN + suffix;
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
 export interface SurgeryOptions {
@@ -172,7 +172,7 @@ export interface SurgeryOptions {
 
 /** Cosmetic surgery; completes with the text to show. Asynchronous in form only. */
 export async function plasticSurgery(
-  gs: GameState,
+  gs: ModelFields,
   gender?: string,
   { isFree = false }: SurgeryOptions = {},
 ): Promise<string> {
@@ -191,6 +191,6 @@ export async function plasticSurgery(
 }
 
 /** The reward of a rewarded ad: a free surgery of random look, no message. */
-export function adRewardFreeSurgery(gs: GameState): void {
+export function adRewardFreeSurgery(gs: ModelFields): void {
   reshapeAvatar(gs, undefined);
 }
