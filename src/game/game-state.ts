@@ -2,7 +2,8 @@ import { PersistenceService, DEFAULT_AVATAR_SEED } from '../services/persistence
 import { AudioService } from '../services/audio-service';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
 import { ViralProtocolService } from '../services/viral-protocol-service';
-import { ChangeNotifier, type Listenable } from './broadcast';
+import type { Listenable } from './broadcast';
+import { LazyProgress } from './lazy-progress';
 import { createInternals, stopTimers, type ModelInternals } from './model-internals';
 import type { CommentSource, InvestmentCodes, ModelFields } from './model-fields';
 import type { AbsurdMoment, GameEvent } from './data/game-event';
@@ -13,7 +14,6 @@ import type { RandomSource } from '../base/random-source';
 import type { SoundCues } from '../base/sound-cues';
 import { loadSavedState, writeProgress } from './saved-progress';
 import { groupDigits } from './rule-helpers';
-import { fireAndForget } from '../base/fire-and-forget';
 // The rule modules; each operation below runs one of them.
 import * as publishing from './publishing';
 import * as boosts from './boosts';
@@ -59,79 +59,18 @@ export interface GameStateOptions {
  * model to be saved and its listeners told; the operation then saves once
  * (never awaited) and notifies once as it returns.
  */
-export class GameState extends ChangeNotifier implements ModelFields {
+export class GameState extends LazyProgress implements ModelFields {
   readonly random: RandomSource;
   readonly audio: SoundCues;
   readonly comments: CommentSource;
   readonly codes: InvestmentCodes;
-  readonly persistence: PersistenceService;
 
-  // ---- saved progress, loaded lazily on first read unless assigned before ----
-  private _followers?: number;
-  private _cash?: number;
-  private _energy?: number;
-  private _mood?: number;
-  private _haterBanCount?: number;
-  private _totalClicks?: number;
-  private _rebirthCount?: number;
-  private _productionMultiplier?: number;
-
-  get followers(): number {
-    return (this._followers ??= this.persistence.followers);
-  }
-  set followers(v: number) {
-    this._followers = v;
-  }
-  /** Money; may be negative (debt). */
-  get cash(): number {
-    return (this._cash ??= this.persistence.cash);
-  }
-  set cash(v: number) {
-    this._cash = v;
-  }
-  get energy(): number {
-    return (this._energy ??= this.persistence.energy);
-  }
-  set energy(v: number) {
-    this._energy = v;
-  }
-  get mood(): number {
-    return (this._mood ??= this.persistence.mood);
-  }
-  set mood(v: number) {
-    this._mood = v;
-  }
-  get haterBanCount(): number {
-    return (this._haterBanCount ??= this.persistence.haterBanCount);
-  }
-  set haterBanCount(v: number) {
-    this._haterBanCount = v;
-  }
-  get totalClicks(): number {
-    return (this._totalClicks ??= this.persistence.totalClicks);
-  }
-  set totalClicks(v: number) {
-    this._totalClicks = v;
-  }
-  get rebirthCount(): number {
-    return (this._rebirthCount ??= this.persistence.rebirthCount);
-  }
-  set rebirthCount(v: number) {
-    this._rebirthCount = v;
-  }
-  get productionMultiplier(): number {
-    return (this._productionMultiplier ??= this.persistence.productionMultiplier);
-  }
-  set productionMultiplier(v: number) {
-    this._productionMultiplier = v;
-  }
-
-  // ---- other saved state, loaded at construction ----
-  unlockedAchievements: string[];
+  // ---- saved state besides the everyday progress (LazyProgress), loaded at construction ----
+  unlockedAchievements: string[] = [];
   prExemptions = 0;
   emergencyPRCount = 0;
   avatarSeed = DEFAULT_AVATAR_SEED;
-  private _messages: Message[];
+  private _messages: Message[] = [];
   currentTrope: RebirthTrope | undefined = undefined;
   hasMCNContract = false;
   mcnTargetFollowers = 0;
@@ -141,11 +80,11 @@ export class GameState extends ChangeNotifier implements ModelFields {
 
   // ---- transient state, never saved ----
   isUnderAttack = false;
-  activeHaters: Hater[];
+  activeHaters: Hater[] = [];
   isLiveStreaming = false;
   liveStartMs = 0;
   /** Publish-click times of the last 1500 ms. */
-  recentClickTimes: number[];
+  recentClickTimes: number[] = [];
   comboCount = 0;
   lastClickMs = 0;
   lastWasViralHit = false;
@@ -163,29 +102,19 @@ export class GameState extends ChangeNotifier implements ModelFields {
   private operationDepth = 0;
   /** The writes of the latest save. */
   private written: Promise<void> = Promise.resolve();
-  /** Those waiting for the save the running operation asked for. */
-  private waitingForSave: (() => void)[] = [];
 
   constructor(options: GameStateOptions = {}) {
-    // 1. transient defaults are the field initialisers above.
-    super();
+    // The store is opened at start-up, before the model is made.
+    super(PersistenceService.instance);
     this.random = options.random ?? Math.random;
     this.audio = options.audio ?? AudioService.instance;
     this.comments = options.comments ?? TrumanDanmakuService.instance;
     this.codes = options.codes ?? ViralProtocolService.instance;
-    // 2. the store, already opened at start-up.
-    this.persistence = PersistenceService.instance;
-    // 3. the lists.
-    this.activeHaters = [];
-    this.recentClickTimes = [];
-    this.unlockedAchievements = [];
-    this._messages = [];
-    // 4. the channels, the timer slots and the hooks the rules schedule work with.
     this.inner = createInternals(this, {
       step: (rule) => this.batch(rule),
-      saved: () => this.savedAtEnd(),
+      // Read after the running operation has returned, and so after its save.
+      saved: () => Promise.resolve().then(() => this.written),
     });
-    // 5. the change-notifier part starts with no listeners (ChangeNotifier).
     loadSavedState(this);
     this.inner.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
   }
@@ -261,18 +190,7 @@ export class GameState extends ChangeNotifier implements ModelFields {
       this.inner.saveDue = true;
       return;
     }
-    const written = writeProgress(this);
-    this.written = written;
-    const waiting = this.waitingForSave;
-    if (waiting.length > 0) {
-      this.waitingForSave = [];
-      fireAndForget(written.then(() => waiting.forEach((done) => done())));
-    }
-  }
-
-  private savedAtEnd(): Promise<void> {
-    if (!this.inner.saveDue) return this.written;
-    return new Promise((done) => this.waitingForSave.push(done));
+    this.written = writeProgress(this);
   }
 
   /** Stops every timer and closes every channel. Nothing is saved. */
