@@ -13,7 +13,6 @@ import type { RebirthTrope } from './models/rebirth-trope';
 import type { RandomSource } from '../base/random-source';
 import type { SoundCues } from '../base/sound-cues';
 import { loadSavedState, writeProgress } from './saved-progress';
-import { groupDigits } from './rule-helpers';
 // The rule modules; each operation below runs one of them.
 import * as publishing from './publishing';
 import * as boosts from './boosts';
@@ -203,11 +202,6 @@ export class GameState extends LazyProgress implements ModelFields {
     i.absurdMomentController.close();
     i.danmakuController.close();
     this.disposeNotifier();
-  }
-
-  /** "¥" plus the amount with "," between groups of three digits: ¥1,234,567, ¥-100,000. */
-  static formatPrice(amount: number): string {
-    return '¥' + groupDigits(amount);
   }
 
   // ---- publishing, events, achievements, login, inbox, rebirth, comments ----

@@ -57,4 +57,5 @@ export {
   codeReward,
   type DestinyReading,
 } from '../services/viral-protocol-service';
-export { groupDigits } from './rule-helpers';
+export { formatPrice } from './rule-helpers';
+export { groupDigits } from '../base/digit-groups';

@@ -18,7 +18,8 @@ import {
   LIVE_FAIL_SENDER,
   LIVE_FAIL_TEXT,
 } from './data/live-stream-texts';
-import { clampCount, clampLoss, clampMood, groupDigits, nowMicros } from './rule-helpers';
+import { clampCount, clampLoss, clampMood, nowMicros } from './rule-helpers';
+import { groupDigits } from '../base/digit-groups';
 import { fireAndForget } from '../base/fire-and-forget';
 
 /** Pay stops growing after this many seconds on air. */

@@ -13,7 +13,8 @@ import { checkRandomEvents } from './random-events';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { BACKLASH_TEXTS, LOSS_PLACEHOLDER } from './data/backlash';
 import { COMBO_PREFIX, COMBO_SUFFIX, OVERLOAD_WARNING, VIRAL_PREFIX, VIRAL_SUFFIX } from './data/core-texts';
-import { clampCount, clampMood, groupDigits, randomInt } from './rule-helpers';
+import { clampCount, clampMood, randomInt } from './rule-helpers';
+import { groupDigits } from '../base/digit-groups';
 import { fireAndForget } from '../base/fire-and-forget';
 
 /** Click-speed state of one publish. */

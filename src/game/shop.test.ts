@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameState } from './game-state';
+import { formatPrice } from './rule-helpers';
 import { AVATAR_SEED_ALPHABET } from './data/shop-items';
 import { rollBleedPercent } from './shop';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
@@ -99,9 +99,9 @@ describe('the paid promotion', () => {
     await flush();
     expect(moments).toEqual([
       {
-        title: `花了${GameState.formatPrice(charge)}买DOU+速推`,
-        description: `结果只涨了 3000 个粉丝，账户只剩 ${GameState.formatPrice(gs.cash)} 🤡`,
-        figure: GameState.formatPrice(charge),
+        title: `花了${formatPrice(charge)}买DOU+速推`,
+        description: `结果只涨了 3000 个粉丝，账户只剩 ${formatPrice(gs.cash)} 🤡`,
+        figure: formatPrice(charge),
       },
     ]);
   });

@@ -29,11 +29,8 @@ import {
   SURGERY_PAID_DONE,
   UNKNOWN_ITEM,
 } from './data/shop-items';
-import { clampCount, clampLoss, groupDigits, randomInt } from './rule-helpers';
+import { clampCount, clampLoss, formatPrice, randomInt } from './rule-helpers';
 import { fireAndForget } from '../base/fire-and-forget';
-
-/** Prices and balances as every shop text writes them: ¥1,234,567. */
-const price = (amount: number) => '¥' + groupDigits(amount);
 
 /** The shown price of an item with floor F: max(trunc(cash × 0.5), F). */
 export function shownPrice(gs: ModelFields, floor: number): number {
@@ -78,7 +75,7 @@ function pay(gs: ModelFields, charge: number): void {
 
 function refuse(gs: ModelFields, needed: number): string {
   fireAndForget(gs.audio.playBuyFail());
-  return NOT_ENOUGH_CASH[0] + price(needed) + NOT_ENOUGH_CASH[1];
+  return NOT_ENOUGH_CASH[0] + formatPrice(needed) + NOT_ENOUGH_CASH[1];
 }
 
 function completeSale(gs: ModelFields): void {
@@ -105,12 +102,16 @@ export function buyItem(gs: ModelFields, itemId: string): string {
       gs.followers = clampCount(gs.followers + gain);
       completeSale(gs);
       internals(gs).absurdMomentController.emit({
-        title: DOU_PLUS_MOMENT_TITLE[0] + price(c) + DOU_PLUS_MOMENT_TITLE[1],
+        title: DOU_PLUS_MOMENT_TITLE[0] + formatPrice(c) + DOU_PLUS_MOMENT_TITLE[1],
         description:
-          DOU_PLUS_MOMENT_TEXT[0] + gain + DOU_PLUS_MOMENT_TEXT[1] + price(gs.cash) + DOU_PLUS_MOMENT_TEXT[2],
-        figure: price(c),
+          DOU_PLUS_MOMENT_TEXT[0] +
+          gain +
+          DOU_PLUS_MOMENT_TEXT[1] +
+          formatPrice(gs.cash) +
+          DOU_PLUS_MOMENT_TEXT[2],
+        figure: formatPrice(c),
       });
-      return DOU_PLUS_DONE[0] + gain + DOU_PLUS_DONE[1] + price(c) + DOU_PLUS_DONE[2];
+      return DOU_PLUS_DONE[0] + gain + DOU_PLUS_DONE[1] + formatPrice(c) + DOU_PLUS_DONE[2];
     }
     case ITEM_PR_EXEMPTION: {
       const needed = prExemptionCost(gs);
@@ -120,17 +121,29 @@ export function buyItem(gs: ModelFields, itemId: string): string {
       gs.prExemptions += 1;
       fireAndForget(gs.persistence.savePRExemptions(gs.prExemptions));
       completeSale(gs);
-      return PR_EXEMPTION_DONE[0] + price(c) + PR_EXEMPTION_DONE[1] + price(gs.cash) + PR_EXEMPTION_DONE[2];
+      return (
+        PR_EXEMPTION_DONE[0] +
+        formatPrice(c) +
+        PR_EXEMPTION_DONE[1] +
+        formatPrice(gs.cash) +
+        PR_EXEMPTION_DONE[2]
+      );
     }
     case ITEM_ENERGY_DRINK: {
       const needed = energyDrinkCost(gs);
       // The drink's refusal is the quiet one: no warning sign, no sound.
-      if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + price(needed) + NOT_ENOUGH_CASH_PLAIN[1];
+      if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + formatPrice(needed) + NOT_ENOUGH_CASH_PLAIN[1];
       const c = rollActualCost(gs, ENERGY_DRINK_FLOOR);
       pay(gs, c);
       gs.energy = 100.0;
       completeSale(gs);
-      return ENERGY_DRINK_DONE[0] + price(c) + ENERGY_DRINK_DONE[1] + price(gs.cash) + ENERGY_DRINK_DONE[2];
+      return (
+        ENERGY_DRINK_DONE[0] +
+        formatPrice(c) +
+        ENERGY_DRINK_DONE[1] +
+        formatPrice(gs.cash) +
+        ENERGY_DRINK_DONE[2]
+      );
     }
     case ITEM_EMERGENCY_PR: {
       const needed = emergencyPRCost(gs);
@@ -140,7 +153,13 @@ export function buyItem(gs: ModelFields, itemId: string): string {
       gs.emergencyPRCount += 1;
       fireAndForget(gs.persistence.saveEmergencyPR(gs.emergencyPRCount));
       completeSale(gs);
-      return EMERGENCY_PR_DONE[0] + price(c) + EMERGENCY_PR_DONE[1] + price(gs.cash) + EMERGENCY_PR_DONE[2];
+      return (
+        EMERGENCY_PR_DONE[0] +
+        formatPrice(c) +
+        EMERGENCY_PR_DONE[1] +
+        formatPrice(gs.cash) +
+        EMERGENCY_PR_DONE[2]
+      );
     }
     default:
       return UNKNOWN_ITEM;
@@ -178,7 +197,7 @@ export async function plasticSurgery(
 ): Promise<string> {
   if (!isFree) {
     const needed = surgeryCost(gs);
-    if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + price(needed) + NOT_ENOUGH_CASH_PLAIN[1];
+    if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + formatPrice(needed) + NOT_ENOUGH_CASH_PLAIN[1];
     // Two independent bleed draws, the cash one first.
     const c = rollActualCost(gs, SURGERY_FLOOR);
     const loss = rollFollowerLoss(gs);
@@ -187,7 +206,9 @@ export async function plasticSurgery(
   }
   reshapeAvatar(gs, gender);
   if (isFree) return SURGERY_FREE_DONE;
-  return SURGERY_PAID_DONE[0] + price(gs.cash) + SURGERY_PAID_DONE[1] + gs.followers + SURGERY_PAID_DONE[2];
+  return (
+    SURGERY_PAID_DONE[0] + formatPrice(gs.cash) + SURGERY_PAID_DONE[1] + gs.followers + SURGERY_PAID_DONE[2]
+  );
 }
 
 /** The reward of a rewarded ad: a free surgery of random look, no message. */

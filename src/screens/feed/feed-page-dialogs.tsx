@@ -2,7 +2,7 @@
 // and the surgery centre. Each takes the route's close function and reports
 // what the player chose through its callbacks; the page owns the follow-up.
 import { useRef, useState } from 'react';
-import { GameState, type DailyReward, type GameView } from '../../game';
+import { formatPrice, type DailyReward, type GameView } from '../../game';
 import { AdService } from '../../services/ad-service';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import type { SnackBarMessenger } from '../../ui/overlay-host';
@@ -116,9 +116,7 @@ export function SurgeryDialog({
   game: GameView;
 }) {
   // The prices of the moment the dialog opens.
-  const [text] = useState(() =>
-    surgeryDialogText(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
-  );
+  const [text] = useState(() => surgeryDialogText(formatPrice(game.surgeryCost), game.surgeryFollowerCost));
   const [seed] = useState(() => game.avatarSeed);
   // Held while a surgery runs: no second surgery, and no advert, until it is done.
   const busy = useRef(false);

@@ -2,7 +2,7 @@
 // cosmetic surgery. Each takes its route's close function; `isOpen` tells
 // whether the dialog is still on screen when a late result arrives.
 import { useRef, useState } from 'react';
-import { GameState, type GameView } from '../../game';
+import { formatPrice, type GameView } from '../../game';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import { KEYBOARD_SNACK_ROOM, useKeyboardInset } from '../../ui/use-keyboard-inset';
 import { surgeryOnce } from '../common/surgery-once';
@@ -109,9 +109,7 @@ export function ProfileSurgeryDialog({
   game: GameView;
 }) {
   // The prices of the moment the dialog was built, not of later changes.
-  const [costLine] = useState(() =>
-    surgeryCostLine(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
-  );
+  const [costLine] = useState(() => surgeryCostLine(formatPrice(game.surgeryCost), game.surgeryFollowerCost));
   const busy = useRef(false);
 
   const choose = async (gender: string | undefined) => {
