@@ -363,8 +363,8 @@ export class GameState extends LazyProgress implements ModelFields {
   buyItem(itemId: string): string {
     return this.batch(() => shop.buyItem(this, itemId));
   }
-  /** Cosmetic surgery; no gender means the blind box. Completes with the text to show. */
-  plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<string> {
+  /** Cosmetic surgery; no gender means the blind box. Completes with whether it was done and the text to show. */
+  plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<shop.SurgeryResult> {
     return this.batch(() => shop.plasticSurgery(this, gender, options));
   }
   adRewardFreeSurgery(): void {

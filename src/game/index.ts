@@ -50,7 +50,7 @@ export {
 } from './data/shop-items';
 export { BATTLE_DURATION_MS, TIMEOUT_CHECK_MS, spawnPeriodMs, haterLifetimeMs, missRate } from './haters';
 export { MAX_PAID_SECONDS, FAN_PENALTY_CASH, livePay } from './live-stream';
-export type { SurgeryOptions } from './shop';
+export type { SurgeryOptions, SurgeryResult } from './shop';
 export {
   ViralProtocolService,
   CodeStatus,

@@ -189,15 +189,22 @@ export interface SurgeryOptions {
   isFree?: boolean;
 }
 
-/** Cosmetic surgery; completes with the text to show. Asynchronous in form only. */
+/** How a surgery went: `ok` is false when it was refused (and nothing changed); `text` is what to show. */
+export interface SurgeryResult {
+  readonly ok: boolean;
+  readonly text: string;
+}
+
+/** Cosmetic surgery; completes with its result. Asynchronous in form only. */
 export async function plasticSurgery(
   gs: ModelFields,
   gender?: string,
   { isFree = false }: SurgeryOptions = {},
-): Promise<string> {
+): Promise<SurgeryResult> {
   if (!isFree) {
     const needed = surgeryCost(gs);
-    if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + formatPrice(needed) + NOT_ENOUGH_CASH_PLAIN[1];
+    if (gs.cash < needed)
+      return { ok: false, text: NOT_ENOUGH_CASH_PLAIN[0] + formatPrice(needed) + NOT_ENOUGH_CASH_PLAIN[1] };
     // Two independent bleed draws, the cash one first.
     const c = rollActualCost(gs, SURGERY_FLOOR);
     const loss = rollFollowerLoss(gs);
@@ -205,10 +212,16 @@ export async function plasticSurgery(
     gs.followers = clampLoss(gs.followers - loss);
   }
   reshapeAvatar(gs, gender);
-  if (isFree) return SURGERY_FREE_DONE;
-  return (
-    SURGERY_PAID_DONE[0] + formatPrice(gs.cash) + SURGERY_PAID_DONE[1] + gs.followers + SURGERY_PAID_DONE[2]
-  );
+  if (isFree) return { ok: true, text: SURGERY_FREE_DONE };
+  return {
+    ok: true,
+    text:
+      SURGERY_PAID_DONE[0] +
+      formatPrice(gs.cash) +
+      SURGERY_PAID_DONE[1] +
+      gs.followers +
+      SURGERY_PAID_DONE[2],
+  };
 }
 
 /** The reward of a rewarded ad: a free surgery of random look, no message. */
