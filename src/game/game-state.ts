@@ -12,7 +12,7 @@ import type { Message } from '../base/message';
 import type { RebirthTrope } from './models/rebirth-trope';
 import type { RandomSource } from '../base/random-source';
 import type { SoundCues } from '../base/sound-cues';
-import { loadSavedState, writeProgress } from './saved-progress';
+import { type LastWritten, loadSavedState, writeProgress } from './saved-progress';
 // The rule modules; each operation below runs one of them.
 import * as publishing from './publishing';
 import * as boosts from './boosts';
@@ -99,8 +99,9 @@ export class GameState extends LazyProgress implements ModelFields {
   private disposed = false;
   /** How many operations are running, the outermost included. */
   private operationDepth = 0;
-  /** The writes of the latest save. */
-  private written: Promise<void> = Promise.resolve();
+  /** The writes of the latest save, and what the saves wrote of the parts they skip when unchanged. */
+  private written: readonly Promise<void>[] = [];
+  private readonly lastWritten: LastWritten = {};
 
   constructor(options: GameStateOptions = {}) {
     // The store is opened at start-up, before the model is made.
@@ -112,7 +113,7 @@ export class GameState extends LazyProgress implements ModelFields {
     this.inner = createInternals(this, {
       step: (rule) => this.batch(rule),
       // Read after the running operation has returned, and so after its save.
-      saved: () => Promise.resolve().then(() => this.written),
+      saved: () => Promise.resolve().then(async () => void (await Promise.all(this.written))),
     });
     loadSavedState(this);
     this.inner.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
@@ -189,7 +190,7 @@ export class GameState extends LazyProgress implements ModelFields {
       this.inner.saveDue = true;
       return;
     }
-    this.written = writeProgress(this);
+    this.written = writeProgress(this, this.lastWritten);
   }
 
   /** Stops every timer and closes every channel. Nothing is saved. */

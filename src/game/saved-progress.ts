@@ -25,15 +25,18 @@ export function loadSavedState(gs: ModelFields): void {
   gs.totalLoginDays = p.totalLoginDays;
 }
 
-/** The inbox as it was last written, per model. */
-const lastSavedMessages = new WeakMap<ModelFields, readonly Message[]>();
+/** What a model's saves last wrote of the parts they skip when unchanged. */
+export interface LastWritten {
+  messages?: readonly Message[];
+  rebirthCount?: number;
+  multiplier?: number;
+}
 
 /**
- * Writes the everyday progress, the inbox, the PR charges and the life (rebirths
- * and multiplier). Settles when every write has settled; a failing write is
- * the store's to report, so this never rejects.
+ * Starts writing the everyday progress, the inbox, the PR charges and the life
+ * (rebirths and multiplier); returns the writes, for whoever waits for them.
  */
-export function writeProgress(gs: ModelFields): Promise<void> {
+export function writeProgress(gs: ModelFields, last: LastWritten): readonly Promise<void>[] {
   const p = gs.persistence;
   const writes: Promise<void>[] = [
     p.saveGameState(gs.followers, gs.cash, gs.energy, gs.mood, {
@@ -48,18 +51,24 @@ export function writeProgress(gs: ModelFields): Promise<void> {
   // the last one written. The first save of a model always writes, so a
   // corrupt stored inbox is overwritten.
   const messages = gs.messageList;
-  if (!sameRecords(lastSavedMessages.get(gs), messages)) {
-    lastSavedMessages.set(gs, [...messages]);
+  if (!sameRecords(last.messages, messages)) {
+    last.messages = [...messages];
     writes.push(p.saveMessages(messages));
   }
   writes.push(p.savePRExemptions(gs.prExemptions));
-  // The life changes only at a rebirth: written when the store holds another one.
-  if (p.rebirthCount !== gs.rebirthCount || p.productionMultiplier !== gs.productionMultiplier) {
+  // The life changes only at a rebirth: written when it differs from the one
+  // last written (at first, the one the store holds).
+  if (last.rebirthCount === undefined) {
+    last.rebirthCount = p.rebirthCount;
+    last.multiplier = p.productionMultiplier;
+  }
+  if (last.rebirthCount !== gs.rebirthCount || last.multiplier !== gs.productionMultiplier) {
+    last.rebirthCount = gs.rebirthCount;
+    last.multiplier = gs.productionMultiplier;
     writes.push(p.saveThinking(gs.rebirthCount, gs.productionMultiplier));
   }
-  const all = Promise.all(writes).then(() => undefined);
-  fireAndForget(all);
-  return all;
+  for (const w of writes) fireAndForget(w);
+  return writes;
 }
 
 function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): boolean {
