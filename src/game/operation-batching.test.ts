@@ -2,6 +2,7 @@
 // and notifies once as it ends, and what it saves is the model as it ends.
 import { describe, expect, it, vi } from 'vitest';
 import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { PersistenceService } from '../services/persistence-service';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';
@@ -22,32 +23,24 @@ function count(f: Fixture) {
   return tally;
 }
 
+const SAVED = [
+  'followers',
+  'cash',
+  'energy',
+  'mood',
+  'haterBanCount',
+  'totalClicks',
+  'avatarSeed',
+  'rebirthCount',
+  'productionMultiplier',
+  'prExemptions',
+] as const;
+
 /** The saved values as the store reads them back, beside the model's own. */
 function storedAndModel(gs: GameState) {
   const p = PersistenceService.instance;
-  const pick = (s: {
-    followers: number;
-    cash: number;
-    energy: number;
-    mood: number;
-    haterBanCount: number;
-    totalClicks: number;
-    avatarSeed: string;
-    rebirthCount: number;
-    productionMultiplier: number;
-    prExemptions: number;
-    messages: readonly { id: string; isRead: boolean }[];
-  }) => ({
-    followers: s.followers,
-    cash: s.cash,
-    energy: s.energy,
-    mood: s.mood,
-    haterBanCount: s.haterBanCount,
-    totalClicks: s.totalClicks,
-    avatarSeed: s.avatarSeed,
-    rebirthCount: s.rebirthCount,
-    productionMultiplier: s.productionMultiplier,
-    prExemptions: s.prExemptions,
+  const pick = (s: Pick<ModelFields, (typeof SAVED)[number] | 'messages'>) => ({
+    ...Object.fromEntries(SAVED.map((k) => [k, s[k]])),
     inbox: s.messages.map((m) => [m.id, m.isRead]),
   });
   return {
