@@ -113,7 +113,10 @@ export class GameState extends LazyProgress implements ModelFields {
     this.inner = createInternals(this, {
       step: (rule) => this.batch(rule),
       // Read after the running operation has returned, and so after its save.
-      saved: () => Promise.resolve().then(async () => void (await Promise.all(this.written))),
+      saved: () =>
+        Promise.resolve()
+          .then(() => Promise.all(this.written))
+          .then(() => undefined),
     });
     loadSavedState(this);
     this.inner.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);

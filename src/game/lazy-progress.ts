@@ -1,6 +1,5 @@
-// The everyday progress of the model: eight values read from the store on
-// first use unless assigned before, so a model made before the store has
-// loaded a test's or an import's values still starts from them.
+// The everyday progress of the model: eight values, each read from the store
+// on its first use unless assigned before.
 import type { PersistenceService } from '../services/persistence-service';
 import { ChangeNotifier } from './broadcast';
 
