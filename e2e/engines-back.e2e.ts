@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import {
   freePort,
   geckoDriver,
-  missingBinaries,
+  requireEngine,
   waitUntil,
   webkitDriver,
   type EngineDriver,
@@ -125,10 +125,7 @@ async function backJourney(d: EngineDriver, server: StaticServer): Promise<void>
 for (const engine of ['gecko', 'webkit'] as const) {
   test(`back over a card, the news, a battle and a stream on ${engine}`, async () => {
     test.setTimeout(120_000);
-    const missing = missingBinaries(engine);
-    // CI installs every engine; a developer's machine may lack one.
-    if (!process.env.CI) test.skip(missing.length > 0, `not installed: ${missing.join(', ')}`);
-    expect(missing, `${engine} needs these installed`).toEqual([]);
+    requireEngine(engine);
     const server = await serveStatic(BUILD, await freePort());
     let d: EngineDriver | undefined;
     try {

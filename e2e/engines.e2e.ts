@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   freePort,
   geckoDriver,
-  missingBinaries,
   playwrightDriver,
+  requireEngine,
   waitUntil,
   webkitDriver,
   type EngineDriver,
@@ -274,12 +274,7 @@ const ENGINES: EngineName[] = ['chromium', 'gecko', 'webkit'];
 for (const engine of ENGINES) {
   test(`a new player's first minutes on ${engine}`, async ({ page }) => {
     test.setTimeout(180_000);
-    if (engine !== 'chromium') {
-      const missing = missingBinaries(engine);
-      // CI installs every engine; a developer's machine may lack one.
-      if (!process.env.CI) test.skip(missing.length > 0, `not installed: ${missing.join(', ')}`);
-      expect(missing, `${engine} needs these installed`).toEqual([]);
-    }
+    if (engine !== 'chromium') requireEngine(engine);
     const server = await serveStatic(BUILD, await freePort());
     let d: EngineDriver | undefined;
     try {
