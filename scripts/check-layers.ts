@@ -23,34 +23,17 @@ export const ROOMS = [
 ] as const;
 export type Room = (typeof ROOMS)[number];
 
+function everythingBelow(room: Room): readonly Room[] {
+  return ROOMS.slice(ROOMS.indexOf(room) + 1);
+}
+
 export const MAY_IMPORT: Record<Room, readonly Room[]> = {
   // The composition root: start-up, the root view, routes that join layers.
-  app: [
-    'gallery',
-    'screens',
-    'widgets',
-    'widgets/effects',
-    'session',
-    'model-hooks',
-    'ui',
-    'platform',
-    'game',
-    'services',
-    'base',
-  ],
+  app: everythingBelow('app'),
   // Shows the shared pieces on their own, with a model of its own.
   gallery: ['widgets', 'widgets/effects', 'model-hooks', 'ui', 'game', 'services', 'base'],
-  screens: [
-    'widgets',
-    'widgets/effects',
-    'session',
-    'model-hooks',
-    'ui',
-    'platform',
-    'game',
-    'services',
-    'base',
-  ],
+  // A screen may use anything beneath it.
+  screens: everythingBelow('screens'),
   widgets: ['widgets/effects', 'model-hooks', 'ui', 'game', 'services', 'base'],
   // The effects worker's code runs off the page: it knows no React widget and no model.
   'widgets/effects': ['ui', 'base'],
@@ -74,6 +57,7 @@ const SRC = 'src';
 
 /** The room of a file under src/: the longest room path that holds it. */
 export function roomOf(path: string): Room | undefined {
+  if (!path.startsWith(SRC + '/')) return undefined;
   const inner = path.slice(SRC.length + 1);
   let best: Room | undefined;
   for (const room of ROOMS) {
