@@ -48,6 +48,8 @@ const READ_ONLY_VIEW = [
       "ImportDeclaration[importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name='GameState']",
     message: WRITABLE_VIEW,
   },
+  // The class reached through a namespace or a dynamic import's module.
+  { selector: "MemberExpression[property.name='GameState']", message: WRITABLE_VIEW },
 ];
 
 // Callers that still format prices through the class (GameState.formatPrice)

@@ -40,12 +40,15 @@ describe('the read-only view', () => {
     }
   });
 
-  it('refuses the class as a value there, and lets the core hold it', async () => {
-    const text = "import { GameState } from '../../game';\nexport const format = GameState.formatPrice;\n";
-    expect(await refusals('src/screens/feed/planted.ts', text)).toEqual([
+  it.each([
+    ["import { GameState } from '../../game';\nexport const format = GameState.formatPrice;"],
+    ["import * as core from '../../game';\nexport const format = core.GameState.formatPrice;"],
+    ["export const load = () => import('../../game').then((m) => m.GameState);"],
+  ])('refuses the class as a value there, and lets the core hold it: %s', async (text) => {
+    expect(await refusals('src/screens/feed/planted.ts', text + '\n')).toEqual([
       expect.stringContaining('GameView'),
     ]);
-    expect(await refusals('src/game/data/planted.ts', text)).toEqual([]);
+    expect(await refusals('src/game/data/planted.ts', text + '\n')).toEqual([]);
   });
 
   it('lets a screen read the view as a view', async () => {
