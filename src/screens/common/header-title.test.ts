@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { headerTitle } from './header-title';
 
-describe('profile header title', () => {
+describe('the header title', () => {
   it.each([
     [1, 'Lv.0 无名之辈', 'Lv.1 无名之辈'],
     [2, 'Lv.3 现象级网红', 'Lv.2 现象级网红'],
