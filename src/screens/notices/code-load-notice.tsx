@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { codeLoadFailure } from '../../ui/lazy-import';
+import './code-load-notice.css';
 
 const CODE_LOAD_FAILED = '无法加载游戏文件，请检查网络后重新打开';
 
@@ -13,8 +14,8 @@ export function CodeLoadNotice() {
   const failed = useSyncExternalStore(codeLoadFailure.subscribe, codeLoadFailure.hasFailed);
   if (!failed) return null;
   return (
-    <div className="zv-top-notice-layer zv-top-notice-through" role="alert" data-testid="code-load-notice">
-      <div className="zv-top-notice">{CODE_LOAD_FAILED}</div>
+    <div className="code-load-notice-layer" role="alert" data-testid="code-load-notice">
+      <div className="code-load-notice">{CODE_LOAD_FAILED}</div>
     </div>
   );
 }

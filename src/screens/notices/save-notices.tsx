@@ -35,8 +35,8 @@ export function SaveNotices() {
     setDismissed(true);
   };
   return (
-    <div className="zv-top-notice-layer" role="alert" data-testid="save-failed-notice">
-      <div className="zv-top-notice sf-notice">
+    <div className="sf-layer" role="alert" data-testid="save-failed-notice">
+      <div className="sf-notice">
         <div className="sf-text">{SaveFailureTexts.text}</div>
         <div className="sf-actions">
           <button type="button" className="sf-button" onClick={done}>

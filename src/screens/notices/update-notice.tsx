@@ -10,7 +10,7 @@ export function UpdateNotice() {
   const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady);
   if (!ready) return null;
   return (
-    <div className="zv-top-notice-layer update-notice-layer" role="status">
+    <div className="update-notice-layer" role="status">
       <button type="button" className="update-notice" onClick={() => appUpdate.apply()}>
         <span className="update-notice-text">新版本已就绪</span>
         <span className="update-notice-action">点击更新</span>
