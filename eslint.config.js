@@ -52,21 +52,6 @@ const READ_ONLY_VIEW = [
   { selector: "MemberExpression[property.name='GameState']", message: WRITABLE_VIEW },
 ];
 
-// Callers that still format prices through the class (GameState.formatPrice)
-// and one that builds a partial model for the rank rules, until the core
-// offers both as plain functions of their values. Empty once it does.
-const STILL_ON_THE_CLASS = [
-  'src/screens/feed/feed-page.tsx',
-  'src/screens/feed/feed-page-dialogs.tsx',
-  'src/screens/market/market-panel.tsx',
-  'src/screens/profile/profile-page.tsx',
-  'src/screens/profile/profile-page-dialogs.tsx',
-  'src/screens/settings/save-transfer-logic.ts',
-  'src/screens/settings/save-transfer-pages.tsx',
-  'src/widgets/absurd-moment-card.tsx',
-  'src/widgets/live-stream-layer.tsx',
-];
-
 /** A dynamic import() names its module, and obeys the same rules as a static one. */
 function dynamicImports(patterns) {
   return [
@@ -111,19 +96,12 @@ function importBoundaries() {
     return [
       {
         files: [`${dir}/**/*.{ts,tsx}`],
-        ignores: [...tests, ...STILL_ON_THE_CLASS],
+        ignores: tests,
         rules: {
           'no-restricted-imports': importRule(production),
           'no-restricted-syntax': ['error', ...dynamicImports(production), ...syntax],
         },
       },
-      ...STILL_ON_THE_CLASS.filter((file) => file.startsWith(dir + '/')).map((file) => ({
-        files: [file],
-        rules: {
-          'no-restricted-imports': importRule(production),
-          'no-restricted-syntax': ['error', ...dynamicImports(production)],
-        },
-      })),
       {
         files: tests,
         rules: {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAY_IMPORT, ROOMS, circles, layerRefusals, wrongArrows } from './check-layers';
+import { MAY_IMPORT, ROOMS, layerRefusals, wrongArrows } from './check-layers';
 import { readImports } from './check-layers-imports';
 
 let root: string | undefined;
@@ -107,19 +107,6 @@ describe('the layer checker', () => {
     const refusals = layerRefusals(tree({ ...SOUND, ...files }));
     expect(refusals).toHaveLength(1);
     expect(refusals[0]).toContain(circle);
-  });
-
-  it('leaves a folder whose knot is being untied to its own branch, and only that folder', () => {
-    const at = tree({
-      ...SOUND,
-      'src/game/a.ts': "import './b';",
-      'src/game/b.ts': "import './a';",
-      'src/ui/a.ts': "import './b';",
-      'src/ui/b.ts': "import './a';",
-    });
-    const arrows = readImports(at, 'src');
-    expect(circles(arrows, ['src/game'])).toEqual([expect.stringContaining('src/ui/')]);
-    expect(circles(arrows, [])).toHaveLength(2);
   });
 });
 

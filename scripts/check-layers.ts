@@ -37,21 +37,18 @@ export const MAY_IMPORT: Record<Room, readonly Room[]> = {
   widgets: ['widgets/effects', 'model-hooks', 'ui', 'game', 'services', 'base'],
   // The effects worker's code runs off the page: it knows no React widget and no model.
   'widgets/effects': ['ui', 'base'],
-  session: ['ui', 'platform', 'game', 'services', 'base'],
+  // The save session works on the store through the services' ports.
+  session: ['ui', 'services', 'base'],
   'model-hooks': ['ui', 'game', 'base'],
   // The toolkit knows nothing of the game.
   ui: ['base'],
-  // Browser adapters of the services' ports.
-  platform: ['game', 'services', 'base'],
+  // Browser adapters of the services' ports: they know the ports, not the game.
+  platform: ['services', 'base'],
   // The headless core, over its services.
   game: ['services', 'base'],
   services: ['base'],
   base: [],
 };
-
-// Folders whose files may still import each other in a circle while the
-// knot there is being untied. Empty once it is.
-export const CIRCLES_BEING_UNTIED: readonly string[] = ['src/game'];
 
 const SRC = 'src';
 
@@ -138,10 +135,7 @@ function circlesOf(edges: ReadonlyMap<string, ReadonlySet<string>>): string[][] 
  * taken whole) must not import each other in a circle. A circle of files
  * shows in the folder that holds them all; a circle of folders in theirs.
  */
-export function circles(
-  arrows: readonly ImportArrow[],
-  untied: readonly string[] = CIRCLES_BEING_UNTIED,
-): string[] {
+export function circles(arrows: readonly ImportArrow[]): string[] {
   const inside = arrows.filter((a) => a.to?.startsWith(SRC + '/'));
   const folders = new Set<string>();
   for (const { from } of inside) {
@@ -150,7 +144,6 @@ export function circles(
   }
   const refusals: string[] = [];
   for (const folder of [...folders].sort()) {
-    if (untied.includes(folder)) continue;
     const edges = new Map<string, Set<string>>();
     const witnesses = new Map<string, ImportArrow>();
     for (const arrow of inside) {
