@@ -6,7 +6,7 @@ import { useGame } from '../../model-hooks/game-provider';
 import { useGameSelect } from '../../model-hooks/use-game-select';
 import { LocalAvatar } from '../../widgets/local-avatar';
 import { PageAppBar, TabTitles } from '../common/page-app-bar';
-import { headerTitle } from '../profile/profile-page-logic';
+import { headerTitle } from '../common/header-title';
 import '../common/profile-header.css';
 import './page-frames.css';
 
