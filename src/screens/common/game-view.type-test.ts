@@ -1,7 +1,7 @@
 // Checked by the type-checker, never run: what a screen gets from the model
 // hooks is read-only. Each line below must fail to compile; were one to compile,
 // `@ts-expect-error` itself would fail the type-check.
-import type { GameView } from '../../game';
+import type { GameState, GameView } from '../../game';
 import type { useGame, useGameGetter, useGameWatch } from '../../model-hooks/game-provider';
 
 export function screenCannotChangeTheModel(game: GameView): void {
@@ -23,6 +23,8 @@ export function screenCannotChangeTheModel(game: GameView): void {
   game.messageList.length = 0;
   // @ts-expect-error saving and notifying follow the model's own operations
   game.notifyListeners();
+  // @ts-expect-error nor is the view cast back to the writable model
+  (game as GameState).followers = 0; // eslint-disable-line no-restricted-syntax -- the cast shown refused
   // What a screen may do: read, listen, and call an operation.
   const heard = game.eventStream.listen(() => {});
   heard();
