@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   headerTitle,
   investResult,
+  titleParts,
+  withoutOrphan,
   ProfileColors,
   SnackColors,
   statCards,
@@ -38,6 +40,26 @@ describe('profile header title', () => {
     [1, '', 'Lv.1 '],
   ])('level %s with %j reads %j', (level, rank, title) => {
     expect(headerTitle(level, rank)).toBe(title);
+  });
+
+  it.each([
+    ['Lv.5 黑洞行者 (Rebirth 12)', 'Lv.5 黑洞行者', ' (Rebirth 12)'],
+    ['Lv.2 腰部达人', 'Lv.2 腰部达人', ''],
+    ['Lv.1 (a) b', 'Lv.1 (a) b', ''],
+  ])('%j keeps %j apart from %j', (title, lead, tail) => {
+    expect(titleParts(title)).toEqual({ lead, tail });
+  });
+});
+
+describe('tool subtitles', () => {
+  it.each([
+    ['☢️涨3%却花50~99%身家', '☢️涨3%却花50~99%', '身家'],
+    ['高风险对赌协议 (已停运)', '高风险对赌协议 (已', '停运)'],
+    ['收割他人韭菜', '收割他人', '韭菜'],
+    ['😀😀', '', '😀😀'],
+    [')', '', ')'],
+  ])('%j keeps %j apart from its last characters %j', (text, head, tail) => {
+    expect(withoutOrphan(text)).toEqual({ head, tail });
   });
 });
 
