@@ -272,3 +272,61 @@ test('an update tapped with a second tab open brings the tapped tab back playing
   await publish.tap();
   await expect.poll(() => a.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('2');
 });
+
+test('the update notice and the saving-failed notice, both due, stand one above the other, each readable and tappable', async ({
+  context,
+  page,
+}) => {
+  server.root = BUILD_A;
+  await registeredPlayer(context);
+  await page.goto(server.url);
+  await waitForWorker(page);
+  await page.reload();
+  await waitForWorker(page);
+  server.root = BUILD_B;
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  const update = page.getByRole('button', { name: /新版本已就绪/ });
+  await expect(update).toBeVisible({ timeout: 20_000 });
+  // The phone's storage fills up: the next publish cannot be saved.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('zuvora.'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+  await page.getByRole('button', { name: '发布作品' }).tap();
+  const failed = page.getByTestId('save-failed-notice');
+  await expect(failed).toContainText('存档保存失败');
+  // Faded in, so the pictures show the notices as the player reads them.
+  await expect
+    .poll(() => failed.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+    .toBe(true);
+
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    const [a, b] = [(await failed.boundingBox())!, (await update.boundingBox())!];
+    expect(a.y + a.height <= b.y || b.y + b.height <= a.y, `apart at ${width}px`).toBe(true);
+    for (const box of [a, b])
+      expect(box.x >= 0 && box.x + box.width <= width, `inside at ${width}px`).toBe(true);
+    // What a finger finds at the middle of each is that notice, not the other one over it.
+    for (const [target, box] of [
+      [update, b],
+      [
+        failed.getByRole('button', { name: '知道了' }),
+        (await failed.getByRole('button', { name: '知道了' }).boundingBox())!,
+      ],
+    ] as const) {
+      const hit = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+      ] as const);
+      expect(hit, `tappable at ${width}px`).toBe(true);
+    }
+    await page.screenshot({ path: `test-results/notice-stack-${width}.png` });
+  }
+  await failed.getByRole('button', { name: '知道了' }).tap();
+  await expect(failed).toHaveCount(0);
+  await expect(update).toBeVisible();
+});
