@@ -104,6 +104,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       modulePreload: { resolveDependencies: entryLoaded.resolveDependencies },
     },
+    // What `npm start` serves on; a --host or --port after `npm start --` takes its place.
     preview: { host: '127.0.0.1', port: 4173 },
   };
 });
