@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
+import { refuseSaving } from './fixtures';
 import { buildGame, listFiles, serveStatic, type StaticServer } from './static-server';
 
 // The production build with its service worker: it plays offline after one
@@ -44,6 +45,16 @@ async function registeredPlayer(context: BrowserContext): Promise<void> {
     localStorage.setItem('zuvora.is_registered', 'true');
     localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
   });
+}
+
+/** A registered player's second visit to build A: its worker controls the page. */
+async function onWorkerOfA(context: BrowserContext, page: Page): Promise<void> {
+  server.root = BUILD_A;
+  await registeredPlayer(context);
+  await page.goto(server.url);
+  await waitForWorker(page);
+  await page.reload();
+  await waitForWorker(page);
 }
 
 /** Waits until the worker of this page's registration is active and controls the page. */
@@ -191,14 +202,9 @@ test('a new version waits behind a notice, and tapping it saves and reloads into
   context,
   page,
 }) => {
-  server.root = BUILD_A;
-  await registeredPlayer(context);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url);
-  await waitForWorker(page);
-  await page.reload();
-  await waitForWorker(page);
+  await onWorkerOfA(context, page);
   const publish = page.getByRole('button', { name: '发布作品' });
   await publish.tap();
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
@@ -277,25 +283,13 @@ test('the update notice and the saving-failed notice, both due, stand one above 
   context,
   page,
 }) => {
-  server.root = BUILD_A;
-  await registeredPlayer(context);
-  await page.goto(server.url);
-  await waitForWorker(page);
-  await page.reload();
-  await waitForWorker(page);
+  await onWorkerOfA(context, page);
   server.root = BUILD_B;
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
   const update = page.getByRole('button', { name: /新版本已就绪/ });
   await expect(update).toBeVisible({ timeout: 20_000 });
   // The phone's storage fills up: the next publish cannot be saved.
-  await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.startsWith('zuvora.'))
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return setItem.call(this, key, value);
-    };
-  });
+  await refuseSaving(page);
   await page.getByRole('button', { name: '发布作品' }).tap();
   const failed = page.getByTestId('save-failed-notice');
   await expect(failed).toContainText('存档保存失败');

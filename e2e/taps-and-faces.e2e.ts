@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, framesPassed, test } from './fixtures';
+import { emitEvent, expect, framesPassed, test } from './fixtures';
 
 // Two things a player meets between taps: a milestone card that a newer one
 // replaces holds none of their taps (only a card they close does), and a page
 // shown again after the face changed shows the new face in its first frame.
-
-async function emitMilestone(page: Page, id: string, title: string): Promise<void> {
-  await page.evaluate(
-    ([id, title]) =>
-      window.__zuvora!.channels!.eventController.emit({
-        id,
-        title,
-        description: title + ' 的描述',
-        type: 'good' as never,
-        trigger: { minFollowers: 0, maxFollowers: 0 },
-        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
-      }),
-    [id, title] as const,
-  );
-}
 
 /** Counts from now on each time the tap shield is put over the screen. */
 async function countShields(page: Page): Promise<() => Promise<number>> {
@@ -41,10 +26,10 @@ test('a milestone card replaced by a newer one holds no tap; the one the player 
   await player.open();
   await player.quietDraws();
   const card = page.getByTestId('milestone-card');
-  await emitMilestone(page, 'evt_milestone_a', '一万粉丝');
+  await emitEvent(page, 'evt_milestone_a', '一万粉丝');
   await expect(card).toContainText('一万粉丝');
   const shields = await countShields(page);
-  await emitMilestone(page, 'evt_milestone_b', '十万粉丝');
+  await emitEvent(page, 'evt_milestone_b', '十万粉丝');
   await expect(card).toContainText('十万粉丝');
   await framesPassed(page);
   expect(await shields()).toBe(0);
