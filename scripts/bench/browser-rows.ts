@@ -128,6 +128,19 @@ const THREAD_LABEL: Record<ThreadKind, string> = {
   other: 'other',
 };
 
+/**
+ * The thread kinds shown per process kind, the rest summed as "other"; the
+ * same columns in every run, so a baseline's row sits beside today's.
+ */
+const THREAD_COLUMNS = [
+  ['renderer', 'renderer', ['main', 'workers', 'compositor', 'thread pool', 'raster']],
+  ['GPU process', 'gpu', ['main', 'compositor']],
+] as const satisfies readonly (readonly [
+  'renderer' | 'GPU process',
+  keyof CpuSplit,
+  readonly ThreadKind[],
+])[];
+
 /** "a / b / c" of the given parts, the floor's the same way in parentheses. */
 const parts = (of: (c: CpuSplit) => number[], c: CpuSplit, fl: CpuSplit) =>
   `${of(c).map(f2).join(' / ')} (floor ${of(fl).map(f2).join(' / ')})`;
@@ -171,16 +184,17 @@ function batteryRows(
       parts((s) => kinds.map((k) => s.byProcess[k]), c, fl),
     ),
   );
-  for (const [label, key] of [
-    ['renderer', 'renderer'],
-    ['GPU process', 'gpu'],
-  ] as const) {
-    // Only the thread kinds that ran in this process kind get a column.
-    const used = ALL_THREAD_KINDS.filter((k) => c[key][k] > 0 || fl[key][k] > 0);
+  for (const [label, key, columns] of THREAD_COLUMNS) {
+    const shown: readonly ThreadKind[] = columns;
+    const of = (s: CpuSplit) => {
+      const named = shown.map((k) => s[key][k]);
+      const rest = ALL_THREAD_KINDS.filter((k) => !shown.includes(k)).reduce((t, k) => t + s[key][k], 0);
+      return [...named, rest];
+    };
     rows.push(
       info(
-        `${name}: ${label} ${used.map((k) => THREAD_LABEL[k]).join(' / ')}`,
-        parts((s) => used.map((k) => s[key][k]), c, fl),
+        `${name}: ${label} ${[...shown.map((k) => THREAD_LABEL[k]), 'other'].join(' / ')}`,
+        parts(of, c, fl),
       ),
     );
   }
