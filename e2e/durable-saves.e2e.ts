@@ -104,15 +104,24 @@ test.describe('durable saves', () => {
     // none until the batch; then the page is left before any frame can come.
     const burst = await page.evaluate(() => {
       const g = window.__zuvora!.game!;
-      const store = window.__zuvora!.store!;
-      const writesBefore = store.storageWrites;
+      let writes = 0;
+      const { setItem, removeItem } = Storage.prototype;
+      Storage.prototype.setItem = function (...args) {
+        writes++;
+        return setItem.apply(this, args);
+      };
+      Storage.prototype.removeItem = function (...args) {
+        writes++;
+        return removeItem.apply(this, args);
+      };
       for (let i = 0; i < 20; i++) g.createContent();
       const r = {
         clicks: g.totalClicks,
         followers: g.followers,
         stored: localStorage.getItem('zuvora.total_clicks'),
-        writes: store.storageWrites - writesBefore,
+        writes,
       };
+      Object.assign(Storage.prototype, { setItem, removeItem });
       return r;
     });
     expect(burst).toMatchObject({ clicks: 124, stored: '104', writes: 0 });

@@ -38,6 +38,20 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
   }) => {
     await seedOnce(context, mode !== 'Web Locks');
     const a = await context.newPage();
+    // Counts every storage write tab A makes.
+    await a.addInitScript(() => {
+      const w = window as unknown as { storageWrites: number };
+      w.storageWrites = 0;
+      const { setItem, removeItem } = Storage.prototype;
+      Storage.prototype.setItem = function (...args) {
+        w.storageWrites++;
+        return setItem.apply(this, args);
+      };
+      Storage.prototype.removeItem = function (...args) {
+        w.storageWrites++;
+        return removeItem.apply(this, args);
+      };
+    });
     await a.goto('./');
     await expectPlaying(a);
     await publish(a, 3);
@@ -51,7 +65,7 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
     await expectPlaying(b);
     expect(await clicks(b)).toBe(3);
     await expect(a.getByText(NOTICE)).toBeVisible();
-    const writesOfA = () => a.evaluate(() => window.__zuvora!.store!.storageWrites);
+    const writesOfA = () => a.evaluate(() => (window as unknown as { storageWrites: number }).storageWrites);
     const aWritesAtLoss = await writesOfA();
 
     await publish(b, 5);

@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from './preference-store';
 import { readSaveValues, SAVE_RULES, writeSaveValues } from './saved-game-values';
 import { SAVED_KEYS } from './saved-keys';
-import { decodeSaveText, encodeSaveText, SAVE_TEXT_PREFIX, type SaveValues } from './save-text';
+import { deflateRawSync } from 'node:zlib';
+import {
+  decodeSaveText,
+  encodeSaveText,
+  MAX_SAVE_TEXT_CHARS,
+  SAVE_TEXT_PREFIX,
+  type SaveValues,
+} from './save-text';
 
 const MAX = Number.MAX_SAFE_INTEGER;
 // -0 is written to storage as 0, so a store never holds it.
@@ -79,6 +86,11 @@ describe('save text', () => {
   const good = () => encodeSaveText({ exportedAt: 1, values: { followers: 10, cash: -5, energy: 50 } });
   const forged = (values: Record<string, unknown>) =>
     encodeSaveText({ exportedAt: 1, values: values as SaveValues });
+  /** A text of the right layout whose payload inflates to `bytes` zeros (its checksum is never reached). */
+  const inflatesTo = (bytes: number) =>
+    SAVE_TEXT_PREFIX +
+    deflateRawSync(Buffer.alloc(bytes), { level: 9 }).toString('base64url') +
+    '.0123456789abcdef';
   const flipInPayload = (t: string) => {
     const i = SAVE_TEXT_PREFIX.length + 3;
     return t.slice(0, i) + (t[i] === 'A' ? 'B' : 'A') + t.slice(i + 1);
@@ -120,6 +132,12 @@ describe('save text', () => {
       { kind: 'unknownKey', key: 'gems' },
     ],
     ['the settings key', () => forged({ settings: '{}' }), { kind: 'unknownKey', key: 'settings' }],
+    [
+      'a text longer than any save',
+      async () => SAVE_TEXT_PREFIX + 'A'.repeat(MAX_SAVE_TEXT_CHARS),
+      { kind: 'tooLarge' },
+    ],
+    ['a short text that inflates past the bound', async () => inflatesTo(64 * 2 ** 20), { kind: 'tooLarge' }],
   ])('refuses %s', async (_what, make, problem) => {
     const result = await decodeSaveText(await make(), SAVE_RULES);
     expect(result.ok).toBe(false);
