@@ -332,4 +332,51 @@ test.describe('durable saves', () => {
       .toEqual(['persist']);
     expect(await page.evaluate(() => localStorage.getItem('zuvora.user_nickname'))).toBe('"Neo"');
   });
+
+  test('with the origin too full for a snapshot the game keeps saving, and a reload shows every publish', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const loud = loudConsole(page);
+    const backupLines: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[Backup]')) backupLines.push(m.text());
+    });
+    // No snapshot yet today: the day's first is taken a few seconds after start.
+    await seed(page, fullSave());
+    await openGame(page);
+    await page.evaluate(() => window.__zuvora!.store!.flush());
+    // Fill the origin to the last byte, then give back a little: room for the
+    // game's batches, none for a snapshot beside the save.
+    await page.evaluate(() => {
+      localStorage.setItem('room', 'x'.repeat(2000));
+      let size = 1 << 20;
+      let n = 0;
+      while (size >= 1) {
+        try {
+          localStorage.setItem('filler.' + n++, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+      localStorage.removeItem('room');
+    });
+    const publish = page.getByTestId('publish');
+    for (let i = 0; i < 3; i++) await publish.tap();
+    await expect
+      .poll(() => backupLines.some((l) => l.includes('No room for the snapshot (daily)')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    for (let i = 0; i < 4; i++) await publish.tap();
+    await expect.poll(() => page.evaluate(() => window.__zuvora!.game!.totalClicks)).toBe(106);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('106');
+    expect(await page.evaluate(() => localStorage.getItem('zuvora.backup'))).toBeNull();
+    await expect(page.getByTestId('save-failed-notice')).toHaveCount(0);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__zuvora?.loadedSave !== undefined);
+    expect(await page.evaluate(() => window.__zuvora!.loadedSave!.total_clicks)).toBe(106);
+    expect(loud).toEqual([]);
+  });
 });

@@ -114,8 +114,8 @@ export async function main(): Promise<void> {
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
   saveSession.open(store, () => store.flushAndConfirm());
-  // Play goes on from memory when storage refuses the save; the player is told once.
-  store.onWriteFailure((failing) => failing && saveSession.writeFailed());
+  // Play goes on from memory when storage refuses the save; the player is told once, while it does.
+  store.onWriteFailure((failing) => saveSession.writeFailing(failing));
   // The browser offers installing once, early; the settings sheet shows the offer later.
   watchInstallOffer();
 

@@ -67,13 +67,17 @@ class SaveSession extends Signal {
     this.emit();
   }
 
-  /** Whether writing the save has failed in this session. */
+  /** Whether storage refuses the session's save now. */
   hasFailed = (): boolean => this.failed;
 
-  /** A write was refused (storage full or denied); the first one is told to the player. */
-  writeFailed(): void {
-    if (this.failed) return;
-    this.failed = true;
+  /**
+   * Storage refuses the save (full or denied), or takes it again: the player
+   * is told while it refuses, and not once it has taken a later batch (an
+   * import storage refused and undid, say, leaves nothing unsaved).
+   */
+  writeFailing(failing: boolean): void {
+    if (this.failed === failing) return;
+    this.failed = failing;
     this.emit();
   }
 }
