@@ -163,3 +163,49 @@ test('when another tab clears the site’s storage, the playing tab writes its w
   await expectPlaying(a);
   expect(await clicks(a)).toBe(2);
 });
+
+/** From now on this page's writes to our keys are refused, as a full or denied storage refuses them. */
+const refuseWrites = (page: Page) =>
+  page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('zuvora'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+
+// The holder hands its save over twice: written to storage as it lets go, and
+// in the release message. Each of the two is the only one that carries it in
+// one of these cases.
+for (const [refusing, path] of [
+  ['the holder', 'the message'],
+  ['the taker', 'the holder’s last write'],
+] as const) {
+  test(`a take-over while ${refusing} cannot write carries the save through ${path}`, async ({ context }) => {
+    await seedOnce(context, false);
+    const a = await context.newPage();
+    await a.goto('./');
+    await expectPlaying(a);
+    const b = await context.newPage();
+    await b.goto('./');
+    await expect(b.getByText(NOTICE)).toBeVisible();
+    await refuseWrites(refusing === 'the holder' ? a : b);
+    // Publishes that A has not written yet (no frame comes to it).
+    await a.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+      const g = window.__zuvora!.game!;
+      for (let i = 0; i < 4; i++) g.createContent();
+    });
+    await b.getByRole('button', { name: PLAY_HERE }).tap();
+    await expectPlaying(b);
+    await expect(a.getByText(NOTICE)).toBeVisible();
+    if (refusing === 'the holder') {
+      expect(await clicks(b)).toBe(4);
+      await expect.poll(() => storedClicks(b)).toBe(4);
+    } else {
+      // Only what A wrote as it let go can be in storage: B writes nothing.
+      expect(await storedClicks(b)).toBe(4);
+    }
+  });
+}
