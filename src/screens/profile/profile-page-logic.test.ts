@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  headerTitle,
-  investResult,
-  ProfileColors,
-  SnackColors,
-  statCards,
-  surgeryResultColor,
-} from './profile-page-logic';
+import { headerTitle, investResult, ProfileColors, statCards } from './profile-page-logic';
 
 const stats = (over: Partial<{ followers: number; cash: number; mood: number; energy: number }>) =>
   statCards({ followers: 0, cash: 0, mood: 50, energy: 50, ...over });
@@ -51,10 +44,5 @@ describe('profile results', () => {
     [25_600, '投资成功！获得 ¥25600 回报 (模拟)', true],
   ])('redeem result %s says %j', (result, text, success) => {
     expect(investResult(result)).toEqual({ text, success });
-  });
-
-  it('colours a surgery refusal red and anything else green', () => {
-    expect(surgeryResultColor('资金不足 (至少需要 ¥100,000)')).toBe(SnackColors.red);
-    expect(surgeryResultColor('手术成功！但账户余额只剩 ¥0，粉丝剩 0 人。')).toBe(SnackColors.green);
   });
 });

@@ -1,5 +1,5 @@
 // What the import and restore pages show of a save, worked out from its values.
-import { GameState } from '../../game';
+import { formatPrice } from '../../game';
 import { currentLevel, rankTitle } from '../../game/achievements';
 import { Keys } from '../../services/saved-keys';
 import type { SaveValues } from '../../services/save-text';
@@ -41,12 +41,12 @@ export function summarise(values: SaveValues): SaveSummary {
   const followers = int(values[Keys.followers]);
   const rebirthCount = int(values[Keys.rebirthCount]);
   // The rank rules read only these two fields.
-  const life = { followers, rebirthCount } as unknown as GameState;
+  const life = { followers, rebirthCount };
   return {
     nickname: shownNickname(values[Keys.userNickname]),
     stage: headerTitle(currentLevel(life), rankTitle(life)),
     followers: formatWan(followers),
-    cash: GameState.formatPrice(int(values[Keys.cash])),
+    cash: formatPrice(int(values[Keys.cash])),
     rebirths: String(rebirthCount),
   };
 }

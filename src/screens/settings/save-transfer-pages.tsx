@@ -14,7 +14,7 @@ import {
   type Snapshot,
 } from '../../session/save-backup';
 import { MAX_SAVE_TEXT_CHARS } from '../../services/save-text';
-import { GameState } from '../../game';
+import { formatPrice } from '../../game';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
 import { formatWan } from '../../ui/number-format';
@@ -264,7 +264,7 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
                 <div className="st-snapshot-when">{formatSaveTime(s.at)}</div>
                 <div className="st-note">
                   {snapshotReasonText(s.reason)} · {T.followers} {formatWan(s.followers)} · {T.cash}{' '}
-                  {GameState.formatPrice(s.cash)}
+                  {formatPrice(s.cash)}
                 </div>
               </div>
               <button
