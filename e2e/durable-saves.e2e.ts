@@ -78,6 +78,24 @@ async function openGame(page: Page): Promise<void> {
   await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
 }
 
+/** Fills the origin's storage to the last byte but `leave` characters; returns how many fillers it took. */
+const fillOrigin = (page: Page, leave = 0) =>
+  page.evaluate((room) => {
+    if (room > 0) localStorage.setItem('room', 'x'.repeat(room));
+    let size = 1 << 20;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem('filler.' + n, 'x'.repeat(size));
+        n++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    localStorage.removeItem('room');
+    return n;
+  }, leave);
+
 /** Lines the player could notice in the console (debug lines are the quiet ones). */
 function loudConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -147,19 +165,7 @@ test.describe('durable saves', () => {
     // Let the start-up saves land, then fill the origin's storage to the last byte.
     await page.waitForTimeout(100);
     const before = await ourKeys(page);
-    const filled = await page.evaluate(() => {
-      let size = 1 << 20;
-      let n = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem('filler.' + n, 'x'.repeat(size));
-          n++;
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      return n;
-    });
+    const filled = await fillOrigin(page);
     expect(filled).toBeGreaterThan(0);
 
     const publish = page.getByTestId('publish');
@@ -204,15 +210,7 @@ test.describe('durable saves', () => {
     await openGame(page);
     await page.evaluate(() => window.__zuvora!.store!.flush());
     const earlier = await ourKeys(page);
-    await page.evaluate(() => {
-      for (let size = 1 << 20, n = 0; size >= 1;) {
-        try {
-          localStorage.setItem('filler.' + n++, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    await fillOrigin(page);
     const code = 'NANO-QQ-0A1B2C';
     const paid = await page.evaluate((c) => {
       const g = window.__zuvora!.game!;
@@ -348,19 +346,7 @@ test.describe('durable saves', () => {
     await page.evaluate(() => window.__zuvora!.store!.flush());
     // Fill the origin to the last byte, then give back a little: room for the
     // game's batches, none for a snapshot beside the save.
-    await page.evaluate(() => {
-      localStorage.setItem('room', 'x'.repeat(2000));
-      let size = 1 << 20;
-      let n = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem('filler.' + n++, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      localStorage.removeItem('room');
-    });
+    await fillOrigin(page, 2000);
     const publish = page.getByTestId('publish');
     for (let i = 0; i < 3; i++) await publish.tap();
     await expect

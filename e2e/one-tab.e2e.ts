@@ -28,6 +28,17 @@ async function expectPlaying(page: Page): Promise<void> {
   await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
 }
 
+/** Tab A plays; tab B, opened after it, waits behind the notice. */
+async function playingAndWaiting(context: BrowserContext): Promise<[Page, Page]> {
+  const a = await context.newPage();
+  await a.goto('./');
+  await expectPlaying(a);
+  const b = await context.newPage();
+  await b.goto('./');
+  await expect(b.getByText(NOTICE)).toBeVisible();
+  return [a, b];
+}
+
 async function publish(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await page.getByTestId('publish').tap();
 }
@@ -112,12 +123,7 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
     context,
   }) => {
     await seedOnce(context, mode !== 'Web Locks');
-    const a = await context.newPage();
-    await a.goto('./');
-    await expectPlaying(a);
-    const b = await context.newPage();
-    await b.goto('./');
-    await expect(b.getByText(NOTICE)).toBeVisible();
+    const [a, b] = await playingAndWaiting(context);
     // A gets no animation frames (a covered tab), so its publishes wait to be written.
     const pending = await a.evaluate(() => {
       window.requestAnimationFrame = () => 0;
@@ -184,12 +190,7 @@ for (const [refusing, path] of [
 ] as const) {
   test(`a take-over while ${refusing} cannot write carries the save through ${path}`, async ({ context }) => {
     await seedOnce(context, false);
-    const a = await context.newPage();
-    await a.goto('./');
-    await expectPlaying(a);
-    const b = await context.newPage();
-    await b.goto('./');
-    await expect(b.getByText(NOTICE)).toBeVisible();
+    const [a, b] = await playingAndWaiting(context);
     await refuseWrites(refusing === 'the holder' ? a : b);
     // Publishes that A has not written yet (no frame comes to it).
     await a.evaluate(() => {

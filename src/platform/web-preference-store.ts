@@ -237,6 +237,7 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     this.parseIntoCache(key, raw);
     this.overlay.set(key, raw);
   }
+
   private know(key: string, raw: string | undefined): void {
     if (raw === undefined) this.written.delete(key);
     else this.written.set(key, raw);
@@ -337,7 +338,10 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     return true;
   }
 
-  /** The save's own size in storage, once for its values and once for a journal of all of them. */
+  /**
+   * The room a batch of the whole save needs beside what storage holds: its
+   * journal, about the save's own size, and some slack for values that grow.
+   */
   private roomTheSaveNeeds(): number {
     let size = ROOM_SLACK;
     for (const [key, value] of this.cache) {
