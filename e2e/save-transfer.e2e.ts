@@ -428,13 +428,20 @@ test.describe('comfort switches', () => {
   });
 });
 
-/** The page's JS heap after a full collection, in bytes. */
+interface HeapUsage {
+  usedSize: number;
+  /** The memory behind array buffers (inflated bytes live there), where the engine reports it. */
+  backingStorageSize?: number;
+}
+const heapOf = (u: HeapUsage) => u.usedSize + (u.backingStorageSize ?? 0);
+
+/** The page's JS heap and array-buffer memory after a full collection, in bytes. */
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
   await cdp.detach();
-  return usedSize;
+  return heapOf(usage);
 }
 
 /** The most the heap has grown to since `start()`, sampled as the page works. */
@@ -444,8 +451,7 @@ function heapPeak(page: Page) {
   const done = (async () => {
     const cdp = await page.context().newCDPSession(page);
     while (running) {
-      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      peak = Math.max(peak, usedSize);
+      peak = Math.max(peak, heapOf((await cdp.send('Runtime.getHeapUsage')) as HeapUsage));
       await new Promise((r) => setTimeout(r, 5));
     }
     await cdp.detach();

@@ -76,15 +76,31 @@ async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 /**
- * Inflates chunk by chunk and stops as soon as the output passes `cap`
+ * How much of a save text the inflater is given at a time. Deflate packs at
+ * most about a thousand bytes into one, so one slice never inflates to much
+ * more than a megabyte, however it was forged: the cap is checked after
+ * each, and no single step of the page runs long.
+ */
+const INFLATE_SLICE = 1024;
+
+/**
+ * Inflates slice by slice and stops as soon as the output passes `cap`
  * (undefined then): a small forged text that would inflate to gigabytes
  * costs no more than the cap. Throws on data that does not inflate.
  */
 async function inflate(bytes: Uint8Array, cap: number): Promise<Uint8Array | undefined> {
-  const reader = new Blob([bytes as BlobPart])
-    .stream()
-    .pipeThrough(new DecompressionStream('deflate-raw'))
-    .getReader();
+  const stream = new DecompressionStream('deflate-raw');
+  const writer = stream.writable.getWriter();
+  const reader = stream.readable.getReader();
+  let stopped = false;
+  const feeding = (async () => {
+    for (let at = 0; at < bytes.length && !stopped; at += INFLATE_SLICE) {
+      await writer.write(bytes.subarray(at, at + INFLATE_SLICE) as Uint8Array<ArrayBuffer>);
+    }
+    if (!stopped) await writer.close();
+  })();
+  // A refusal or damaged data ends the feeding with an error the reader reports.
+  feeding.catch(() => undefined);
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
@@ -92,6 +108,7 @@ async function inflate(bytes: Uint8Array, cap: number): Promise<Uint8Array | und
     if (done) break;
     size += value.byteLength;
     if (size > cap) {
+      stopped = true;
       await reader.cancel().catch(() => undefined);
       return undefined;
     }
