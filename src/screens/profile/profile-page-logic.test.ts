@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headerTitle, investResult, ProfileColors, statCards } from './profile-page-logic';
+import { investResult, ProfileColors, statCards } from './profile-page-logic';
 
 const stats = (over: Partial<{ followers: number; cash: number; mood: number; energy: number }>) =>
   statCards({ followers: 0, cash: 0, mood: 50, energy: 50, ...over });
@@ -19,18 +19,6 @@ describe('profile stats', () => {
     const cards = stats({ followers: 150_000_000, cash: -100_000, energy: 99.99 });
     expect(cards.map((c) => c.value)).toEqual(['1.50B', '¥-100000', '50%', '99%']);
     expect(stats({ followers: 999_999 })[0].value).toBe('1000.0k');
-  });
-});
-
-describe('profile header title', () => {
-  it.each([
-    [1, 'Lv.0 无名之辈', 'Lv.1 无名之辈'],
-    [2, 'Lv.3 现象级网红', 'Lv.2 现象级网红'],
-    // A rebirth title has several words: all of them are kept.
-    [5, 'Lv.X 黑洞行者 (Rebirth 2)', 'Lv.5 黑洞行者 (Rebirth 2)'],
-    [1, '', 'Lv.1 '],
-  ])('level %s with %j reads %j', (level, rank, title) => {
-    expect(headerTitle(level, rank)).toBe(title);
   });
 });
 

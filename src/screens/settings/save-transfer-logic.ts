@@ -4,8 +4,8 @@ import { currentLevel, rankTitle } from '../../game/achievements';
 import { Keys } from '../../services/saved-keys';
 import type { SaveValues } from '../../services/save-text';
 import { formatWan } from '../../ui/number-format';
+import { headerTitle } from '../common/header-title';
 import { formatFullDate } from '../inbox/inbox-dates';
-import { headerTitle } from '../profile/profile-page-logic';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
