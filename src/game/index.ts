@@ -1,5 +1,5 @@
 // The headless game core's public entry: what screens, tools and tests import.
-export { type GameView } from './game-view';
+export { type GameView, viewOf } from './game-view';
 export {
   GameState,
   type CommentSource,

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  headerTitle,
-  investResult,
-  ProfileColors,
-  statCards,
-  titleParts,
-  withoutOrphan,
-} from './profile-page-logic';
+import { investResult, ProfileColors, statCards, titleParts, withoutOrphan } from './profile-page-logic';
 
 const stats = (over: Partial<{ followers: number; cash: number; mood: number; energy: number }>) =>
   statCards({ followers: 0, cash: 0, mood: 50, energy: 50, ...over });
@@ -30,16 +23,6 @@ describe('profile stats', () => {
 });
 
 describe('profile header title', () => {
-  it.each([
-    [1, 'Lv.0 无名之辈', 'Lv.1 无名之辈'],
-    [2, 'Lv.3 现象级网红', 'Lv.2 现象级网红'],
-    // A rebirth title has several words: all of them are kept.
-    [5, 'Lv.X 黑洞行者 (Rebirth 2)', 'Lv.5 黑洞行者 (Rebirth 2)'],
-    [1, '', 'Lv.1 '],
-  ])('level %s with %j reads %j', (level, rank, title) => {
-    expect(headerTitle(level, rank)).toBe(title);
-  });
-
   it.each([
     ['Lv.5 黑洞行者 (Rebirth 12)', 'Lv.5 黑洞行者', ' (Rebirth 12)'],
     ['Lv.2 腰部达人', 'Lv.2 腰部达人', ''],

@@ -25,10 +25,10 @@ import { FitText, useFontFit } from '../../ui/fit-text';
 import { Icon, type IconDefinition } from '../../ui/icon';
 import { useNavigator, useSnackBar, type SnackBarMessenger } from '../../ui/overlay-host';
 import { LocalAvatar } from '../../widgets/local-avatar';
+import { headerTitle } from '../common/header-title';
 import { InvestDialog, ProfileSurgeryDialog } from './profile-page-dialogs';
 import {
   achievementTapText,
-  headerTitle,
   ProfileColors,
   ProfileTexts,
   statCards,
