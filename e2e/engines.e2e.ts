@@ -280,8 +280,9 @@ const LOAD_ERRORS = `return window.__zvLoadErrors;`;
 
 /**
  * After a reload that brought no new version, the notice of one never shows:
- * the worker's update check has run and a quiet moment (longer than the
- * notice took to come up wrongly) has passed, and no worker waits.
+ * checked once the worker's update check has run and a few seconds more have
+ * passed (more than the worker library takes to announce a version), with no
+ * worker waiting.
  */
 async function noUpdateNoticeWithoutWaiting(d: EngineDriver): Promise<void> {
   await waitFor(

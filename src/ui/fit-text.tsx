@@ -94,8 +94,8 @@ export function FitText({
  * box before anything of it is cut. It sets `--fit` (0 < fit ≤ 1) on the box;
  * the line's own style multiplies its font size by it. `natural` is a hidden
  * copy of the line at the size it would have unshrunk, so shrinking never
- * changes what is measured. Font sizes rather than a scale: a line still too long at
- * `minScale` is laid out in its box and ends in its own ellipsis.
+ * changes what is measured. Font sizes rather than a scale: a line still too
+ * long at `minScale` is laid out in its box and ends in its own ellipsis.
  */
 export function useFontFit(
   box: RefObject<HTMLElement | null>,
