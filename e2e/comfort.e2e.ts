@@ -1,5 +1,5 @@
 import { type CDPSession, type Page } from '@playwright/test';
-import { expect, test, type Player } from './fixtures';
+import { emitEvent, expect, test, type Player } from './fixtures';
 
 // Comfort and access: the player's "reduce motion" setting, a name for every
 // control a screen reader lands on, and the feed and profile at 200 % zoom.
@@ -8,21 +8,6 @@ const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-async function emitEvent(page: Page, id: string, title: string): Promise<void> {
-  await page.evaluate(
-    ([id, title]) =>
-      window.__zuvora!.channels!.eventController.emit({
-        id,
-        title,
-        description: title + ' 的描述',
-        type: 'good' as never,
-        trigger: { minFollowers: 0, maxFollowers: 0 },
-        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
-      }),
-    [id, title] as const,
-  );
-}
 
 interface Motion {
   /** Endless animations: one iteration each, in ms. */

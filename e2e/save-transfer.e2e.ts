@@ -1,6 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test, type Player } from './fixtures';
+import { expect, refuseSaving, test, type Player } from './fixtures';
 import { inflatingText, saveText } from './save-texts';
 
 // Backup and transfer of the save through the settings sheet: export, import
@@ -276,14 +276,7 @@ test.describe('when saving fails', () => {
   }) => {
     await player.open();
     await player.quietDraws();
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key.startsWith('zuvora.'))
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    });
+    await refuseSaving(page);
     const publish = page.getByTestId('publish');
     const notice = page.getByTestId('save-failed-notice');
     const clicks = await player.read<number>('g.totalClicks');
