@@ -78,6 +78,24 @@ async function openGame(page: Page): Promise<void> {
   await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
 }
 
+/** Fills the origin's storage to the last byte but `leave` characters; returns how many fillers it took. */
+const fillOrigin = (page: Page, leave = 0) =>
+  page.evaluate((room) => {
+    if (room > 0) localStorage.setItem('room', 'x'.repeat(room));
+    let size = 1 << 20;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem('filler.' + n, 'x'.repeat(size));
+        n++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    localStorage.removeItem('room');
+    return n;
+  }, leave);
+
 /** Lines the player could notice in the console (debug lines are the quiet ones). */
 function loudConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -104,15 +122,24 @@ test.describe('durable saves', () => {
     // none until the batch; then the page is left before any frame can come.
     const burst = await page.evaluate(() => {
       const g = window.__zuvora!.game!;
-      const store = window.__zuvora!.store!;
-      const writesBefore = store.storageWrites;
+      let writes = 0;
+      const { setItem, removeItem } = Storage.prototype;
+      Storage.prototype.setItem = function (...args) {
+        writes++;
+        return setItem.apply(this, args);
+      };
+      Storage.prototype.removeItem = function (...args) {
+        writes++;
+        return removeItem.apply(this, args);
+      };
       for (let i = 0; i < 20; i++) g.createContent();
       const r = {
         clicks: g.totalClicks,
         followers: g.followers,
         stored: localStorage.getItem('zuvora.total_clicks'),
-        writes: store.storageWrites - writesBefore,
+        writes,
       };
+      Object.assign(Storage.prototype, { setItem, removeItem });
       return r;
     });
     expect(burst).toMatchObject({ clicks: 124, stored: '104', writes: 0 });
@@ -138,19 +165,7 @@ test.describe('durable saves', () => {
     // Let the start-up saves land, then fill the origin's storage to the last byte.
     await page.waitForTimeout(100);
     const before = await ourKeys(page);
-    const filled = await page.evaluate(() => {
-      let size = 1 << 20;
-      let n = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem('filler.' + n, 'x'.repeat(size));
-          n++;
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      return n;
-    });
+    const filled = await fillOrigin(page);
     expect(filled).toBeGreaterThan(0);
 
     const publish = page.getByTestId('publish');
@@ -195,15 +210,7 @@ test.describe('durable saves', () => {
     await openGame(page);
     await page.evaluate(() => window.__zuvora!.store!.flush());
     const earlier = await ourKeys(page);
-    await page.evaluate(() => {
-      for (let size = 1 << 20, n = 0; size >= 1;) {
-        try {
-          localStorage.setItem('filler.' + n++, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    await fillOrigin(page);
     const code = 'NANO-QQ-0A1B2C';
     const paid = await page.evaluate((c) => {
       const g = window.__zuvora!.game!;
@@ -322,5 +329,40 @@ test.describe('durable saves', () => {
       .poll(() => page.evaluate(() => (window as unknown as { persistCalls: string[] }).persistCalls))
       .toEqual(['persist']);
     expect(await page.evaluate(() => localStorage.getItem('zuvora.user_nickname'))).toBe('"Neo"');
+  });
+
+  test('with the origin too full for a snapshot the game keeps saving, and a reload shows every publish', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const loud = loudConsole(page);
+    const backupLines: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[Backup]')) backupLines.push(m.text());
+    });
+    // No snapshot yet today: the day's first is taken a few seconds after start.
+    await seed(page, fullSave());
+    await openGame(page);
+    await page.evaluate(() => window.__zuvora!.store!.flush());
+    // Fill the origin to the last byte, then give back a little: room for the
+    // game's batches, none for a snapshot beside the save.
+    await fillOrigin(page, 2000);
+    const publish = page.getByTestId('publish');
+    for (let i = 0; i < 3; i++) await publish.tap();
+    await expect
+      .poll(() => backupLines.some((l) => l.includes('No room for the snapshot (daily)')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    for (let i = 0; i < 4; i++) await publish.tap();
+    await expect.poll(() => page.evaluate(() => window.__zuvora!.game!.totalClicks)).toBe(106);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('106');
+    expect(await page.evaluate(() => localStorage.getItem('zuvora.backup'))).toBeNull();
+    await expect(page.getByTestId('save-failed-notice')).toHaveCount(0);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__zuvora?.loadedSave !== undefined);
+    expect(await page.evaluate(() => window.__zuvora!.loadedSave!.total_clicks)).toBe(106);
+    expect(loud).toEqual([]);
   });
 });

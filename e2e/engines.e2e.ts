@@ -165,6 +165,7 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
     await d.goto(server.url);
     await waitFor(d, 'the welcome screen', shown('[data-screen="welcome"]'));
     // The user agreement, a long scrolling document, without a classic scrollbar taking room.
+    await d.run(WATCH_LOAD_ERRORS);
     await clickText(d, T.userAgreement, '.ws-consent');
     await waitFor(d, 'the user agreement', shown('[data-screen="legal"] .legal-body'));
     await waitFor(d, 'a scroller without a scrollbar', NO_SCROLLBAR('.legal-body'));
@@ -174,6 +175,7 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
       `document.querySelector('.zv-page').getAnimations().every((a) => a.playState !== 'running')`,
     );
     await d.screenshot(`test-results/engine-${d.name}-legal.png`);
+    expect(await d.run<string[]>(LOAD_ERRORS), 'files of the page that failed to load').toEqual([]);
     await d.back();
     await waitFor(d, 'the agreement to close', `!document.querySelector('[data-screen="legal"]')`);
     await d.type('#ws-nickname', '新人');
@@ -249,6 +251,10 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
     await waitFor(d, 'the controlling worker', `navigator.serviceWorker.controller !== null`);
   });
 
+  await step(d, 'no update notice without a waiting version', async () => {
+    await noUpdateNoticeWithoutWaiting(d);
+  });
+
   await step(d, 'offline reload', async () => {
     await stopServing(server);
     await d.reload();
@@ -261,6 +267,35 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
     await d.openSecondTab(server.url);
     await waitFor(d, 'the other-tab notice', `document.body.textContent.includes('游戏已在其他页面打开')`);
   });
+}
+
+/** From now on, every file of the page (a script, a stylesheet, a preload) that fails to load is noted. */
+const WATCH_LOAD_ERRORS = `window.__zvLoadErrors = [];
+  document.addEventListener('error', (e) => {
+    const t = e.target;
+    if (t instanceof Element) window.__zvLoadErrors.push(t.tagName + ' ' + (t.rel || '') + ' ' + (t.href || t.src || ''));
+  }, true);
+  return true;`;
+const LOAD_ERRORS = `return window.__zvLoadErrors;`;
+
+/**
+ * After a reload that brought no new version, the notice of one never shows:
+ * checked once the worker's update check has run and a few seconds more have
+ * passed (more than the worker library takes to announce a version), with no
+ * worker waiting.
+ */
+async function noUpdateNoticeWithoutWaiting(d: EngineDriver): Promise<void> {
+  await waitFor(
+    d,
+    'the update check to settle',
+    `navigator.serviceWorker.getRegistration().then((r) => r.update().then(() => !r.installing))`,
+  );
+  await d.run(`return new Promise((r) => setTimeout(() => r(true), 3000));`);
+  const seen = await d.run<{ notice: boolean; waiting: boolean }>(
+    `return navigator.serviceWorker.getRegistration().then((r) => ({
+      notice: document.body.textContent.includes('新版本已就绪'), waiting: !!r?.waiting }));`,
+  );
+  expect(seen).toEqual({ notice: false, waiting: false });
 }
 
 /** The server stops listening: every request from now on is refused, as with no network. */

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, framesPassed, test, type Player, type PlayerSetup } from './fixtures';
+import { emitEvent, expect, framesPassed, test, type Player, type PlayerSetup } from './fixtures';
 
 // Journeys on the feed page of a registered player, on a phone-sized screen.
 
@@ -7,26 +7,6 @@ import { expect, framesPassed, test, type Player, type PlayerSetup } from './fix
 async function openFeed(page: Page, player: Player, setup: PlayerSetup = {}): Promise<void> {
   await player.open(setup);
   await expect(page.getByTestId('feed-page')).toBeVisible();
-}
-
-async function emitEvent(
-  page: Page,
-  id: string,
-  title: string,
-  type: 'good' | 'bad' = 'good',
-): Promise<void> {
-  await page.evaluate(
-    ([id, title, type]) =>
-      window.__zuvora!.channels!.eventController.emit({
-        id,
-        title,
-        description: title + ' 的描述',
-        type: type as never,
-        trigger: { minFollowers: 0, maxFollowers: 0 },
-        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
-      }),
-    [id, title, type] as const,
-  );
 }
 
 /** Wordings of the floating texts on screen (drawn on a canvas, so no text of the page). */

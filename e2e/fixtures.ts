@@ -165,4 +165,37 @@ export async function animationsSettled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Puts a happening of the model's event channel on screen (a milestone id starts "evt_milestone_"). */
+export async function emitEvent(
+  page: Page,
+  id: string,
+  title: string,
+  type: 'good' | 'bad' = 'good',
+): Promise<void> {
+  await page.evaluate(
+    ([id, title, type]) =>
+      window.__zuvora!.channels!.eventController.emit({
+        id,
+        title,
+        description: title + ' 的描述',
+        type: type as never,
+        trigger: { minFollowers: 0, maxFollowers: 0 },
+        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
+      }),
+    [id, title, type] as const,
+  );
+}
+
+/** From now on the browser refuses every write of the game's keys, as a full phone does. */
+export async function refuseSaving(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('zuvora.'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
 export { expect };

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
+import { refuseSaving } from './fixtures';
 import { buildGame, listFiles, serveStatic, type StaticServer } from './static-server';
 
 // The production build with its service worker: it plays offline after one
@@ -44,6 +45,16 @@ async function registeredPlayer(context: BrowserContext): Promise<void> {
     localStorage.setItem('zuvora.is_registered', 'true');
     localStorage.setItem('zuvora.last_login_date', JSON.stringify(today));
   });
+}
+
+/** A registered player's second visit to build A: its worker controls the page. */
+async function onWorkerOfA(context: BrowserContext, page: Page): Promise<void> {
+  server.root = BUILD_A;
+  await registeredPlayer(context);
+  await page.goto(server.url);
+  await waitForWorker(page);
+  await page.reload();
+  await waitForWorker(page);
 }
 
 /** Waits until the worker of this page's registration is active and controls the page. */
@@ -191,14 +202,9 @@ test('a new version waits behind a notice, and tapping it saves and reloads into
   context,
   page,
 }) => {
-  server.root = BUILD_A;
-  await registeredPlayer(context);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url);
-  await waitForWorker(page);
-  await page.reload();
-  await waitForWorker(page);
+  await onWorkerOfA(context, page);
   const publish = page.getByRole('button', { name: '发布作品' });
   await publish.tap();
   await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
@@ -271,4 +277,50 @@ test('an update tapped with a second tab open brings the tapped tab back playing
   await expect(a.getByText(NOTICE)).toHaveCount(0);
   await publish.tap();
   await expect.poll(() => a.evaluate(() => localStorage.getItem('zuvora.total_clicks'))).toBe('2');
+});
+
+test('the update notice and the saving-failed notice, both due, stand one above the other, each readable and tappable', async ({
+  context,
+  page,
+}) => {
+  await onWorkerOfA(context, page);
+  server.root = BUILD_B;
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+  const update = page.getByRole('button', { name: /新版本已就绪/ });
+  await expect(update).toBeVisible({ timeout: 20_000 });
+  // The phone's storage fills up: the next publish cannot be saved.
+  await refuseSaving(page);
+  await page.getByRole('button', { name: '发布作品' }).tap();
+  const failed = page.getByTestId('save-failed-notice');
+  await expect(failed).toContainText('存档保存失败');
+  // Faded in, so the pictures show the notices as the player reads them.
+  await expect
+    .poll(() => failed.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+    .toBe(true);
+
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    const [a, b] = [(await failed.boundingBox())!, (await update.boundingBox())!];
+    expect(a.y + a.height <= b.y || b.y + b.height <= a.y, `apart at ${width}px`).toBe(true);
+    for (const box of [a, b])
+      expect(box.x >= 0 && box.x + box.width <= width, `inside at ${width}px`).toBe(true);
+    // What a finger finds at the middle of each is that notice, not the other one over it.
+    for (const [target, box] of [
+      [update, b],
+      [
+        failed.getByRole('button', { name: '知道了' }),
+        (await failed.getByRole('button', { name: '知道了' }).boundingBox())!,
+      ],
+    ] as const) {
+      const hit = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+      ] as const);
+      expect(hit, `tappable at ${width}px`).toBe(true);
+    }
+    await page.screenshot({ path: `test-results/notice-stack-${width}.png` });
+  }
+  await failed.getByRole('button', { name: '知道了' }).tap();
+  await expect(failed).toHaveCount(0);
+  await expect(update).toBeVisible();
 });

@@ -28,6 +28,17 @@ async function expectPlaying(page: Page): Promise<void> {
   await page.evaluate(() => window.__zuvora!.scriptRandom!([], 0.99));
 }
 
+/** Tab A plays; tab B, opened after it, waits behind the notice. */
+async function playingAndWaiting(context: BrowserContext): Promise<[Page, Page]> {
+  const a = await context.newPage();
+  await a.goto('./');
+  await expectPlaying(a);
+  const b = await context.newPage();
+  await b.goto('./');
+  await expect(b.getByText(NOTICE)).toBeVisible();
+  return [a, b];
+}
+
 async function publish(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await page.getByTestId('publish').tap();
 }
@@ -38,6 +49,20 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
   }) => {
     await seedOnce(context, mode !== 'Web Locks');
     const a = await context.newPage();
+    // Counts every storage write tab A makes.
+    await a.addInitScript(() => {
+      const w = window as unknown as { storageWrites: number };
+      w.storageWrites = 0;
+      const { setItem, removeItem } = Storage.prototype;
+      Storage.prototype.setItem = function (...args) {
+        w.storageWrites++;
+        return setItem.apply(this, args);
+      };
+      Storage.prototype.removeItem = function (...args) {
+        w.storageWrites++;
+        return removeItem.apply(this, args);
+      };
+    });
     await a.goto('./');
     await expectPlaying(a);
     await publish(a, 3);
@@ -51,7 +76,7 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
     await expectPlaying(b);
     expect(await clicks(b)).toBe(3);
     await expect(a.getByText(NOTICE)).toBeVisible();
-    const writesOfA = () => a.evaluate(() => window.__zuvora!.store!.storageWrites);
+    const writesOfA = () => a.evaluate(() => (window as unknown as { storageWrites: number }).storageWrites);
     const aWritesAtLoss = await writesOfA();
 
     await publish(b, 5);
@@ -98,12 +123,7 @@ for (const mode of ['Web Locks', 'BroadcastChannel']) {
     context,
   }) => {
     await seedOnce(context, mode !== 'Web Locks');
-    const a = await context.newPage();
-    await a.goto('./');
-    await expectPlaying(a);
-    const b = await context.newPage();
-    await b.goto('./');
-    await expect(b.getByText(NOTICE)).toBeVisible();
+    const [a, b] = await playingAndWaiting(context);
     // A gets no animation frames (a covered tab), so its publishes wait to be written.
     const pending = await a.evaluate(() => {
       window.requestAnimationFrame = () => 0;
@@ -149,3 +169,44 @@ test('when another tab clears the site’s storage, the playing tab writes its w
   await expectPlaying(a);
   expect(await clicks(a)).toBe(2);
 });
+
+/** From now on this page's writes to our keys are refused, as a full or denied storage refuses them. */
+const refuseWrites = (page: Page) =>
+  page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('zuvora'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+
+// The holder hands its save over twice: written to storage as it lets go, and
+// in the release message. Each of the two is the only one that carries it in
+// one of these cases.
+for (const [refusing, path] of [
+  ['the holder', 'the message'],
+  ['the taker', 'the holder’s last write'],
+] as const) {
+  test(`a take-over while ${refusing} cannot write carries the save through ${path}`, async ({ context }) => {
+    await seedOnce(context, false);
+    const [a, b] = await playingAndWaiting(context);
+    await refuseWrites(refusing === 'the holder' ? a : b);
+    // Publishes that A has not written yet (no frame comes to it).
+    await a.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+      const g = window.__zuvora!.game!;
+      for (let i = 0; i < 4; i++) g.createContent();
+    });
+    await b.getByRole('button', { name: PLAY_HERE }).tap();
+    await expectPlaying(b);
+    await expect(a.getByText(NOTICE)).toBeVisible();
+    if (refusing === 'the holder') {
+      expect(await clicks(b)).toBe(4);
+      await expect.poll(() => storedClicks(b)).toBe(4);
+    } else {
+      // Only what A wrote as it let go can be in storage: B writes nothing.
+      expect(await storedClicks(b)).toBe(4);
+    }
+  });
+}

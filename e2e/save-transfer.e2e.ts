@@ -1,6 +1,7 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test, type Player } from './fixtures';
+import { expect, refuseSaving, test, type Player } from './fixtures';
+import { inflatingText, saveText } from './save-texts';
 
 // Backup and transfer of the save through the settings sheet: export, import
 // on a phone that starts afresh, refusals that change nothing, restoring a
@@ -275,14 +276,7 @@ test.describe('when saving fails', () => {
   }) => {
     await player.open();
     await player.quietDraws();
-    await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key.startsWith('zuvora.'))
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    });
+    await refuseSaving(page);
     const publish = page.getByTestId('publish');
     const notice = page.getByTestId('save-failed-notice');
     const clicks = await player.read<number>('g.totalClicks');
@@ -424,5 +418,191 @@ test.describe('comfort switches', () => {
     expect(live.filter((l) => /ls-(frame|dot)/.test(l.what))).toEqual([]);
     expect(tooFast(live)).toEqual([]);
     await page.getByTestId('live-stop').tap();
+  });
+});
+
+interface HeapUsage {
+  usedSize: number;
+  /** The memory behind array buffers (inflated bytes live there), where the engine reports it. */
+  backingStorageSize?: number;
+}
+const heapOf = (u: HeapUsage) => u.usedSize + (u.backingStorageSize ?? 0);
+
+/** The page's JS heap and array-buffer memory after a full collection, in bytes. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
+  await cdp.detach();
+  return heapOf(usage);
+}
+
+/** The most the heap has grown to since `start()`, sampled as the page works. */
+function heapPeak(page: Page) {
+  let peak = 0;
+  let running = true;
+  const done = (async () => {
+    const cdp = await page.context().newCDPSession(page);
+    while (running) {
+      peak = Math.max(peak, heapOf((await cdp.send('Runtime.getHeapUsage')) as HeapUsage));
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await cdp.detach();
+  })();
+  return async () => {
+    running = false;
+    await done;
+    return peak;
+  };
+}
+
+const MB = 2 ** 20;
+
+test.describe('imports without bounds are refused', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const big = 'x'.repeat(50 * MB);
+  const cases: [string, 'paste' | 'file', () => string][] = [
+    ['a 50 MB paste', 'paste', () => big],
+    ['a 50 MB file', 'file', () => big],
+    ['a text inflating to 1 GB, pasted', 'paste', () => inflatingText(1024 * MB)],
+    ['a text inflating to 256 MB, pasted', 'paste', () => inflatingText(256 * MB)],
+    ['a text inflating to 256 MB, as a file', 'file', () => inflatingText(256 * MB)],
+  ];
+  for (const [what, how, make] of cases) {
+    test(`${what}: refused before it is read in full, the heap kept small`, async ({
+      page,
+      player,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openRegistered(player);
+      await openSettings(page);
+      await page.getByRole('button', { name: '导入存档' }).click();
+      const text = make();
+      const field = page.getByRole('textbox');
+      if (how === 'paste') {
+        // On the clipboard as the player's copy would be, not in the page's heap.
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      }
+      const before = await heapAfterGc(page);
+      const peak = heapPeak(page);
+      if (how === 'paste') {
+        await field.focus();
+        await page.keyboard.press('ControlOrMeta+V');
+        if (text.length <= 1_000_000) await page.getByRole('button', { name: '检查存档' }).click();
+      } else {
+        const file = test.info().outputPath('save.txt');
+        await writeFile(file, text);
+        await page.getByTestId('import-file').setInputFiles(file);
+      }
+      await expect(page.getByTestId('import-problem')).toContainText('内容太大');
+      await expect(page.getByTestId('import-problem')).toContainText('当前存档未改变');
+      await expect(page.getByRole('button', { name: '确认导入' })).toHaveCount(0);
+      const highest = await peak();
+      const after = await heapAfterGc(page);
+      // A paste is read as one string to be measured; nothing else of any input is held.
+      const transient = how === 'paste' && text.length > 1_000_000 ? text.length * 2 : 0;
+      expect(highest - before, 'peak heap growth').toBeLessThan(transient + 16 * MB);
+      expect(after - before, 'heap kept').toBeLessThan(4 * MB);
+      // The box holds the text only where it was short enough to take.
+      expect((await field.inputValue()).length).toBe(text.length <= 1_000_000 ? text.length : 0);
+    });
+  }
+});
+
+test.describe('answers that hold', () => {
+  test('a save storage has no room for is refused and said so; the current save stays, named beside it', async ({
+    page,
+    player,
+  }) => {
+    await openRegistered(player);
+    await openSettings(page);
+    await page.getByRole('button', { name: '导入存档' }).click();
+    const before = await storedSave(page);
+    // Another player's save with a long stage name, and an origin left room for the current save's snapshot only.
+    const longName = 'Trinity' + '的'.repeat(400_000);
+    await page
+      .getByRole('textbox')
+      .fill(saveText({ ...MID_GAME, is_registered: true, user_nickname: longName }));
+    await page.getByRole('button', { name: '检查存档' }).click();
+    const preview = page.getByTestId('import-preview');
+    await expect(preview.getByRole('row', { name: /艺名/ })).toContainText('Neo');
+    await expect(preview.getByRole('row', { name: /艺名/ })).toContainText('Trinity的的');
+    await page.evaluate(() => {
+      localStorage.setItem('room', 'x'.repeat(200_000));
+      for (let size = 1 << 20, n = 0; size >= 1;) {
+        try {
+          localStorage.setItem('filler.' + n++, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+      localStorage.removeItem('room');
+    });
+    await page.getByRole('button', { name: '确认导入' }).click();
+    await expect(page.getByTestId('import-problem')).toHaveText(
+      '手机存储已满或被拒绝，这个存档没有写入。当前存档未改变。',
+    );
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    await expect(page.getByTestId('save-failed-notice')).toHaveCount(0);
+    expect(await storedSave(page)).toEqual(before);
+    expect(await player.read('g.followers')).toBe(1_234_567);
+    await page.evaluate(() => {
+      for (const k of Object.keys(localStorage)) if (k.startsWith('filler.')) localStorage.removeItem(k);
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__zuvora?.loadedSave !== undefined);
+    expect(await page.evaluate(() => window.__zuvora!.loadedSave!.user_nickname)).toBe('Neo');
+  });
+
+  test('a forged save without the keys of a save is refused as damaged', async ({ page, player }) => {
+    await openRegistered(player);
+    await openSettings(page);
+    await page.getByRole('button', { name: '导入存档' }).click();
+    const before = await storedSave(page);
+    for (const values of [{}, { followers: 5, cash: 5 }]) {
+      await page.getByRole('textbox').fill(saveText(values));
+      await page.getByRole('button', { name: '检查存档' }).click();
+      await expect(page.getByTestId('import-problem')).toContainText('存档已损坏');
+      await expect(page.getByTestId('import-problem')).toContainText('is_registered');
+      await expect(page.getByRole('button', { name: '确认导入' })).toHaveCount(0);
+    }
+    expect(await storedSave(page)).toEqual(before);
+  });
+
+  test('the welcome screen offers the snapshots when there are any, and a restore goes straight to the game', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: '从备份恢复' })).toHaveCount(0);
+    // What an import of a save that is no player's leaves: no sign-up, and the snapshot taken before it.
+    const at = Date.now() - 60_000;
+    const snapshot = {
+      at,
+      reason: 'import',
+      followers: 1_234_567,
+      cash: -4321,
+      text: saveText({ ...MID_GAME, is_registered: true }, at),
+    };
+    await page.evaluate(
+      (b) => {
+        window.__zuvora?.store?.suspend();
+        localStorage.clear();
+        localStorage.setItem('zuvora.backup', JSON.stringify(JSON.stringify(b)));
+      },
+      { snapshots: [snapshot] },
+    );
+    await page.reload();
+    await page.getByRole('button', { name: '从备份恢复' }).click();
+    const row = page.getByTestId('snapshot');
+    await expect(row).toContainText('导入前');
+    await row.getByRole('button', { name: '恢复' }).click();
+    await page.getByRole('button', { name: '恢复', exact: true }).last().click();
+    await expect(page.getByTestId('snack-bar')).toContainText('已从备份恢复');
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await page.waitForFunction(() => window.__zuvora?.game?.isDisposed === false);
+    expect(await page.evaluate(() => window.__zuvora!.game!.followers)).toBe(1_234_567);
   });
 });

@@ -9,6 +9,7 @@ import { preloadWelcomeScreen } from './app';
 import { TabLock } from '../platform/web-tab-lock';
 import { requestPersistentStorage } from '../platform/web-durable-storage';
 import { Keys } from '../services/persistence-service';
+import { BACKUP_KEY } from '../services/saved-keys';
 import { appUpdate } from '../platform/web-app-update';
 import { installTestHooks } from './test-hooks';
 import { HapticsService } from '../services/haptics-service';
@@ -105,14 +106,16 @@ export async function main(): Promise<void> {
     onWrite: (key, value) => {
       if (key === Keys.isRegistered && value === true) requestPersistentStorage();
     },
+    // The snapshots never join the game's batch, so one that does not fit cannot hold the save back.
+    asideKeys: [BACKUP_KEY],
   });
   store.suspend();
   PersistenceService.defaultOpener = () => store;
   await PersistenceService.instance.init();
   if (PersistenceService.instance.isRegistered) requestPersistentStorage();
-  saveSession.open(store, () => store.flush());
-  // Play goes on from memory when storage refuses the save; the player is told once.
-  store.onWriteFailure((failing) => failing && saveSession.writeFailed());
+  saveSession.open(store, () => store.flushAndConfirm());
+  // Play goes on from memory when storage refuses the save; the player is told once, while it does.
+  store.onWriteFailure((failing) => saveSession.writeFailing(failing));
   // The browser offers installing once, early; the settings sheet shows the offer later.
   watchInstallOffer();
 
@@ -171,14 +174,9 @@ export async function main(): Promise<void> {
   // take-over stops its saving at once. Then mount the root.
   const lock = new TabLock({
     onGained: (save) => store.resume(save),
-    onLost: (handOver) => {
-      // Asked to let go: what is pending is written first and the whole save
-      // goes along, so the other tab continues from this one's last publish.
-      if (handOver) store.flush();
-      const save = handOver ? store.handOver() : undefined;
-      store.suspend();
-      return save;
-    },
+    // Asked to let go: what is pending is written first and the whole save
+    // goes along (see letGo). Taken by force: nothing more is written.
+    onLost: (handOver) => (handOver ? store.letGo() : void store.suspend()),
   });
   await lock.start();
   // Code of a build replaced on the server while this page ran: saved, then reloaded.

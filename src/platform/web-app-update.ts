@@ -2,6 +2,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { debugLog } from '../base/debug-log';
 import { fireAndForget } from '../base/fire-and-forget';
+import { watchWaiting } from './waiting-version';
 
 /** Set at build time (VITE_BUILD_ID) to tell builds apart in the log. */
 const BUILD_ID: string = import.meta.env.VITE_BUILD_ID ?? 'local';
@@ -11,7 +12,8 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 /**
  * The service worker's update flow. A new version installs in the
  * background and waits; the game is never reloaded under the player's
- * thumb. Once one waits, `isReady` turns true and the notice offers it;
+ * thumb. Once one really waits (the worker library's word is checked
+ * against the registration), `isReady` turns true and the notice offers it;
  * `apply()` saves first, then lets the new worker take over and reloads.
  */
 class AppUpdate {
@@ -19,6 +21,7 @@ class AppUpdate {
   private readonly listeners = new Set<() => void>();
   private update: ((reload?: boolean) => Promise<void>) | null = null;
   private beforeReload: () => void | Promise<void> = () => undefined;
+  private stopWatching = (): void => undefined;
 
   isReady = (): boolean => this.ready;
 
@@ -33,11 +36,7 @@ class AppUpdate {
     this.beforeReload = beforeReload;
     this.update = registerSW({
       immediate: true,
-      onNeedRefresh: () => {
-        debugLog('AppUpdate', 'A new version is waiting.');
-        this.ready = true;
-        for (const cb of [...this.listeners]) cb();
-      },
+      onNeedRefresh: () => this.checkWaiting(),
       onOfflineReady: () => debugLog('AppUpdate', 'Ready to play offline.'),
       onRegisteredSW: (_url, registration) => {
         debugLog('AppUpdate', `Service worker registered (build ${BUILD_ID}).`);
@@ -50,6 +49,26 @@ class AppUpdate {
       },
       onRegisterError: (e: unknown) => debugLog('AppUpdate', 'Service worker not registered: ' + String(e)),
     });
+  }
+
+  private checkWaiting(): void {
+    const container = navigator.serviceWorker;
+    fireAndForget(
+      container.getRegistration().then((registration) => {
+        if (!registration) return;
+        this.stopWatching();
+        this.stopWatching = watchWaiting(registration, container, (waiting) => {
+          debugLog('AppUpdate', waiting ? 'A new version is waiting.' : 'No new version is waiting.');
+          this.setReady(waiting);
+        });
+      }),
+    );
+  }
+
+  private setReady(ready: boolean): void {
+    if (ready === this.ready) return;
+    this.ready = ready;
+    for (const cb of [...this.listeners]) cb();
   }
 
   /** Saves, then switches to the waiting version (the page reloads when it takes control). */

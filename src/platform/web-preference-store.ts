@@ -3,15 +3,34 @@ import { debugLog } from '../base/debug-log';
 
 /** Every key of ours sits under this prefix so other data in the origin is left alone. */
 export const STORAGE_PREFIX = 'zuvora.';
+/**
+ * The batch being written, as one record: outside the prefix, so nothing that
+ * reads our keys mistakes it for a value of the save.
+ */
+export const JOURNAL_KEY = 'zuvora-batch';
+/** Written and removed at once to see that a value set aside leaves the save its room. */
+const ROOM_PROBE_KEY = 'zuvora-room-probe';
+/** Room kept free beyond the save's own size, for a save that grows a little (a new message, a code). */
+const ROOM_SLACK = 4096;
 
-/** Runs `flush` soon: once per frame while the page shows, at the next task while it is hidden. */
-export type FlushScheduler = (flush: () => void) => void;
+/**
+ * Runs `flush` soon: once per frame while the page shows, at the next task
+ * while it is hidden. Returns how to call it off when the batch has already
+ * been written another way (the page was hidden or left).
+ */
+export type FlushScheduler = (flush: () => void) => (() => void) | void;
 
 export interface WebStoreOptions {
   /** How the pending writes are batched; the default is one batch per animation frame. */
   schedule?: FlushScheduler;
   /** Called after every write the game makes, with the key and its new value (undefined: removed). */
   onWrite?: (key: string, value: StoredValue | undefined) => void;
+  /**
+   * Keys kept beside the saved game that never join its batch (the
+   * snapshots): they are written at once and only where they leave the save
+   * its room; a refusal drops them, never the game's own writes.
+   */
+  asideKeys?: readonly string[];
 }
 
 /** A backstop for frames that never come (a covered or throttled page that is not reported hidden). */
@@ -22,22 +41,51 @@ const RETRY_MS = 5000;
 /** Told `true` when saving starts to fail and `false` once a later batch has landed. */
 export type WriteFailureListener = (failing: boolean) => void;
 
-function frameScheduler(flush: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    flush();
-  };
+/** The next frame, or the backstop if no frame comes first; whichever runs calls the other off. */
+function frameScheduler(flush: () => void): () => void {
   if (
-    typeof document !== 'undefined' &&
-    document.visibilityState !== 'hidden' &&
-    typeof requestAnimationFrame === 'function'
+    typeof document === 'undefined' ||
+    document.visibilityState === 'hidden' ||
+    typeof requestAnimationFrame !== 'function'
   ) {
-    requestAnimationFrame(once);
-    setTimeout(once, FRAME_BACKSTOP_MS);
-  } else {
-    setTimeout(once, 0);
+    const t = setTimeout(flush, 0);
+    return () => clearTimeout(t);
+  }
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(backstop);
+  };
+  const frame = requestAnimationFrame(() => {
+    cancel();
+    flush();
+  });
+  const backstop = setTimeout(() => {
+    cancel();
+    flush();
+  }, FRAME_BACKSTOP_MS);
+  return cancel;
+}
+
+type Change = readonly [key: string, raw: string | undefined];
+
+/** The journal as it is stored: each change as key and raw text, null for a removal. */
+function encodeJournal(changes: readonly Change[]): string {
+  return JSON.stringify(changes.map(([k, raw]) => [k, raw ?? null]));
+}
+
+function decodeJournal(text: string): Change[] | undefined {
+  try {
+    const o: unknown = JSON.parse(text);
+    if (!Array.isArray(o)) return undefined;
+    const out: Change[] = [];
+    for (const e of o) {
+      if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return undefined;
+      if (e[1] !== null && typeof e[1] !== 'string') return undefined;
+      out.push([e[0], e[1] ?? undefined]);
+    }
+    return out;
+  } catch {
+    return undefined;
   }
 }
 
@@ -51,32 +99,43 @@ function frameScheduler(flush: () => void): void {
  * hidden or left (pagehide), so a change made just before the page closes is
  * kept. A value equal to what storage already holds is not written again.
  *
- * A batch lands whole or not at all: when storage refuses one of its keys
- * (quota, disabled storage, private mode) the keys it had already written
- * get back what they held, so a reload finds either the newer save or the
- * older one, never a mix of both (a paid code without its used mark, say).
- * The refused batch stays pending and is tried again with the next batch or
- * a little later; the cache stays authoritative for the session.
+ * A batch lands whole or not at all, whatever stops it. localStorage writes
+ * one key at a time, so a batch of several keys is first written as one
+ * record (the journal: one setItem, which lands whole or not at all), then
+ * key by key, and the record is cleared last. A page killed between two of
+ * those writes leaves the record behind, and the next start applies it
+ * before anything reads the save: the save after the batch, never a mix (a
+ * paid code without its used mark, say). When storage refuses a write
+ * (quota, disabled storage, private mode) the keys already written get back
+ * what they held, so storage keeps the save before the batch; the refused
+ * batch stays pending and is tried again with the next batch or a little
+ * later; the cache stays authoritative for the session.
  */
 export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   /** Keys changed since the last batch, oldest change first. */
   private readonly pending = new Map<string, StoredValue | undefined>();
+  /** Values of a batch the last page left unfinished, read over what storage holds until written. */
+  private readonly overlay = new Map<string, string | undefined>();
   /** The raw text storage holds per key, as far as this tab knows. */
   private readonly written = new Map<string, string>();
+  private readonly aside: ReadonlySet<string>;
+  private cancelScheduled: (() => void) | null = null;
   private scheduled = false;
   private writable = true;
   private failureLogged = false;
   private failing = false;
+  /** A journal found at start that could not be applied in full: it stays until a later batch covers it. */
+  private journalLeft: string | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly failureListeners = new Set<WriteFailureListener>();
-  /** Storage calls made so far (setItem and removeItem), for tests and the bench. */
-  storageWrites = 0;
+  private detach: (() => void) | null = null;
 
   private constructor(
     private readonly storage: Storage | null,
     private readonly options: WebStoreOptions,
   ) {
     super();
+    this.aside = new Set(options.asideKeys);
   }
 
   static open(storage?: Storage | null, options: WebStoreOptions = {}): LocalStoragePreferenceStore {
@@ -95,12 +154,20 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
 
   private load(): void {
     this.cache.clear();
-    for (const [key, raw] of this.readStorage()) {
-      try {
-        this.cache.set(key, JSON.parse(raw));
-      } catch {
-        // An unparsable value reads as absent.
-      }
+    for (const [key, raw] of this.readStorage()) this.parseIntoCache(key, raw);
+    this.finishLeftBatch();
+  }
+
+  private parseIntoCache(key: string, raw: string | undefined): void {
+    if (raw === undefined) {
+      this.cache.delete(key);
+      return;
+    }
+    try {
+      this.cache.set(key, JSON.parse(raw));
+    } catch {
+      // An unparsable value reads as absent.
+      this.cache.delete(key);
     }
   }
 
@@ -121,84 +188,263 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     return this.written;
   }
 
+  /**
+   * A batch the last page did not finish (it was killed between two writes):
+   * its record is applied, so the save reads as it was after that batch. What
+   * storage will not take now stays pending, and the record stays until a
+   * later batch has written it, so every start until then reads the same save.
+   */
+  private finishLeftBatch(): void {
+    const storage = this.storage;
+    let text: string | null = null;
+    try {
+      text = storage?.getItem(JOURNAL_KEY) ?? null;
+    } catch {
+      // Unreadable: nothing to finish.
+    }
+    if (!storage || text === null) return;
+    const changes = decodeJournal(text);
+    if (!changes) {
+      // Not a record this store writes (it lands whole or not at all): nothing of it is ours to apply.
+      this.clearJournal();
+      return;
+    }
+    debugLog('PreferenceStore', 'Finishing a save the last page did not complete.');
+    let done = true;
+    for (const [key, raw] of changes) {
+      if (done && this.writable) {
+        try {
+          this.put(key, raw);
+          this.know(key, raw);
+          this.parseIntoCache(key, raw);
+          continue;
+        } catch {
+          done = false;
+        }
+      }
+      // Read as the record says; written with the next batch.
+      this.queueRaw(key, raw);
+    }
+    if (done && this.writable) this.clearJournal();
+    else {
+      this.journalLeft = text;
+      this.schedule();
+    }
+  }
+
+  /** A value the cache reads as `raw`, written behind it. */
+  private queueRaw(key: string, raw: string | undefined): void {
+    this.parseIntoCache(key, raw);
+    this.overlay.set(key, raw);
+  }
+
+  private know(key: string, raw: string | undefined): void {
+    if (raw === undefined) this.written.delete(key);
+    else this.written.set(key, raw);
+  }
+
   private flushWhenLeaving(): void {
     if (typeof window === 'undefined') return;
     const now = () => this.flush();
-    window.addEventListener('pagehide', now);
-    window.addEventListener('freeze', now);
-    document.addEventListener('visibilitychange', () => {
+    const hidden = () => {
       if (document.visibilityState === 'hidden') this.flush();
-    });
+    };
     // Another tab cleared the site's storage (or removed one of our keys) while
     // this one plays: write the whole save back, or the next start would find
     // a new player.
-    window.addEventListener('storage', (e) => {
+    const removedElsewhere = (e: StorageEvent) => {
       if (!this.writable || !this.storage || e.storageArea !== this.storage) return;
       if (e.key !== null && (!e.key.startsWith(STORAGE_PREFIX) || e.newValue !== null)) return;
       debugLog('PreferenceStore', 'Saved game removed by another page; writing it back.');
       this.rewriteAll();
-    });
+    };
+    window.addEventListener('pagehide', now);
+    window.addEventListener('freeze', now);
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('storage', removedElsewhere);
+    this.detach = () => {
+      window.removeEventListener('pagehide', now);
+      window.removeEventListener('freeze', now);
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('storage', removedElsewhere);
+    };
+  }
+
+  /** Stops listening to the page and calls off every timer; what is pending stays unwritten. */
+  dispose(): void {
+    this.detach?.();
+    this.detach = null;
+    this.callOffScheduled();
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   /** Queues every value of the session that storage does not hold as it is. */
   private rewriteAll(): void {
     this.readStorage();
-    for (const [key, value] of this.cache) this.queue(key, value as StoredValue);
+    for (const [key, value] of this.cache) if (!this.aside.has(key)) this.queue(key, value as StoredValue);
     for (const key of this.written.keys()) if (!this.cache.has(key)) this.queue(key, undefined);
   }
 
   protected persist(key: string, value: StoredValue | undefined): void {
     if (!this.writable) return;
+    if (this.aside.has(key)) {
+      // A snapshot that does not fit is dropped; the session reads what storage kept.
+      if (!this.putAside(key, value === undefined ? undefined : JSON.stringify(value))) {
+        this.parseIntoCache(key, this.written.get(key));
+      }
+      return;
+    }
     this.queue(key, value);
     this.options.onWrite?.(key, value);
+  }
+
+  protected override persistAside(key: string, value: string): boolean {
+    return this.writable && this.putAside(key, JSON.stringify(value));
+  }
+
+  /**
+   * Writes one value at once, outside the game's batch, and keeps it only if
+   * storage still has room for the whole save (and its journal) after it;
+   * otherwise storage gets back what it held. The game's own writes never
+   * wait on it or fail for it.
+   */
+  private putAside(key: string, raw: string | undefined): boolean {
+    const storage = this.storage;
+    if (!storage) return false;
+    const full = STORAGE_PREFIX + key;
+    const before = this.written.get(key);
+    try {
+      if (raw === undefined) storage.removeItem(full);
+      else storage.setItem(full, raw);
+    } catch {
+      return false;
+    }
+    try {
+      storage.setItem(ROOM_PROBE_KEY, 'x'.repeat(this.roomTheSaveNeeds()));
+      storage.removeItem(ROOM_PROBE_KEY);
+    } catch {
+      try {
+        if (before === undefined) storage.removeItem(full);
+        else storage.setItem(full, before);
+      } catch {
+        // The old value no longer fits beside the new one's leftovers: better none than a crowded save.
+        storage.removeItem(full);
+        this.written.delete(key);
+      }
+      return false;
+    }
+    this.know(key, raw);
+    return true;
+  }
+
+  /**
+   * The room a batch of the whole save needs beside what storage holds: its
+   * journal, about the save's own size, and some slack for values that grow.
+   */
+  private roomTheSaveNeeds(): number {
+    let size = ROOM_SLACK;
+    for (const [key, value] of this.cache) {
+      if (this.aside.has(key)) continue;
+      size += key.length + JSON.stringify(value).length;
+    }
+    return size;
   }
 
   private queue(key: string, value: StoredValue | undefined): void {
     // Re-inserting moves the key behind the others changed since, keeping the batch in change order.
     this.pending.delete(key);
     this.pending.set(key, value);
-    if (!this.scheduled) {
-      this.scheduled = true;
-      (this.options.schedule ?? frameScheduler)(() => this.flush());
-    }
+    this.overlay.delete(key);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.cancelScheduled = (this.options.schedule ?? frameScheduler)(() => this.flush()) ?? null;
+  }
+
+  private callOffScheduled(): void {
+    this.scheduled = false;
+    const cancel = this.cancelScheduled;
+    this.cancelScheduled = null;
+    cancel?.();
   }
 
   /** Writes every pending change now, all of them or none; safe to call at any time. */
   flush(): void {
-    this.scheduled = false;
-    if (!this.writable || this.pending.size === 0) return;
+    this.callOffScheduled();
+    if (!this.writable || (this.pending.size === 0 && this.overlay.size === 0)) return;
     if (!this.storage) {
       this.pending.clear();
+      this.overlay.clear();
       this.failed('localStorage is not available');
       return;
     }
-    const changes: [key: string, raw: string | undefined][] = [];
+    const changes: Change[] = [];
+    for (const [key, raw] of this.overlay) if (raw !== this.written.get(key)) changes.push([key, raw]);
     for (const [key, value] of this.pending) {
       const raw = value === undefined ? undefined : JSON.stringify(value);
       if (raw !== this.written.get(key)) changes.push([key, raw]);
     }
     if (changes.length === 0) {
-      this.pending.clear();
+      this.settled();
+      return;
+    }
+    const journaled = changes.length > 1;
+    try {
+      if (journaled) this.storage.setItem(JOURNAL_KEY, encodeJournal(changes));
+    } catch (e) {
+      // Nothing of the batch was written: kept pending, tried again after whatever storage frees.
+      this.failed(describe(e));
       return;
     }
     let applied = 0;
     try {
       for (const [key, raw] of changes) {
-        this.storageWrites++;
         this.put(key, raw);
         applied++;
       }
     } catch (e) {
-      this.rollBack(changes.slice(0, applied));
-      // Kept pending: tried again after whatever storage frees.
-      this.failed(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      const whole = this.rollBack(changes.slice(0, applied));
+      // Undone in full: storage holds the save before the batch (and any record left from before).
+      // Not in full: the record stays, so a start reads the save after it.
+      if (whole) this.restoreJournal(journaled);
+      else if (journaled) this.journalLeft = encodeJournal(changes);
+      this.failed(describe(e));
       return;
     }
-    for (const [key, raw] of changes) {
-      if (raw === undefined) this.written.delete(key);
-      else this.written.set(key, raw);
+    for (const [key, raw] of changes) this.know(key, raw);
+    if (journaled || this.journalLeft !== null) this.clearJournal();
+    this.settled();
+  }
+
+  /** After a refused batch: the journal as it was before it (a record left from an earlier page, or none). */
+  private restoreJournal(journaled: boolean): void {
+    if (!journaled || !this.storage) return;
+    if (this.journalLeft === null) this.clearJournal();
+    else {
+      try {
+        this.storage.setItem(JOURNAL_KEY, this.journalLeft);
+      } catch {
+        // Our own record took that room a moment ago; keep it rather than none.
+      }
     }
+  }
+
+  private clearJournal(): void {
+    try {
+      this.storage?.removeItem(JOURNAL_KEY);
+    } catch {
+      // Storage gone: the record stays, and holds the batch just written, so a start reads the same.
+    }
+  }
+
+  private settled(): void {
     this.pending.clear();
+    this.overlay.clear();
+    this.journalLeft = null;
     if (this.failing) {
       this.failing = false;
       debugLog('PreferenceStore', 'Saving works again.');
@@ -212,8 +458,9 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     else this.storage.setItem(STORAGE_PREFIX + key, raw);
   }
 
-  /** Gives the keys a refused batch had written what they held before, newest first. */
-  private rollBack(done: readonly [string, string | undefined][]): void {
+  /** Gives the keys a refused batch had written what they held before, newest first; whether all of them took it. */
+  private rollBack(done: readonly Change[]): boolean {
+    let whole = true;
     for (let i = done.length - 1; i >= 0; i--) {
       const key = done[i][0];
       try {
@@ -221,11 +468,12 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
         this.put(key, this.written.get(key));
       } catch {
         // Left as it is; the next batch writes this key again either way.
+        whole = false;
         const now = this.storage?.getItem(STORAGE_PREFIX + key);
-        if (now === null || now === undefined) this.written.delete(key);
-        else this.written.set(key, now);
+        this.know(key, now ?? undefined);
       }
     }
+    return whole;
   }
 
   private failed(why: string): void {
@@ -233,7 +481,7 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
       this.failureLogged = true;
       debugLog('PreferenceStore', `Write refused, keeping values in memory: ${why}`);
     }
-    if (this.pending.size > 0 && this.retryTimer === undefined) {
+    if ((this.pending.size > 0 || this.overlay.size > 0) && this.retryTimer === undefined) {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
         this.flush();
@@ -250,6 +498,15 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
     return this.failing;
   }
 
+  /**
+   * Writes what is pending now and says whether storage holds the whole
+   * session's save: for an answer that must be true ("imported").
+   */
+  flushAndConfirm(): boolean {
+    this.flush();
+    return this.writable && this.storage !== null && this.pending.size === 0 && this.overlay.size === 0;
+  }
+
   /** Hears when saving starts to fail and when it works again; returns the unsubscribe. */
   onWriteFailure(listener: WriteFailureListener): () => void {
     this.failureListeners.add(listener);
@@ -263,13 +520,27 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   suspend(): void {
     this.writable = false;
     this.pending.clear();
-    this.scheduled = false;
+    this.overlay.clear();
+    this.callOffScheduled();
   }
 
-  /** The whole save of this session as raw text per key, to hand to the tab that takes over. */
+  /**
+   * Asked to let go by a tab that takes over: what is pending is written
+   * first, and the whole save is returned to go along with the release, so
+   * the other tab continues from this one's last publish even where storage
+   * refused it. Nothing more is written after.
+   */
+  letGo(): Record<string, string> {
+    this.flush();
+    const save = this.handOver();
+    this.suspend();
+    return save;
+  }
+
+  /** The whole save of this session as raw text per key (the snapshots stay in storage). */
   handOver(): Record<string, string> {
     const out: Record<string, string> = {};
-    for (const [key, value] of this.cache) out[key] = JSON.stringify(value);
+    for (const [key, value] of this.cache) if (!this.aside.has(key)) out[key] = JSON.stringify(value);
     return out;
   }
 
@@ -281,11 +552,12 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
    */
   resume(save?: Readonly<Record<string, string>>): void {
     this.pending.clear();
-    this.load();
+    this.overlay.clear();
     this.writable = true;
+    this.load();
     if (!save) return;
     for (const [key, raw] of Object.entries(save)) {
-      if (raw === this.written.get(key)) continue;
+      if (this.aside.has(key) || raw === this.written.get(key)) continue;
       try {
         const value = JSON.parse(raw) as StoredValue;
         this.cache.set(key, value);
@@ -295,7 +567,7 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
       }
     }
     for (const key of [...this.cache.keys()]) {
-      if (Object.hasOwn(save, key)) continue;
+      if (this.aside.has(key) || Object.hasOwn(save, key)) continue;
       this.cache.delete(key);
       this.queue(key, undefined);
     }
@@ -304,4 +576,8 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   get isWritable(): boolean {
     return this.writable;
   }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

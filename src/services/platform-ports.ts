@@ -30,6 +30,12 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Stores a text beside the saved game (the snapshots) at once, apart from
+   * the game's own writes, and only where it leaves the saved game room to
+   * go on saving. False when it was not kept: the value before stays.
+   */
+  setAside(key: string, value: string): boolean;
 }
 
 // ---- sound ----

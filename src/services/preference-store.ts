@@ -64,6 +64,21 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
     return this.write(key, [...value]);
   }
 
+  setAside(key: string, value: string): boolean {
+    const before = this.cache.get(key);
+    this.cache.set(key, value);
+    if (this.persistAside(key, value)) return true;
+    if (before === undefined) this.cache.delete(key);
+    else this.cache.set(key, before);
+    return false;
+  }
+
+  /** Writes a value set aside; a backend with limited room says whether it was kept. */
+  protected persistAside(key: string, value: string): boolean {
+    this.persist(key, value);
+    return true;
+  }
+
   remove(key: string): Promise<void> {
     this.cache.delete(key);
     return this.run(() => this.persist(key, undefined));

@@ -53,3 +53,27 @@ describe('snapshots', () => {
     expect(backup.unreadable).toEqual({ at: day(3), values: { cash: '"¥¥¥', mood: 'NaN' } });
   });
 });
+
+/** A store that keeps a value set aside only up to `room` characters, as a nearly full origin does. */
+class TightStore extends MemoryPreferenceStore {
+  room = Infinity;
+  protected override persistAside(_key: string, value: string): boolean {
+    return value.length <= this.room;
+  }
+}
+
+describe('snapshots in a nearly full storage', () => {
+  it('drop the oldest first, then are not kept at all, leaving the ones before as they were', async () => {
+    const store = new TightStore();
+    for (let i = 1; i <= 3; i++) await addSnapshot(store, { followers: i }, 'daily', day(i));
+    const all = store.getString(BACKUP_KEY)!;
+    store.room = all.length - 10;
+    const kept = await addSnapshot(store, { followers: 4 }, 'rebirth', day(4));
+    expect(kept?.followers).toBe(4);
+    expect(readBackup(store).snapshots.map((s) => s.followers)).toEqual([4, 3]);
+    const two = store.getString(BACKUP_KEY)!;
+    store.room = 10;
+    expect(await addSnapshot(store, { followers: 5 }, 'import', day(5))).toBeUndefined();
+    expect(store.getString(BACKUP_KEY)).toBe(two);
+  });
+});

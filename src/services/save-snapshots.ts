@@ -2,11 +2,11 @@
 // last few, each in the export format, so a bad moment (an import gone
 // wrong, a rebirth regretted, an update, a damaged value) can be undone.
 import type { PreferenceStore } from './platform-ports';
-import { Keys } from './saved-keys';
+import { BACKUP_KEY, Keys } from './saved-keys';
 import { encodeSaveText, type SaveValues } from './save-text';
+import { debugLog } from '../base/debug-log';
 
-/** The store key of the snapshots (beside the saved game's own keys). */
-export const BACKUP_KEY = 'backup';
+export { BACKUP_KEY } from './saved-keys';
 /** How many snapshots are kept; the oldest goes first. */
 export const SNAPSHOTS_KEPT = 3;
 
@@ -72,19 +72,25 @@ export function readBackup(store: PreferenceStore): Backup {
   }
 }
 
-function writeBackup(store: PreferenceStore, backup: Backup): Promise<void> {
-  return store.setString(BACKUP_KEY, JSON.stringify(backup));
+/** Stores the backup apart from the game's save; false when storage has no room for it beside the save. */
+function writeBackup(store: PreferenceStore, backup: Backup): boolean {
+  return store.setAside(BACKUP_KEY, JSON.stringify(backup));
 }
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
 
-/** Adds a snapshot of `values` in front, keeping the newest few; returns it. */
+/**
+ * Adds a snapshot of `values` in front, keeping the newest few, and returns
+ * it. Where storage has no room for it beside the save, the oldest
+ * snapshots go first; if even it alone does not fit, it is not kept
+ * (undefined) and the ones before stay as they were.
+ */
 export async function addSnapshot(
   store: PreferenceStore,
   values: SaveValues,
   reason: SnapshotReason,
   at: number,
-): Promise<Snapshot> {
+): Promise<Snapshot | undefined> {
   const text = await encodeSaveText({ exportedAt: at, values });
   const snapshot: Snapshot = {
     at,
@@ -95,11 +101,16 @@ export async function addSnapshot(
   };
   // Read after the encoding: a snapshot added meanwhile is kept.
   const backup = readBackup(store);
-  await writeBackup(store, {
-    ...backup,
-    snapshots: [snapshot, ...backup.snapshots].slice(0, SNAPSHOTS_KEPT),
-  });
-  return snapshot;
+  const kept = [snapshot, ...backup.snapshots].slice(0, SNAPSHOTS_KEPT);
+  for (let n = kept.length; n >= 1; n--) {
+    if (writeBackup(store, { ...backup, snapshots: kept.slice(0, n) })) {
+      if (n < kept.length)
+        debugLog('Backup', `Storage is short: ${kept.length - n} older snapshot(s) dropped.`);
+      return snapshot;
+    }
+  }
+  debugLog('Backup', `No room for the snapshot (${reason}) beside the save; not kept.`);
+  return undefined;
 }
 
 /** The local calendar day of a time, as the daily login counts days. */
@@ -114,16 +125,21 @@ export function needsDailySnapshot(backup: Backup, now: number): boolean {
   return !backup.snapshots.some((s) => s.reason === 'daily' && localDay(s.at) === today);
 }
 
-/** Keeps the raw texts of unreadable values; ones kept before and not met again stay. */
-export async function keepUnreadable(
+/**
+ * Keeps the raw texts of unreadable values; ones kept before and not met
+ * again stay. Where they do not fit beside the save they are not kept (a
+ * debug line says so): the save itself comes first.
+ */
+export function keepUnreadable(
   store: PreferenceStore,
   values: Readonly<Record<string, string>>,
   at: number,
-): Promise<void> {
+): void {
   if (Object.keys(values).length === 0) return;
   const backup = readBackup(store);
-  await writeBackup(store, {
+  const kept = writeBackup(store, {
     ...backup,
     unreadable: { at, values: { ...backup.unreadable?.values, ...values } },
   });
+  if (!kept) debugLog('Backup', 'No room to keep the unreadable values beside the save.');
 }

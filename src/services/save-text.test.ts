@@ -9,6 +9,7 @@ import { SAVED_KEYS } from './saved-keys';
 import {
   decodeSaveText,
   encodeSaveText,
+  MAX_SAVE_TEXT_CHARS,
   SAVE_FORMAT_VERSION,
   SAVE_TEXT_PREFIX,
   type SaveValues,
@@ -88,6 +89,11 @@ describe('save text', () => {
   const good = () => encodeSaveText({ exportedAt: 1, values: { followers: 10, cash: -5, energy: 50 } });
   const forged = (values: Record<string, unknown>) =>
     encodeSaveText({ exportedAt: 1, values: values as SaveValues });
+  /** A text of the right layout whose payload inflates to `bytes` zeros (its checksum is never reached). */
+  const inflatesTo = (bytes: number) =>
+    SAVE_TEXT_PREFIX +
+    deflateRawSync(Buffer.alloc(bytes), { level: 9 }).toString('base64url') +
+    '.0123456789abcdef';
   /** A text of this layout, whole and with a true checksum, around any content: what another build could write. */
   const sealed = async (content: object) => {
     const json = Buffer.from(JSON.stringify(content));
@@ -141,6 +147,12 @@ describe('save text', () => {
       { kind: 'unknownKey', key: 'gems' },
     ],
     ['the settings key', () => forged({ settings: '{}' }), { kind: 'unknownKey', key: 'settings' }],
+    [
+      'a text longer than any save',
+      async () => SAVE_TEXT_PREFIX + 'A'.repeat(MAX_SAVE_TEXT_CHARS),
+      { kind: 'tooLarge' },
+    ],
+    ['a short text that inflates past the bound', async () => inflatesTo(64 * 2 ** 20), { kind: 'tooLarge' }],
   ])('refuses %s', async (_what, make, problem) => {
     const result = await decodeSaveText(await make(), SAVE_RULES);
     expect(result.ok).toBe(false);

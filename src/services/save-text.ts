@@ -15,6 +15,14 @@ export const SAVE_TEXT_PREFIX = 'ZUVORA1:';
 /** The content's own version, inside the checksum; the prefix's digit names the text's layout. */
 export const SAVE_FORMAT_VERSION = 1;
 const CHECKSUM_HEX = 16;
+/**
+ * The longest text (or file, in bytes) taken for a check: far beyond any
+ * real save (a mid-game one is about six thousand characters), short enough
+ * that a paste or file of anything else is refused before it is read.
+ */
+export const MAX_SAVE_TEXT_CHARS = 1_000_000;
+/** The most a save text may inflate to; inflating stops there, so a forged text cannot fill the memory. */
+export const MAX_SAVE_CONTENT_BYTES = 2_000_000;
 
 /** A value as the preference store holds it. */
 export type SaveValue = number | boolean | string | string[];
@@ -37,6 +45,10 @@ export type SaveKeyRules = Readonly<Record<string, SaveKeyRule>>;
 /** Why a text was refused; the screen words each one. */
 export type SaveTextProblem =
   | { readonly kind: 'empty' }
+  /** Longer than any save (the text, or what it inflates to): not read further. */
+  | { readonly kind: 'tooLarge' }
+  /** A key that every save of a signed-up player holds is missing: damaged or forged. */
+  | { readonly kind: 'missingKey'; readonly key: string }
   /** Not a save of this game at all. */
   | { readonly kind: 'foreign' }
   /** A save of a later layout or format than this build reads. */
@@ -56,13 +68,60 @@ export type SaveTextResult =
 
 // ---- bytes ----
 
-async function pipeBytes(bytes: Uint8Array, stream: GenericTransformStream): Promise<Uint8Array> {
-  const out = new Response(new Blob([bytes as BlobPart]).stream().pipeThrough(stream));
+async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+  const out = new Response(
+    new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate-raw')),
+  );
   return new Uint8Array(await out.arrayBuffer());
 }
 
-const deflate = (bytes: Uint8Array) => pipeBytes(bytes, new CompressionStream('deflate-raw'));
-const inflate = (bytes: Uint8Array) => pipeBytes(bytes, new DecompressionStream('deflate-raw'));
+/**
+ * How much of a save text the inflater is given at a time. Deflate packs at
+ * most about a thousand bytes into one, so one slice never inflates to much
+ * more than a megabyte, however it was forged: the cap is checked after
+ * each, and no single step of the page runs long.
+ */
+const INFLATE_SLICE = 1024;
+
+/**
+ * Inflates slice by slice and stops as soon as the output passes `cap`
+ * (undefined then): a small forged text that would inflate to gigabytes
+ * costs no more than the cap. Throws on data that does not inflate.
+ */
+async function inflate(bytes: Uint8Array, cap: number): Promise<Uint8Array | undefined> {
+  const stream = new DecompressionStream('deflate-raw');
+  const writer = stream.writable.getWriter();
+  const reader = stream.readable.getReader();
+  let stopped = false;
+  const feeding = (async () => {
+    for (let at = 0; at < bytes.length && !stopped; at += INFLATE_SLICE) {
+      await writer.write(bytes.subarray(at, at + INFLATE_SLICE) as Uint8Array<ArrayBuffer>);
+    }
+    if (!stopped) await writer.close();
+  })();
+  // A refusal or damaged data ends the feeding with an error the reader reports.
+  feeding.catch(() => undefined);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      stopped = true;
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
 
 function toBase64Url(bytes: Uint8Array): string {
   let bin = '';
@@ -138,6 +197,7 @@ const fail = (problem: SaveTextProblem): SaveTextResult => ({ ok: false, problem
  * may have put into the text are ignored.
  */
 export async function decodeSaveText(text: string, rules: SaveKeyRules): Promise<SaveTextResult> {
+  if (text.length > MAX_SAVE_TEXT_CHARS) return fail({ kind: 'tooLarge' });
   const t = text.replace(/[\s\u200b-\u200d\ufeff]+/g, '');
   if (t === '') return fail({ kind: 'empty' });
   if (!t.startsWith(SAVE_TEXT_PREFIX)) {
@@ -148,12 +208,13 @@ export async function decodeSaveText(text: string, rules: SaveKeyRules): Promise
   const sum = dot < 0 ? '' : body.slice(dot + 1);
   const bytes = dot < 0 ? undefined : fromBase64Url(body.slice(0, dot));
   if (!bytes || !/^[0-9a-f]+$/.test(sum) || sum.length !== CHECKSUM_HEX) return fail({ kind: 'damaged' });
-  let content: Uint8Array;
+  let content: Uint8Array | undefined;
   try {
-    content = await inflate(bytes);
+    content = await inflate(bytes, MAX_SAVE_CONTENT_BYTES);
   } catch {
     return fail({ kind: 'damaged' });
   }
+  if (!content) return fail({ kind: 'tooLarge' });
   if (checksumOf(content) !== sum) return fail({ kind: 'checksum' });
   let parsed: unknown;
   try {

@@ -1,11 +1,25 @@
 // The saved game as plain values by key, read from and written to the
 // preference store: what a backup holds and an import restores.
 import type { PreferenceStore } from './platform-ports';
-import { SAVED_KEYS } from './saved-keys';
+import { Keys, SAVED_KEYS } from './saved-keys';
 import { isExactValue, type SaveKeyRules, type SaveValue, type SaveValues } from './save-text';
 
 /** The rules every save text and snapshot is checked against: the saved game's own key table. */
 export const SAVE_RULES: SaveKeyRules = SAVED_KEYS;
+
+/**
+ * Keys that every save of a signed-up player holds from the sign-up on (it
+ * writes them all): a save without one of them is damaged or forged, and
+ * would start a new player rather than carry one over.
+ */
+const REQUIRED_KEYS = [Keys.isRegistered, Keys.followers, Keys.cash, Keys.totalClicks] as const;
+
+/** The first key that makes a save a save and that `values` lacks (a signed-up player's, too). */
+export function missingSaveKey(values: SaveValues): string | undefined {
+  return REQUIRED_KEYS.find(
+    (k) => values[k] === undefined || (k === Keys.isRegistered && values[k] !== true),
+  );
+}
 
 function readRaw(store: PreferenceStore, key: string): SaveValue | undefined {
   switch (SAVED_KEYS[key as keyof typeof SAVED_KEYS].kind) {

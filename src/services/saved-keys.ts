@@ -36,6 +36,12 @@ export const Keys = {
 
 export type SavedKey = (typeof Keys)[keyof typeof Keys];
 
+/**
+ * The store key of the automatic snapshots, beside the saved game and never
+ * part of its batch (the browser store writes it apart).
+ */
+export const BACKUP_KEY = 'backup';
+
 export const DEFAULT_AVATAR_SEED = 'Felix';
 
 /** How a key's value sits in the preference store. */

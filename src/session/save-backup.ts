@@ -7,10 +7,11 @@ import {
   decodeSaveText,
   encodeSaveText,
   type SaveContent,
+  type SaveTextProblem,
   type SaveTextResult,
   type SaveValues,
 } from '../services/save-text';
-import { readSaveValues, SAVE_RULES, writeSaveValues } from '../services/saved-game-values';
+import { missingSaveKey, readSaveValues, SAVE_RULES, writeSaveValues } from '../services/saved-game-values';
 import {
   addSnapshot,
   BACKUP_KEY,
@@ -25,7 +26,14 @@ import { debugLog } from '../base/debug-log';
 import { saveSession } from './save-session';
 
 export type { Snapshot, SnapshotReason } from '../services/save-snapshots';
-export type { SaveContent, SaveTextResult } from '../services/save-text';
+export type { SaveContent, SaveTextProblem, SaveTextResult } from '../services/save-text';
+
+/**
+ * How putting another save in place ended: done; refused before anything
+ * changed because the snapshot of the current save found no room; or
+ * refused by storage, which kept the current save (and so does the game).
+ */
+export type ReplaceOutcome = 'replaced' | 'noRoomForSnapshot' | 'refusedByStorage';
 
 /** The current save as the store holds it now. */
 export function currentSave(): SaveValues {
@@ -37,13 +45,16 @@ export function exportSaveText(now = Date.now()): Promise<string> {
   return encodeSaveText({ exportedAt: now, values: currentSave() });
 }
 
-/** Checks a pasted or loaded text in full; nothing is written. */
-export function checkSaveText(text: string): Promise<SaveTextResult> {
-  return decodeSaveText(text, SAVE_RULES);
+/** Checks a pasted or loaded text in full, down to the keys that make it a save; nothing is written. */
+export async function checkSaveText(text: string): Promise<SaveTextResult> {
+  const result = await decodeSaveText(text, SAVE_RULES);
+  if (!result.ok) return result;
+  const key = missingSaveKey(result.save.values);
+  return key === undefined ? result : { ok: false, problem: { kind: 'missingKey', key } };
 }
 
-/** Adds a snapshot of the current save. */
-export function takeSnapshot(reason: SnapshotReason, now = Date.now()): Promise<Snapshot> {
+/** Adds a snapshot of the current save; undefined when storage had no room for it beside the save. */
+export function takeSnapshot(reason: SnapshotReason, now = Date.now()): Promise<Snapshot | undefined> {
   return storeSnapshot(currentSave(), reason, now);
 }
 
@@ -52,13 +63,17 @@ export function takeCapturedSnapshot(
   captured: Record<string, unknown>,
   reason: SnapshotReason,
   at: number,
-): Promise<Snapshot> {
+): Promise<Snapshot | undefined> {
   return storeSnapshot(readSaveValues(new MemoryPreferenceStore(captured)), reason, at);
 }
 
-async function storeSnapshot(values: SaveValues, reason: SnapshotReason, at: number): Promise<Snapshot> {
+async function storeSnapshot(
+  values: SaveValues,
+  reason: SnapshotReason,
+  at: number,
+): Promise<Snapshot | undefined> {
   const snap = await addSnapshot(saveSession.store, values, reason, at);
-  debugLog('Backup', `Snapshot taken (${reason}).`);
+  if (snap) debugLog('Backup', `Snapshot taken (${reason}).`);
   return snap;
 }
 
@@ -68,29 +83,45 @@ export function listSnapshots(): readonly Snapshot[] {
 }
 
 /**
- * Makes `save` the game: a snapshot of the current save first, then every
- * saved key written at once (keys the save lacks are removed), then the game
- * is rebuilt from the store.
+ * Makes `save` the game: a snapshot of the current save first (a player
+ * who has not signed up has nothing to keep), then every saved key written
+ * as one batch (keys the save lacks are removed), then the game is rebuilt
+ * from the store. Storage that refuses the batch keeps the current save, and
+ * the session goes back to it too, so what the player is told holds.
  */
-async function replaceSave(save: SaveContent, reason: SnapshotReason, notice?: string): Promise<void> {
-  await takeSnapshot(reason);
-  await writeSaveValues(saveSession.store, save.values);
-  saveSession.flush();
+async function replaceSave(
+  save: SaveContent,
+  reason: SnapshotReason,
+  notice?: string,
+): Promise<ReplaceOutcome> {
+  const store = saveSession.store;
+  const before = currentSave();
+  if (before[Keys.isRegistered] === true && !(await takeSnapshot(reason))) return 'noRoomForSnapshot';
+  await writeSaveValues(store, save.values);
+  if (!saveSession.flush()) {
+    await writeSaveValues(store, before);
+    saveSession.flush();
+    debugLog('Backup', `Save not replaced (${reason}): storage refused it.`);
+    return 'refusedByStorage';
+  }
   saveSession.noticeAfterReplace = notice ?? null;
   saveSession.replaced();
   debugLog('Backup', `Save replaced (${reason}).`);
+  return 'replaced';
 }
 
 /** Imports a save text checked by `checkSaveText`; `notice` is told on the rebuilt game's first screen. */
-export function importSave(save: SaveContent, notice?: string): Promise<void> {
+export function importSave(save: SaveContent, notice?: string): Promise<ReplaceOutcome> {
   return replaceSave(save, 'import', notice);
 }
 
-/** Restores a snapshot; refused (and nothing changed) when its text no longer reads. */
-export async function restoreSnapshot(snapshot: Snapshot, notice?: string): Promise<SaveTextResult> {
+/** Restores a snapshot; a text that no longer reads as a save is refused, the problem returned. */
+export async function restoreSnapshot(
+  snapshot: Snapshot,
+  notice?: string,
+): Promise<ReplaceOutcome | SaveTextProblem> {
   const result = await checkSaveText(snapshot.text);
-  if (result.ok) await replaceSave(result.save, 'restore', notice);
-  return result;
+  return result.ok ? replaceSave(result.save, 'restore', notice) : result.problem;
 }
 
 /** Keys beside the saved game that the start-up snapshot leaves alone. */
@@ -117,9 +148,8 @@ export async function snapshotAtStart(storedTexts: Record<string, string>, start
     else parsed[key] = value;
   }
   const store = saveSession.store;
-  await keepUnreadable(store, unreadable, startedAt);
+  keepUnreadable(store, unreadable, startedAt);
   const values = readSaveValues(new MemoryPreferenceStore(parsed));
   if (values[Keys.isRegistered] !== true || !needsDailySnapshot(readBackup(store), startedAt)) return;
-  await addSnapshot(store, values, 'daily', startedAt);
-  debugLog('Backup', 'Snapshot taken (daily).');
+  if (await addSnapshot(store, values, 'daily', startedAt)) debugLog('Backup', 'Snapshot taken (daily).');
 }

@@ -3,6 +3,7 @@
 // whether a write has failed in this session. Kept small: it is part of the
 // first load, the backup itself loads when first needed.
 import type { PreferenceStore } from '../services/platform-ports';
+import { BACKUP_KEY } from '../services/saved-keys';
 
 type Listener = () => void;
 
@@ -18,7 +19,7 @@ class Signal {
 }
 
 class SaveSession extends Signal {
-  private opened: { store: PreferenceStore; flush: () => void } | null = null;
+  private opened: { store: PreferenceStore; flush: () => boolean } | null = null;
   private gen = 0;
   private failed = false;
   /** Told by the game's first screen after the save was replaced ("存档已导入"). */
@@ -26,8 +27,11 @@ class SaveSession extends Signal {
   /** The saving-failed notice was dismissed: it does not come back in this session. */
   failureNoticeSeen = false;
 
-  /** Start-up hands over the store the game saves to. */
-  open(store: PreferenceStore, flush: () => void = () => undefined): void {
+  /**
+   * Start-up hands over the store the game saves to, and how to write what
+   * is pending now; that says whether storage holds the session's save.
+   */
+  open(store: PreferenceStore, flush: () => boolean = () => true): void {
     this.opened = { store, flush };
   }
 
@@ -36,9 +40,22 @@ class SaveSession extends Signal {
     return this.opened.store;
   }
 
-  /** Writes pending changes to storage now. */
-  flush(): void {
-    this.opened?.flush();
+  /** Writes pending changes to storage now; false when storage refused them (they stay pending). */
+  flush(): boolean {
+    return this.opened?.flush() ?? false;
+  }
+
+  /**
+   * Whether any snapshot is kept, without loading the backup's code (the
+   * welcome screen offers them). A damaged backup counts as none.
+   */
+  hasSnapshots(): boolean {
+    try {
+      const o = JSON.parse(this.opened?.store.getString(BACKUP_KEY) ?? '{}') as { snapshots?: unknown };
+      return Array.isArray(o.snapshots) && o.snapshots.length > 0;
+    } catch {
+      return false;
+    }
   }
 
   /** Bumped when the store holds another save: the game is rebuilt from it. */
@@ -50,13 +67,17 @@ class SaveSession extends Signal {
     this.emit();
   }
 
-  /** Whether writing the save has failed in this session. */
+  /** Whether storage refuses the session's save now. */
   hasFailed = (): boolean => this.failed;
 
-  /** A write was refused (storage full or denied); the first one is told to the player. */
-  writeFailed(): void {
-    if (this.failed) return;
-    this.failed = true;
+  /**
+   * Storage refuses the save (full or denied), or takes it again: the player
+   * is told while it refuses, and not once it has taken a later batch (an
+   * import storage refused and undid, say, leaves nothing unsaved).
+   */
+  writeFailing(failing: boolean): void {
+    if (this.failed === failing) return;
+    this.failed = failing;
     this.emit();
   }
 }

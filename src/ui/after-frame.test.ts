@@ -36,7 +36,7 @@ describe('afterNextFrame', () => {
     expect(frames).toHaveLength(1);
     frames[0](0);
     expect(order).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(['a', 'b']);
+    // The task is a message-channel task, which Node may run after a zero timer.
+    await vi.waitFor(() => expect(order).toEqual(['a', 'b']));
   });
 });

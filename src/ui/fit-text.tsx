@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 /**
  * One line of text that is scaled down (never up) to fit its box's width,
@@ -87,4 +87,41 @@ export function FitText({
       </span>
     </div>
   );
+}
+
+/**
+ * Shrinks a line's font (down to `minScale` of its size) so that it fits its
+ * box before anything of it is cut. It sets `--fit` (0 < fit ≤ 1) on the box;
+ * the line's own style multiplies its font size by it. `natural` is a hidden
+ * copy of the line at the size it would have unshrunk, so shrinking never
+ * changes what is measured. Font sizes rather than a scale: a line still too
+ * long at `minScale` is laid out in its box and ends in its own ellipsis.
+ */
+export function useFontFit(
+  box: RefObject<HTMLElement | null>,
+  natural: RefObject<HTMLElement | null>,
+  minScale: number,
+): void {
+  useLayoutEffect(() => {
+    const b = box.current;
+    const n = natural.current;
+    if (!b || !n || typeof ResizeObserver === 'undefined') return;
+    let avail = -1;
+    let wide = -1;
+    let last = '';
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === b) avail = e.contentRect.width;
+        else wide = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+      }
+      if (avail < 0 || wide <= 0) return;
+      // A hair under the exact ratio: rounding in layout must not bring back the ellipsis.
+      const k = Math.min(1, Math.max(minScale, (avail / wide) * 0.995));
+      const fit = k.toFixed(4);
+      if (fit !== last) b.style.setProperty('--fit', (last = fit));
+    });
+    ro.observe(b);
+    ro.observe(n, { box: 'border-box' });
+    return () => ro.disconnect();
+  }, [box, natural, minScale]);
 }

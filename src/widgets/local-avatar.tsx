@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { paintAvatar } from './effects/avatar-painter';
 
 export interface LocalAvatarProps {
@@ -34,7 +34,10 @@ export const LocalAvatar = memo(function LocalAvatar({ seed, size, className, st
   const ratio = Math.min(dpr, side > 0 ? 2048 / side : 1);
   const px = Math.max(1, Math.round(side * ratio));
 
-  useEffect(() => {
+  // Painted before the frame that shows the new seed, not after it: a page
+  // that comes back on screen after the face changed shows the new face in
+  // its first frame, never the old one for a frame.
+  useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
     const k = px / Math.max(side, 1e-9);

@@ -5,7 +5,7 @@ import { HapticsService } from '../services/haptics-service';
 import { useGameWatch } from '../model-hooks/game-provider';
 import { formatWanUpper } from '../ui/number-format';
 import { Icon } from '../ui/icon';
-import { useHoldTapsWhenGone } from '../ui/tap-guard';
+import { holdTaps } from '../ui/tap-guard';
 import { Palette } from '../ui/theme';
 import { useCardEntrance } from './card-entrance';
 import { LocalAvatar } from './local-avatar';
@@ -21,12 +21,16 @@ export interface ShareableMilestoneCardProps {
   onDismiss?: () => void;
 }
 
-/** The cyan milestone card that invites a screenshot. A tap anywhere dismisses it. */
+/**
+ * The cyan milestone card that invites a screenshot. A tap anywhere dismisses
+ * it, and only that tap holds the next ones off for a double tap's length:
+ * a card that a newer milestone replaces leaves without any tap of the
+ * player's, so nothing of theirs is swallowed then.
+ */
 export function ShareableMilestoneCard({ title, description, onDismiss }: ShareableMilestoneCardProps) {
   const game = useGameWatch();
   const card = useRef<HTMLDivElement>(null);
   useCardEntrance(card, 800);
-  useHoldTapsWhenGone();
   useFirstShown(() => {
     fireAndForget(AudioService.instance.playAchievement());
     fireAndForget(HapticsService.breakingNews());
@@ -35,7 +39,10 @@ export function ShareableMilestoneCard({ title, description, onDismiss }: Sharea
   return (
     <div
       className="zv-oc-screen zv-oc-milestone"
-      onClick={() => onDismiss?.()}
+      onClick={() => {
+        holdTaps();
+        onDismiss?.();
+      }}
       data-testid="milestone-card"
       role="button"
     >

@@ -1,8 +1,9 @@
 // The messages tab: the inbox newest first, unread ones marked; a tap opens a
 // message in a sheet, a right-to-left swipe deletes it. Everything shown comes
-// from the model.
+// from the model. Only the entries near the visible part are in the document.
 import { faCheckDouble, faInbox } from '@fortawesome/free-solid-svg-icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useWindowedList } from './use-windowed-list';
 import type { GameView, Message } from '../../game';
 import { useGame } from '../../model-hooks/game-provider';
 import { useGameSelect } from '../../model-hooks/use-game-select';
@@ -43,6 +44,14 @@ export function entryKeys(list: readonly Message[]): string[] {
   });
 }
 
+/**
+ * About the height of an entry with a one-line sender and a two-line preview;
+ * an entry laid out is measured, so this only places those not seen yet.
+ */
+const ENTRY_ESTIMATE = 96;
+/** Entries laid out beyond each edge of the visible part. */
+const OVERSCAN = 6;
+
 /** The opened message's sheet: its code is fetched on the first open. */
 const messageSheet = () => lazyImport(() => import('./inbox-message-sheet'));
 
@@ -53,6 +62,14 @@ export function InboxPage() {
   const messages = useGameSelect(game, select);
   const keys = useMemo(() => entryKeys(messages), [messages]);
   const opening = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useWindowedList({
+    count: messages.length,
+    estimateSize: ENTRY_ESTIMATE,
+    overscan: OVERSCAN,
+    getScrollElement: useCallback(() => scroller.current, []),
+    getItemKey: useCallback((i: number) => keys[i] ?? String(i), [keys]),
+  });
 
   const onOpen = useCallback(
     (m: Message) => {
@@ -86,11 +103,20 @@ export function InboxPage() {
           <div className="ib-empty-text">暂无消息</div>
         </div>
       ) : (
-        <ul className="ib-list" data-testid="message-list">
-          {messages.map((m, i) => (
-            <MessageTile key={keys[i]} message={m} onOpen={onOpen} onDelete={onDelete} />
-          ))}
-        </ul>
+        <div ref={scroller} className="ib-list" data-testid="message-list">
+          <ul className="ib-rows" style={{ paddingTop: list.before, paddingBottom: list.after }}>
+            {list.items.map(({ index, key }) => (
+              <MessageTile
+                key={key}
+                index={index}
+                measure={list.measure}
+                message={messages[index]!}
+                onOpen={onOpen}
+                onDelete={onDelete}
+              />
+            ))}
+          </ul>
+        </div>
       )}
     </section>
   );

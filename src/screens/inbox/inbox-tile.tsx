@@ -8,7 +8,7 @@ import {
   faTriangleExclamation,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
-import { memo, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { MessageType, type Message } from '../../game';
 import { Icon } from '../../ui/icon';
 import { runAnimation, type RunningAnimation } from '../../ui/animate';
@@ -66,13 +66,29 @@ interface Drag {
 }
 
 export interface MessageTileProps {
+  /** Place in the inbox, for the windowed list that measures the entry. */
+  index: number;
+  measure: (el: HTMLElement | null) => void;
   message: Message;
   onOpen: (message: Message) => void;
   onDelete: (id: string) => void;
 }
 
-export const MessageTile = memo(function MessageTile({ message, onOpen, onDelete }: MessageTileProps) {
-  const outer = useRef<HTMLLIElement>(null);
+export const MessageTile = memo(function MessageTile({
+  index,
+  measure,
+  message,
+  onOpen,
+  onDelete,
+}: MessageTileProps) {
+  const outer = useRef<HTMLLIElement | null>(null);
+  const setOuter = useCallback(
+    (el: HTMLLIElement | null) => {
+      outer.current = el;
+      measure(el);
+    },
+    [measure],
+  );
   const slider = useRef<HTMLDivElement>(null);
   const back = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -164,7 +180,13 @@ export const MessageTile = memo(function MessageTile({ message, onOpen, onDelete
   };
 
   return (
-    <li ref={outer} className="ib-item" data-testid="message-tile" data-message-id={message.id}>
+    <li
+      ref={setOuter}
+      className="ib-item"
+      data-index={index}
+      data-testid="message-tile"
+      data-message-id={message.id}
+    >
       <div ref={back} className="ib-delete-bg" aria-hidden="true">
         <Icon icon={faTrash} size={22} color="#fff" />
       </div>

@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { saveSession } from '../../session/save-session';
 import { openSettings } from '../settings/settings-entry';
 import { useNavigator, useSnackBar } from '../../ui/overlay-host';
+import { InNoticeStack, NoticeOrder } from './notice-stack';
 import './save-notices.css';
 
 const SaveFailureTexts = {
@@ -35,8 +36,8 @@ export function SaveNotices() {
     setDismissed(true);
   };
   return (
-    <div className="sf-layer" role="alert" data-testid="save-failed-notice">
-      <div className="sf-notice">
+    <InNoticeStack order={NoticeOrder.saveFailed}>
+      <div className="sf-notice" role="alert" data-testid="save-failed-notice">
         <div className="sf-text">{SaveFailureTexts.text}</div>
         <div className="sf-actions">
           <button type="button" className="sf-button" onClick={done}>
@@ -54,6 +55,6 @@ export function SaveNotices() {
           </button>
         </div>
       </div>
-    </div>
+    </InNoticeStack>
   );
 }

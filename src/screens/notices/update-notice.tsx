@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { appUpdate } from '../../platform/web-app-update';
+import { InNoticeStack, NoticeOrder } from './notice-stack';
 import './update-notice.css';
 
 /**
@@ -10,11 +11,13 @@ export function UpdateNotice() {
   const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady);
   if (!ready) return null;
   return (
-    <div className="update-notice-layer" role="status">
-      <button type="button" className="update-notice" onClick={() => appUpdate.apply()}>
-        <span className="update-notice-text">新版本已就绪</span>
-        <span className="update-notice-action">点击更新</span>
-      </button>
-    </div>
+    <InNoticeStack order={NoticeOrder.update}>
+      <div role="status">
+        <button type="button" className="update-notice" onClick={() => appUpdate.apply()}>
+          <span className="update-notice-text">新版本已就绪</span>
+          <span className="update-notice-action">点击更新</span>
+        </button>
+      </div>
+    </InNoticeStack>
   );
 }

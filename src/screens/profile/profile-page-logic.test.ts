@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { investResult, ProfileColors, statCards } from './profile-page-logic';
+import { investResult, ProfileColors, statCards, titleParts, withoutOrphan } from './profile-page-logic';
 
 const stats = (over: Partial<{ followers: number; cash: number; mood: number; energy: number }>) =>
   statCards({ followers: 0, cash: 0, mood: 50, energy: 50, ...over });
@@ -19,6 +19,28 @@ describe('profile stats', () => {
     const cards = stats({ followers: 150_000_000, cash: -100_000, energy: 99.99 });
     expect(cards.map((c) => c.value)).toEqual(['1.50B', '¥-100000', '50%', '99%']);
     expect(stats({ followers: 999_999 })[0].value).toBe('1000.0k');
+  });
+});
+
+describe('profile header title', () => {
+  it.each([
+    ['Lv.5 黑洞行者 (Rebirth 12)', 'Lv.5 黑洞行者', ' (Rebirth 12)'],
+    ['Lv.2 腰部达人', 'Lv.2 腰部达人', ''],
+    ['Lv.1 (a) b', 'Lv.1 (a) b', ''],
+  ])('%j keeps %j apart from %j', (title, lead, tail) => {
+    expect(titleParts(title)).toEqual({ lead, tail });
+  });
+});
+
+describe('tool subtitles', () => {
+  it.each([
+    ['☢️涨3%却花50~99%身家', '☢️涨3%却花50~99%', '身家'],
+    ['高风险对赌协议 (已停运)', '高风险对赌协议 (已', '停运)'],
+    ['收割他人韭菜', '收割他人', '韭菜'],
+    ['😀😀', '', '😀😀'],
+    [')', '', ')'],
+  ])('%j keeps %j apart from its last characters %j', (text, head, tail) => {
+    expect(withoutOrphan(text)).toEqual({ head, tail });
   });
 });
 

@@ -46,6 +46,16 @@ function whole(n: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/**
+ * The title cut in two before its last bracketed part (the rebirth count):
+ * on a narrow bar that part stays whole and the rest gives way to the
+ * ellipsis, so the count stays readable.
+ */
+export function titleParts(title: string): { lead: string; tail: string } {
+  const m = /\s\([^()]*\)$/.exec(title);
+  return m ? { lead: title.slice(0, m.index), tail: m[0] } : { lead: title, tail: '' };
+}
+
 export interface StatCard {
   readonly label: string;
   readonly value: string;
@@ -85,4 +95,21 @@ export function surgeryCostLine(price: string, followerCost: number): string {
 /** What a tap on an achievement cell says. */
 export function achievementTapText(a: Achievement, unlocked: boolean): string {
   return unlocked ? a.title + ': ' + a.description : ProfileTexts.locked;
+}
+
+/** Closing marks that belong with the character before them. */
+const CLOSING = /[)）」』】》〉,，.。!！?？、;；:：~～%]/u;
+
+/**
+ * A wrapped line cut so that its last characters stay together: the last two
+ * characters with any closing marks after them never go to a line on their
+ * own one by one. The screens ask for balanced lines too; this holds also in
+ * a browser that cannot balance them.
+ */
+export function withoutOrphan(text: string): { head: string; tail: string } {
+  const chars = Array.from(text);
+  let cut = chars.length;
+  while (cut > 0 && CLOSING.test(chars[cut - 1]!)) cut--;
+  cut = Math.max(0, cut - 2);
+  return { head: chars.slice(0, cut).join(''), tail: chars.slice(cut).join('') };
 }

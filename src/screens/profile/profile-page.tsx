@@ -9,7 +9,7 @@ import {
   faGear,
   faRightToBracket,
 } from '@fortawesome/free-solid-svg-icons';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   ACHIEVEMENTS,
   formatPrice,
@@ -21,7 +21,7 @@ import {
 import { useGameWatch } from '../../model-hooks/game-provider';
 import { openSettings } from '../settings/settings-entry';
 import { setClipboardText } from '../../platform/clipboard';
-import { FitText } from '../../ui/fit-text';
+import { FitText, useFontFit } from '../../ui/fit-text';
 import { Icon, type IconDefinition } from '../../ui/icon';
 import { useNavigator, useSnackBar, type SnackBarMessenger } from '../../ui/overlay-host';
 import { LocalAvatar } from '../../widgets/local-avatar';
@@ -32,6 +32,8 @@ import {
   ProfileColors,
   ProfileTexts,
   statCards,
+  titleParts,
+  withoutOrphan,
   type StatCard,
 } from './profile-page-logic';
 import '../common/profile-header.css';
@@ -58,14 +60,37 @@ function buildAppBar(seed: string, title: string, onSettings: () => void): React
         <LocalAvatar seed={seed} size={AVATAR_SIZE} />
       </div>
       <div className="pp-bar" style={{ height: HEADER_PINNED }}>
-        <h1 className="pp-title" data-testid="profile-title">
-          {title}
-        </h1>
+        <ProfileTitle title={title} />
         <button type="button" className="zv-icon-button pp-settings" aria-label="设置" onClick={onSettings}>
           <Icon icon={faGear} size={20} color="#fff" />
         </button>
       </div>
     </header>
+  );
+}
+
+/** On a narrow bar the title's font gives way this far before the rank word is cut. */
+const TITLE_MIN_SCALE = 0.75;
+
+/**
+ * One line: shrunk to fit before it is cut, and cut in the rank word, never
+ * in its bracketed rebirth count.
+ */
+function ProfileTitle({ title }: { title: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const natural = useRef<HTMLSpanElement>(null);
+  useFontFit(box, natural, TITLE_MIN_SCALE);
+  const { lead, tail } = titleParts(title);
+  return (
+    <div ref={box} className="pp-title-box">
+      <h1 className="pp-title" data-testid="profile-title">
+        <span className="pp-title-lead">{lead}</span>
+        {tail && <span className="pp-title-tail">{tail}</span>}
+      </h1>
+      <span ref={natural} className="pp-title pp-title-natural" aria-hidden="true">
+        {title}
+      </span>
+    </div>
   );
 }
 
@@ -95,12 +120,16 @@ function buildToolButton(
   onTap: () => void,
   { iconColor = ProfileColors.dimWhite, price }: { iconColor?: string; price?: string } = {},
 ): ReactNode {
+  const sub = withoutOrphan(subtitle);
   return (
     <button type="button" className="pp-tool" onClick={onTap}>
       <Icon icon={icon} size={20} color={iconColor} />
       <span className="pp-tool-text">
         <span className="pp-tool-title">{title}</span>
-        <span className="pp-tool-sub">{subtitle}</span>
+        <span className="pp-tool-sub">
+          {sub.head}
+          <span className="pp-tool-sub-end">{sub.tail}</span>
+        </span>
         {price !== undefined && <span className="pp-tool-price">{price}</span>}
       </span>
     </button>

@@ -17,6 +17,8 @@ export function saveFileName(d: Date): string {
 }
 
 export interface SaveSummary {
+  /** The player's stage name, cut short where it would not fit a column ("—" without one). */
+  readonly nickname: string;
   readonly stage: string;
   readonly followers: string;
   readonly cash: string;
@@ -25,13 +27,23 @@ export interface SaveSummary {
 
 const int = (v: unknown): number => (typeof v === 'number' ? v : 0);
 
-/** The save's stage name, followers, cash and rebirths as the profile would show them. */
+/** Longer names are cut, so a forged save's endless name cannot stretch the page. */
+const NICKNAME_SHOWN = 24;
+
+function shownNickname(v: unknown): string {
+  if (typeof v !== 'string' || v.trim() === '') return '—';
+  const chars = [...v.slice(0, NICKNAME_SHOWN * 2)];
+  return chars.length > NICKNAME_SHOWN ? chars.slice(0, NICKNAME_SHOWN).join('') + '…' : chars.join('');
+}
+
+/** The save's stage name, level, followers, cash and rebirths as the profile would show them. */
 export function summarise(values: SaveValues): SaveSummary {
   const followers = int(values[Keys.followers]);
   const rebirthCount = int(values[Keys.rebirthCount]);
   // The rank rules read only these two fields.
   const life = { followers, rebirthCount };
   return {
+    nickname: shownNickname(values[Keys.userNickname]),
     stage: headerTitle(currentLevel(life), rankTitle(life)),
     followers: formatWan(followers),
     cash: formatPrice(int(values[Keys.cash])),

@@ -2,16 +2,18 @@
 // or from a file) and restoring an automatic snapshot. Both check everything
 // first and change nothing unless the player confirms a save that passed.
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ClipboardEvent, type DragEvent, type ReactNode } from 'react';
 import {
   checkSaveText,
   currentSave,
   importSave,
   listSnapshots,
   restoreSnapshot,
+  type ReplaceOutcome,
   type SaveContent,
   type Snapshot,
 } from '../../session/save-backup';
+import { MAX_SAVE_TEXT_CHARS } from '../../services/save-text';
 import { formatPrice } from '../../game';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
@@ -41,6 +43,7 @@ function Comparison({ incoming }: { incoming: SaveContent }) {
   const now = summarise(currentSave());
   const next = summarise(incoming.values);
   const rows: [string, string, string][] = [
+    [T.nickname, now.nickname, next.nickname],
     [T.stage, now.stage, next.stage],
     [T.followers, now.followers, next.followers],
     [T.cash, now.cash, next.cash],
@@ -69,6 +72,24 @@ function Comparison({ incoming }: { incoming: SaveContent }) {
   );
 }
 
+/** What the player is told when another save could not be put in place; nothing when it was. */
+function outcomeProblem(outcome: ReplaceOutcome): string | null {
+  if (outcome === 'noRoomForSnapshot') return T.snapshotNoRoom;
+  if (outcome === 'refusedByStorage') return T.storageRefused;
+  return null;
+}
+
+const TOO_LARGE = `${T.tooLarge}${T.refusedTail}`;
+
+/**
+ * The text a paste or a drop would put in the box, when it is longer than
+ * any save: refused before the box takes it (a text box given tens of
+ * megabytes freezes the page for seconds).
+ */
+function tooLargeToTake(data: DataTransfer | null): boolean {
+  return (data?.getData('text/plain').length ?? 0) > MAX_SAVE_TEXT_CHARS;
+}
+
 function ImportPage({ close }: { close: () => void }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const file = useRef<HTMLInputElement>(null);
@@ -86,8 +107,21 @@ function ImportPage({ close }: { close: () => void }) {
     if (result.ok) setChecked(result.save);
     else setProblem(`${problemText(result.problem)}${T.refusedTail}`);
   };
+  const refuseIfTooLarge = (e: ClipboardEvent | DragEvent, data: DataTransfer | null) => {
+    if (!tooLargeToTake(data)) return;
+    e.preventDefault();
+    forget();
+    setProblem(TOO_LARGE);
+  };
   const readFile = async (f: File | undefined) => {
     if (!f || !field.current) return;
+    // Refused by its size, before a byte of it is read.
+    if (f.size > MAX_SAVE_TEXT_CHARS) {
+      field.current.value = '';
+      forget();
+      setProblem(TOO_LARGE);
+      return;
+    }
     try {
       field.current.value = await f.text();
       await check();
@@ -100,8 +134,12 @@ function ImportPage({ close }: { close: () => void }) {
     if (!checked || busy) return;
     setBusy(true);
     try {
-      // The game is rebuilt from the imported save; its first screen says so.
-      await importSave(checked, T.imported);
+      // Once imported, the game is rebuilt from the save; its first screen says so.
+      const refused = outcomeProblem(await importSave(checked, T.imported));
+      if (refused === null) return;
+      setBusy(false);
+      setChecked(null);
+      setProblem(refused);
     } catch {
       // Nothing was written: the snapshot before it could not be made.
       setBusy(false);
@@ -123,7 +161,10 @@ function ImportPage({ close }: { close: () => void }) {
           autoCorrect="off"
           spellCheck={false}
           rows={5}
+          maxLength={MAX_SAVE_TEXT_CHARS}
           onInput={forget}
+          onPaste={(e) => refuseIfTooLarge(e, e.clipboardData)}
+          onDrop={(e) => refuseIfTooLarge(e, e.dataTransfer)}
         />
         <input
           ref={file}
@@ -199,9 +240,9 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
       });
       if (!yes) return;
       const result = await restoreSnapshot(s, T.restored).catch(() => null);
-      if (!result?.ok) {
-        setProblem(result ? `${problemText(result.problem)}${T.refusedTail}` : T.importFailed);
-      }
+      if (result === null) setProblem(T.importFailed);
+      else if (typeof result === 'string') setProblem(outcomeProblem(result));
+      else setProblem(`${problemText(result)}${T.refusedTail}`);
     } finally {
       busy.current = false;
     }
@@ -212,7 +253,7 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
       <div className="st-restore" data-testid="restore-page">
         {snapshots.length === 0 && <div className="st-note">{T.noSnapshots}</div>}
         {problem !== null && (
-          <div className="st-problem" role="alert">
+          <div className="st-problem" role="alert" data-testid="restore-problem">
             {problem}
           </div>
         )}

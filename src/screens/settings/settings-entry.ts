@@ -12,3 +12,7 @@ export function openSettings(nav: Navigator, snack: SnackBarMessenger): void {
 export function openImport(nav: Navigator, snack?: SnackBarMessenger): void {
   fireAndForget(lazyImport(() => import('./save-transfer-pages')).then((m) => m.showImportPage(nav, snack)));
 }
+
+export function openRestore(nav: Navigator, snack?: SnackBarMessenger): void {
+  fireAndForget(lazyImport(() => import('./save-transfer-pages')).then((m) => m.showRestorePage(nav, snack)));
+}

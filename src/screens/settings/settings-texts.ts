@@ -42,6 +42,7 @@ export const SettingsTexts = {
   current: '当前存档',
   incoming: '导入的存档',
   stage: '阶段',
+  nickname: '艺名',
   followers: '粉丝',
   cash: '现金',
   rebirths: '重生',
@@ -50,6 +51,9 @@ export const SettingsTexts = {
   refusedTail: '当前存档未改变。',
   readFileFailed: '无法读取这个文件。',
   importFailed: '这个浏览器无法先备份当前存档，已取消，当前存档未改变。',
+  snapshotNoRoom: '手机存储空间不足，无法先备份当前存档，已取消。当前存档未改变。',
+  storageRefused: '手机存储已满或被拒绝，这个存档没有写入。当前存档未改变。',
+  tooLarge: '内容太大（超过 1 MB），不是 Zuvora 的存档，没有读取。',
   saveFailed: '存档保存失败：手机存储已满或被拒绝。游戏可以继续，但关闭后本次进度可能丢失。',
 } as const;
 
@@ -70,6 +74,10 @@ export function problemText(p: SaveTextProblem): string {
   switch (p.kind) {
     case 'empty':
       return '请先粘贴存档文本或选择存档文件。';
+    case 'tooLarge':
+      return '内容太大，不是 Zuvora 的存档。';
+    case 'missingKey':
+      return `存档已损坏：缺少必需的项目「${p.key}」。`;
     case 'foreign':
       return '这不是 Zuvora 的存档。';
     case 'newer':

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGameGetter } from '../../model-hooks/game-provider';
-import { openImport } from '../settings/settings-entry';
+import { openImport, openRestore } from '../settings/settings-entry';
+import { saveSession } from '../../session/save-session';
 import { useNavigator, useSnackBar } from '../../ui/overlay-host';
 import { SNACK_BAR_CLEARANCE_GAP, snackBarTop } from '../../ui/snack-clearance';
 import { KEYBOARD_SNACK_ROOM, keepInView, useKeyboardInset } from '../../ui/use-keyboard-inset';
@@ -78,6 +79,7 @@ export function WelcomeScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [agreedToTerms, setAgreedToTerms] = useState(false);
   const [selectedGender, setSelectedGender] = useState<Persona>(DEFAULT_PERSONA);
+  const [hasSnapshots] = useState(() => saveSession.hasSnapshots());
   const getGame = useGameGetter();
   const nav = useNavigator();
   const snack = useSnackBar();
@@ -251,10 +253,18 @@ export function WelcomeScreen() {
               </button>
             </span>
           </div>
-          {/* A player moving to a new phone brings the save along instead of signing up again. */}
-          <button type="button" className="ws-import" onClick={() => openImport(nav, snack)}>
-            导入存档
-          </button>
+          {/* A player moving to a new phone brings the save along instead of signing up again;
+              one whose save was replaced by one that is not a player's finds the snapshots here. */}
+          <div className="ws-save-actions">
+            <button type="button" className="ws-import" onClick={() => openImport(nav, snack)}>
+              导入存档
+            </button>
+            {hasSnapshots && (
+              <button type="button" className="ws-import" onClick={() => openRestore(nav, snack)}>
+                从备份恢复
+              </button>
+            )}
+          </div>
         </div>
       </div>
     </main>
