@@ -100,22 +100,6 @@ export const test = base.extend<{ player: Player; gallery: Gallery; pageErrors: 
   },
 });
 
-/** Pushes a game event with no effect into the model's event channel, as a rule would announce it. */
-export async function emitEvent(page: Page, id: string, title: string): Promise<void> {
-  await page.evaluate(
-    ([id, title]) =>
-      window.__zuvora!.channels!.eventController.emit({
-        id,
-        title,
-        description: title + ' 的描述',
-        type: 'good' as never,
-        trigger: { minFollowers: 0, maxFollowers: 0 },
-        effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 0 },
-      }),
-    [id, title] as const,
-  );
-}
-
 /** The live-stream layer's draws come from this queue, then `rest` forever (0.999: no spawn). */
 export async function scriptLayerDraws(page: Page, values: number[], rest = 0.999): Promise<void> {
   await page.evaluate(
