@@ -323,4 +323,10 @@ test('the update notice and the saving-failed notice, both due, stand one above 
   await failed.getByRole('button', { name: '知道了' }).tap();
   await expect(failed).toHaveCount(0);
   await expect(update).toBeVisible();
+  // Storage still refuses: a reload now would lose the unsaved publish, so the tap keeps the page.
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+  await update.tap();
+  await expect(update).toContainText('存档未能保存，暂不更新');
+  await page.screenshot({ path: 'test-results/update-held-back-320.png' });
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
 });

@@ -190,10 +190,13 @@ export async function main(): Promise<void> {
   // saves first, and this tab, where the player tapped, plays again after
   // every tab reloads.
   appUpdate.start(() =>
-    snapshotBefore('update').then(() => {
-      store.flush();
-      lock.claimAfterReload();
-    }),
+    // A snapshot that does not fit does not hold the update back; a save that is not in storage does.
+    snapshotBefore('update')
+      .catch(() => undefined)
+      .then(() => {
+        if (!store.flushAndConfirm()) throw new Error('storage refused the last changes');
+        lock.claimAfterReload();
+      }),
   );
   // A new player's first screen is fetched beside the styles, so it renders without a gap.
   const firstScreen =

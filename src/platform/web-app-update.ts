@@ -71,17 +71,47 @@ class AppUpdate {
     for (const cb of [...this.listeners]) cb();
   }
 
-  /** Saves, then switches to the waiting version (the page reloads when it takes control). */
+  /**
+   * Saves, then switches to the waiting version (the page reloads when it
+   * takes control). A save that storage refuses keeps the page as it is: a
+   * reload would throw away whatever was not written, so the notice says why
+   * instead, and a later tap tries again.
+   */
   apply(): void {
     const update = this.update;
     if (!this.ready || !update) return;
     let before: Promise<void>;
     try {
       before = Promise.resolve(this.beforeReload());
-    } catch {
-      before = Promise.resolve();
+    } catch (e) {
+      before = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    fireAndForget(before.catch(() => undefined).then(() => update(true)));
+    fireAndForget(
+      before.then(
+        () => {
+          this.setHeldBack(false);
+          return update(true);
+        },
+        (e: unknown) => {
+          debugLog(
+            'AppUpdate',
+            `Not reloading, the save is not in storage: ${e instanceof Error ? e.message : String(e)}`,
+          );
+          this.setHeldBack(true);
+        },
+      ),
+    );
+  }
+
+  private heldBack = false;
+
+  /** Whether the last tap was refused because the save could not be written. */
+  isHeldBack = (): boolean => this.heldBack;
+
+  private setHeldBack(held: boolean): void {
+    if (held === this.heldBack) return;
+    this.heldBack = held;
+    for (const cb of [...this.listeners]) cb();
   }
 }
 

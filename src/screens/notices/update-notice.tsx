@@ -9,12 +9,16 @@ import './update-notice.css';
  */
 export function UpdateNotice() {
   const ready = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady);
+  const heldBack = useSyncExternalStore(appUpdate.subscribe, appUpdate.isHeldBack);
   if (!ready) return null;
   return (
     <InNoticeStack order={NoticeOrder.update}>
       <div role="status">
         <button type="button" className="update-notice" onClick={() => appUpdate.apply()}>
-          <span className="update-notice-text">新版本已就绪</span>
+          <span className="update-notice-text">
+            新版本已就绪
+            {heldBack && <span className="update-notice-held">存档未能保存，暂不更新，请先导出存档</span>}
+          </span>
           <span className="update-notice-action">点击更新</span>
         </button>
       </div>
