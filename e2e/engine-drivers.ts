@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // One small driver interface over the three engines' automation: Chromium
 // through Playwright, Gecko (Firefox ESR) over WebDriver BiDi through
@@ -54,6 +54,16 @@ function miniBrowserPath(): string {
 /** The binaries an engine needs that this machine lacks. */
 export function missingBinaries(name: Exclude<EngineName, 'chromium'>): string[] {
   return ENGINE_BINARIES[name].filter((p) => !existsSync(p));
+}
+
+/**
+ * Inside a test: skips it where the engine is not installed, on a developer's
+ * machine; on CI, which installs every engine, a missing one fails it.
+ */
+export function requireEngine(name: Exclude<EngineName, 'chromium'>): void {
+  const missing = missingBinaries(name);
+  if (!process.env.CI) test.skip(missing.length > 0, `not installed: ${missing.join(', ')}`);
+  expect(missing, `${name} needs these installed`).toEqual([]);
 }
 
 /** Watches what an engine prints for the line that says it crashed or failed hard. */

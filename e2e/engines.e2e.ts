@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import {
   freePort,
   geckoDriver,
-  missingBinaries,
   playwrightDriver,
+  requireEngine,
   waitUntil,
   webkitDriver,
   type EngineDriver,
@@ -309,12 +309,7 @@ const ENGINES: EngineName[] = ['chromium', 'gecko', 'webkit'];
 for (const engine of ENGINES) {
   test(`a new player's first minutes on ${engine}`, async ({ page }) => {
     test.setTimeout(180_000);
-    if (engine !== 'chromium') {
-      const missing = missingBinaries(engine);
-      // CI installs every engine; a developer's machine may lack one.
-      if (!process.env.CI) test.skip(missing.length > 0, `not installed: ${missing.join(', ')}`);
-      expect(missing, `${engine} needs these installed`).toEqual([]);
-    }
+    if (engine !== 'chromium') requireEngine(engine);
     const server = await serveStatic(BUILD, await freePort());
     let d: EngineDriver | undefined;
     try {

@@ -1,6 +1,7 @@
 // First-load transfer of the production build, by type: what a phone fetches
-// before the first tap (the welcome screen of a first visit, the feed of a
-// registered player) and what the first publish adds. Sizes are as sent over
+// to show its first screen (the welcome screen of a first visit, the feed of a
+// registered player) before it starts fetching ahead of need while idle, what
+// it then fetches so, and what the first publish adds. Sizes are as sent over
 // the wire by the preview server, which gzips text as a static host does.
 // The service worker is kept out of the page (its precache downloads every
 // asset in the background); the precache is summed from its manifest.
@@ -27,29 +28,59 @@ function kindOf(url: string): Kind {
 
 const zero = (): Bytes => ({ JS: 0, CSS: 0, fonts: 0, audio: 0, images: 0, other: 0 });
 
-/** Counts every finished response of the page by type, until `take()` hands back the tally. */
-function tally(page: Page): { take(): Promise<Bytes> } {
-  let bytes = zero();
+/**
+ * The performance mark the app sets when it first fetches code ahead of need
+ * (its idle-time preload of parts no screen shows yet, `preloadWhenIdle`).
+ */
+const PRELOAD_MARK = 'zuvora:preload-when-idle';
+
+/**
+ * Counts every finished response of the page by type, until `take()` hands
+ * back the tally: what was asked for before `since` (ms since the epoch) and
+ * what from then on.
+ */
+function tally(page: Page): { take(since?: number): Promise<{ first: Bytes; ahead: Bytes }> } {
+  let seen: { start: number; kind: Kind; size: number }[] = [];
   const pending: Promise<void>[] = [];
   page.on('requestfinished', (req) => {
     if (req.url().startsWith('data:')) return;
+    const start = req.timing().startTime;
     pending.push(
       req.sizes().then(
-        (s) => void (bytes[kindOf(req.url())] += s.responseBodySize + s.responseHeadersSize),
+        (s) =>
+          void seen.push({
+            start,
+            kind: kindOf(req.url()),
+            size: s.responseBodySize + s.responseHeadersSize,
+          }),
         () => undefined,
       ),
     );
   });
   return {
-    async take() {
+    async take(since = Infinity) {
       await Promise.all(pending.splice(0));
-      const out = bytes;
-      bytes = zero();
-      return out;
+      const first = zero();
+      const ahead = zero();
+      for (const r of seen) (r.start < since ? first : ahead)[r.kind] += r.size;
+      seen = [];
+      return { first, ahead };
     },
   };
 }
 
+/** When the page first fetched ahead of need (ms since the epoch), or never. */
+const preloadStart = (page: Page): Promise<number> =>
+  page.evaluate((mark) => {
+    const m = performance.getEntriesByName(mark)[0];
+    return m ? performance.timeOrigin + m.startTime : Infinity;
+  }, PRELOAD_MARK);
+
+/**
+ * The first load is what the page fetched before it began fetching ahead of
+ * need; what it fetched from then on while idle (screens and sheets not yet
+ * opened) is counted apart, as is what the first publish adds.
+ */
 async function firstVisit(browser: Browser, url: string, registered: boolean) {
   const context = await browser.newContext(BENCH_PHONE);
   if (registered)
@@ -63,15 +94,15 @@ async function firstVisit(browser: Browser, url: string, registered: boolean) {
   const t = tally(page);
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(2000);
-  const before = await t.take();
+  const { first: before, ahead } = await t.take(await preloadStart(page));
   let after = zero();
   if (registered) {
     await page.locator('[data-testid="publish"]').tap();
     await page.waitForTimeout(3000);
-    after = await t.take();
+    after = (await t.take()).first;
   }
   await context.close();
-  return { before, after };
+  return { before, ahead, after };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -95,12 +126,13 @@ export async function transferRows(url: string, outDir: string): Promise<BudgetR
     const feed = await firstVisit(browser, url, true);
     const rows: BudgetRow[] = [];
     for (const [name, v] of [
-      ['welcome screen', welcome.before],
-      ['registered feed', feed.before],
+      ['welcome screen', welcome],
+      ['registered feed', feed],
     ] as const) {
       rows.push(
-        atMost(`first load, ${name}: JS + CSS (gzip)`, (v.JS + v.CSS) / 1024, 120, 'KB'),
-        info(`first load, ${name}: by type`, byType(v)),
+        atMost(`first load, ${name}: JS + CSS (gzip)`, (v.before.JS + v.before.CSS) / 1024, 120, 'KB'),
+        info(`first load, ${name}: by type`, byType(v.before)),
+        info(`${name}, then fetched ahead of need while idle`, byType(v.ahead)),
       );
     }
     rows.push(

@@ -1,5 +1,5 @@
 import { fireAndForget } from '../base/fire-and-forget';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorStore } from './navigation';
 
 /** A browser history of our own: entries, an index, and popstate delivered later like a browser does. */
@@ -147,6 +147,94 @@ describe('navigation stack with browser history', () => {
     expect(nav.getRoutes()).toHaveLength(1);
     nav.popToRoot();
     expect(nav.getTopId()).toBe(0);
+  });
+});
+
+describe('back over what the home content shows', () => {
+  function setUp() {
+    const nav = new NavigatorStore();
+    const h = fakeWindow();
+    nav.attachHistory(h.win);
+    const back = () => {
+      h.back();
+      h.flush();
+    };
+    return { nav, h, back };
+  }
+
+  it('a card closes as its tap would, once, after the routes above it; then back leaves as usual', () => {
+    const { nav, h, back } = setUp();
+    const closed: string[] = [];
+    const release = nav.holdBack({ kind: 'close', close: () => closed.push('card') }, 6);
+    fireAndForget(nav.showDialog(build));
+    expect(h.depth).toBe(2);
+    back();
+    expect(nav.active()).toEqual([]);
+    expect(closed).toEqual([]);
+    back();
+    expect(closed).toEqual(['card']);
+    // The page lets go once the card is gone: no entry is left to walk back over.
+    release();
+    h.flush();
+    expect(h.depth).toBe(0);
+  });
+
+  it('a battle or a stream absorbs back, shielding a card beneath, until it ends', () => {
+    const { nav, h, back } = setUp();
+    const closed: string[] = [];
+    nav.holdBack({ kind: 'close', close: () => closed.push('news') }, 5);
+    const endStream = nav.holdBack({ kind: 'absorb' }, 7);
+    back();
+    back();
+    expect(closed).toEqual([]);
+    expect(h.depth).toBe(2);
+    endStream();
+    h.flush();
+    expect(h.depth).toBe(1);
+    back();
+    expect(closed).toEqual(['news']);
+  });
+
+  it('the highest layer is reached first, whatever the order the holds came in', () => {
+    const { nav, back } = setUp();
+    const closed: string[] = [];
+    nav.holdBack({ kind: 'close', close: () => closed.push('milestone') }, 6);
+    nav.holdBack({ kind: 'close', close: () => closed.push('news') }, 5);
+    back();
+    expect(closed).toEqual(['milestone']);
+    back();
+    expect(closed).toEqual(['milestone', 'news']);
+  });
+
+  it('a traversal slow to land is waited for, never doubled into leaving the app', () => {
+    vi.useFakeTimers();
+    try {
+      const h = fakeWindow();
+      // The page the player came from lies before the game's own entry.
+      h.win.history.pushState(null);
+      const nav = new NavigatorStore();
+      nav.attachHistory(h.win);
+      const endBattle = nav.holdBack({ kind: 'absorb' }, 3);
+      expect(h.depth).toBe(2);
+      // The battle ends inside a long run of timers, before the browser has gone back.
+      endBattle();
+      vi.advanceTimersByTime(5000);
+      h.flush();
+      expect(h.depth).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a route that refuses back still shields the holds beneath it', () => {
+    const { nav, h, back } = setUp();
+    const closed: string[] = [];
+    nav.holdBack({ kind: 'close', close: () => closed.push('card') }, 6);
+    fireAndForget(nav.showDialog(build, { popByBack: false }));
+    back();
+    expect(closed).toEqual([]);
+    expect(nav.active()).toHaveLength(1);
+    expect(h.depth).toBe(2);
   });
 });
 

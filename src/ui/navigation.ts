@@ -64,6 +64,20 @@ export type RouteEntry =
 type Opened<E> = E extends RouteEntry ? Omit<E, 'id' | 'phase'> : never;
 type NewRoute = Opened<RouteEntry>;
 
+/**
+ * What the back gesture does to something on the home content that is not a
+ * route (a full-screen card, a mini-game): `close` runs as its own dismissing
+ * tap would; `absorb` keeps it on screen and the gesture does nothing.
+ */
+export type BackHold = { readonly kind: 'close'; readonly close: () => void } | { readonly kind: 'absorb' };
+
+interface HeldBack {
+  readonly id: number;
+  /** Stacking order on the home content: the highest is what back reaches first. */
+  readonly layer: number;
+  readonly hold: BackHold;
+}
+
 /** Id of the home content below every route. */
 export const HOME_ROUTE_ID = 0;
 
@@ -105,6 +119,8 @@ export class NavigatorStore {
   private routes: RouteEntry[] = [];
   private home: HomeEntry[] = [{ key: 0, builder: null }];
   private readonly resolvers = new Map<number, (v: unknown) => void>();
+  /** Back holds of the home content, lowest layer first; every route lies above all of them. */
+  private holds: HeldBack[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** `onClosing` runs whenever routes begin to close (the view holds taps off then). */
@@ -268,6 +284,26 @@ export class NavigatorStore {
     resolve?.(result);
   }
 
+  /**
+   * Keeps something on the home content that is not a route (a card, a
+   * mini-game) from letting the back gesture leave the app: it owns a history
+   * entry of its own while held. Routes lie above every hold, so back closes
+   * them first; among holds the highest layer goes first. Returns the release.
+   */
+  holdBack(hold: BackHold, layer = 0): () => void {
+    const id = this.nextId++;
+    const held = { id, layer, hold };
+    const at = this.holds.findIndex((h) => h.layer > layer);
+    this.holds =
+      at === -1 ? [...this.holds, held] : [...this.holds.slice(0, at), held, ...this.holds.slice(at)];
+    this.sync();
+    return () => {
+      const before = this.holds.length;
+      this.holds = this.holds.filter((h) => h.id !== id);
+      if (this.holds.length !== before) this.sync();
+    };
+  }
+
   // ---- browser history ----
 
   attachHistory(win: WindowLike): () => void {
@@ -288,7 +324,7 @@ export class NavigatorStore {
   private sync(): void {
     const win = this.win;
     if (!win || this.going) return;
-    const want = this.active().length;
+    const want = this.holds.length + this.active().length;
     while (this.histDepth < want) {
       this.histDepth++;
       win.history.pushState({ [STATE_KEY]: this.histDepth }, '');
@@ -296,15 +332,29 @@ export class NavigatorStore {
     if (this.histDepth > want) {
       this.going = true;
       win.history.go(want - this.histDepth);
-      // Should the browser never report back, read where it ended up.
-      clearTimeout(this.goingTimer);
-      this.goingTimer = setTimeout(() => {
-        if (!this.going || !this.win) return;
-        this.going = false;
-        this.histDepth = depthOf(this.win.history.state);
-        this.sync();
-      }, 1000);
+      this.awaitTraversal();
     }
+  }
+
+  /**
+   * Should the browser never report back, reads where it ended up. While the
+   * history still stands where it stood, the traversal has not landed (a page
+   * kept busy, or a clock run ahead of it): it waits on rather than go again,
+   * for a second go would land beyond the first and could leave the app.
+   */
+  private awaitTraversal(): void {
+    clearTimeout(this.goingTimer);
+    this.goingTimer = setTimeout(() => {
+      if (!this.going || !this.win) return;
+      const depth = depthOf(this.win.history.state);
+      if (depth === this.histDepth) {
+        this.awaitTraversal();
+        return;
+      }
+      this.going = false;
+      this.histDepth = depth;
+      this.sync();
+    }, 1000);
   }
 
   private readonly onPopState = (e: PopStateEvent): void => {
@@ -320,13 +370,28 @@ export class NavigatorStore {
     // The player went back: close the routes above the entry they arrived at,
     // except those that refuse the back gesture (their entries are put back).
     const act = this.active();
-    const closing = act.slice(depth).filter((r) => r.options.popByBack !== false);
+    const above = act.slice(Math.max(0, depth - this.holds.length));
+    const closing = above.filter((r) => r.options.popByBack !== false);
     if (closing.length > 0) {
       const ids = new Set(closing.map((r) => r.id));
       for (const r of closing) this.settle(r.id, undefined);
       this.routes = this.routes.map((r) => (ids.has(r.id) ? { ...r, phase: 'exiting' } : r));
       this.onClosing();
       this.emit();
+    }
+    // Past every route, back reaches the holds of the home content, unless a
+    // route that stays is still above them. Those that close are let go at
+    // once (their entries are gone); one that absorbs the gesture gets its
+    // entry back and shields whatever lies beneath it.
+    if (depth < this.holds.length && closing.length === above.length) {
+      const closes: (() => void)[] = [];
+      for (let i = this.holds.length - 1; i >= depth; i--) {
+        const { hold } = this.holds[i];
+        if (hold.kind === 'absorb') break;
+        closes.push(hold.close);
+      }
+      this.holds = this.holds.slice(0, this.holds.length - closes.length);
+      for (const close of closes) close();
     }
     this.sync();
   };

@@ -3,7 +3,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -11,6 +13,7 @@ import {
 import {
   HOME_ROUTE_ID,
   NavigatorStore,
+  type BackHold,
   type DialogOptions,
   type PageOptions,
   type RouteBuilder,
@@ -95,6 +98,27 @@ export function useIsTopRouteNow(): () => boolean {
   const s = useStore(NavigatorContext, 'useIsTopRouteNow()');
   const { id } = useContext(RouteContext);
   return useCallback(() => s.getTopId() === id, [s, id]);
+}
+
+/**
+ * While `hold` is given, the phone's back gesture does not leave the app over
+ * what the caller shows: it runs `close` (as the thing's own dismissing tap
+ * would) or is absorbed. `layer` orders several holds as they are stacked on
+ * screen; every route lies above them. The latest `close` is the one called.
+ */
+export function useBackHold(hold: BackHold | null, layer = 0): void {
+  const s = useStore(NavigatorContext, 'useBackHold()');
+  const kind = hold?.kind;
+  const close = hold?.kind === 'close' ? hold.close : undefined;
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  // Held before the frame that shows the thing is painted: a back at once must not leave.
+  useLayoutEffect(() => {
+    if (!kind) return;
+    return s.holdBack(kind === 'close' ? { kind, close: () => latest.current?.() } : { kind }, layer);
+  }, [s, kind, layer]);
 }
 
 /** Closes the route this component lives in (a no-op on the home). */

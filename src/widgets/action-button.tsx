@@ -100,7 +100,7 @@ export function ActionButton({
       }}
     >
       <span className="zv-ab-bg" aria-hidden="true" />
-      <span className="zv-ab-bg zv-ab-bg-pressed" aria-hidden="true" />
+      <span className="zv-ab-press" aria-hidden="true" />
       {/* Locked: the lock and its text take the icon's place above the label, in
           the flow, so a narrow button grows rather than letting them run into the
           label; the text keeps its size and wraps, at its spaces first. */}

@@ -35,6 +35,7 @@ import {
   SurgeryDialog,
   ViralStormOverlay,
 } from './feed-deferred';
+import { useFeedBackHolds } from './feed-back-holds';
 import { FloatingLayer, type FloatingLayerHandle } from './feed-floating-layer';
 import { StatusBar } from './feed-status-bar';
 import { showAbsurdDialog, useDailyLoginDialog, useFeedChannels } from './use-feed-channels';
@@ -182,6 +183,7 @@ export function FeedPage() {
   );
 
   const { notification, breakingNewsEvent, milestoneEvent } = channels;
+  useFeedBackHolds(game, isLive, channels);
   const ev = notification?.event;
   return (
     <div className="fp-root" data-testid="feed-page" ref={rootRef}>

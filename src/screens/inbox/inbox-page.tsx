@@ -11,7 +11,7 @@ import { Icon } from '../../ui/icon';
 import { useNavigator } from '../../ui/overlay-host';
 import { lazyImport } from '../../ui/lazy-import';
 import { MessageTile } from './inbox-tile';
-import { PageAppBar } from '../common/page-app-bar';
+import { PageAppBar, TabTitles } from '../common/page-app-bar';
 import './inbox-page.css';
 import { fireAndForget } from '../../base/fire-and-forget';
 
@@ -90,7 +90,7 @@ export function InboxPage() {
   return (
     <section className="ib-page" data-page="inbox">
       <PageAppBar
-        title="Inbox"
+        title={TabTitles.inbox}
         actions={
           <button type="button" className="zv-icon-button" aria-label="全部已读">
             <Icon icon={faCheckDouble} size={22} />

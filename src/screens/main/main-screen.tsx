@@ -2,8 +2,10 @@
 // (only the one shown does render work) under a bottom navigation bar, and
 // the one place that answers a declared bankruptcy with the rebirth. The
 // feed is made with the screen; the other pages are made when first shown,
-// and their code is fetched apart from the first load: at the first touch of
-// the navigation bar, or a while after the feed has settled.
+// and their code is fetched apart from the first load: as soon as the feed
+// has settled (the browser's first idle moment), or at the first touch of
+// the navigation bar. A page tapped before its code has arrived shows its
+// frame meanwhile.
 import { faComment, faFire, faHouse, faUser, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { memo, useCallback, type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useGame } from '../../model-hooks/game-provider';
@@ -11,20 +13,31 @@ import { snapshotBefore } from '../../session/snapshot-hooks';
 import { fireAndForget } from '../../base/fire-and-forget';
 import { HapticsService } from '../../services/haptics-service';
 import { useGameSelect } from '../../model-hooks/use-game-select';
-import { deferred, preloadWhenIdle } from '../../ui/deferred';
+import { deferred, preloadWhenIdle, type Preloadable } from '../../ui/deferred';
 import { Icon } from '../../ui/icon';
 import { PageShownContext } from '../../ui/page-shown';
 import { useIsTopRoute, useIsTopRouteNow, useNavigator } from '../../ui/overlay-host';
 import { FeedPage } from '../feed/feed-page';
 import { showBankruptDialog, showTropeDialog } from './main-screen-dialogs';
+import { InboxFrame, ProfileFrame, TrendingFrame } from './page-frames';
 import './main-screen.css';
 
-const TrendingPage = deferred(() => import('../trending/trending-page').then((m) => m.TrendingPage));
-const InboxPage = deferred(() => import('../inbox/inbox-page').then((m) => m.InboxPage));
-const ProfilePage = deferred(() => import('../profile/profile-page').then((m) => m.ProfilePage));
-const LATER_PAGES = [TrendingPage, InboxPage, ProfilePage];
-/** The feed's own deferred parts go first; the other pages follow this long after. */
-const LATER_PAGES_DELAY_MS = 10_000;
+// The build lists with each import every file of the page's module graph
+// and preloads them together, so none waits for another to arrive.
+const TrendingPage = deferred(
+  () => import('../trending/trending-page').then((m) => m.TrendingPage),
+  <TrendingFrame />,
+);
+const InboxPage = deferred(() => import('../inbox/inbox-page').then((m) => m.InboxPage), <InboxFrame />);
+const ProfilePage = deferred(
+  () => import('../profile/profile-page').then((m) => m.ProfilePage),
+  <ProfileFrame />,
+);
+/** The profile's title face, which nothing on the feed uses: warmed with the pages, not found late by the title. */
+const TITLE_FACE: Preloadable = {
+  preload: () => document.fonts?.load('700 20px Orbitron') ?? Promise.resolve(),
+};
+const LATER_PAGES: readonly Preloadable[] = [TrendingPage, InboxPage, ProfilePage, TITLE_FACE];
 const preloadLaterPages = () => {
   for (const p of LATER_PAGES) fireAndForget(p.preload());
 };
@@ -68,7 +81,7 @@ export function MainScreen() {
     };
   }, []);
 
-  useEffect(() => preloadWhenIdle(LATER_PAGES, LATER_PAGES_DELAY_MS), []);
+  useEffect(() => preloadWhenIdle(LATER_PAGES, 0), []);
 
   useLayoutEffect(() => {
     const root = document.documentElement.style;

@@ -36,6 +36,7 @@ import {
   withoutOrphan,
   type StatCard,
 } from './profile-page-logic';
+import '../common/profile-header.css';
 import './profile-page.css';
 import { fireAndForget } from '../../base/fire-and-forget';
 

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useGame } from '../../model-hooks/game-provider';
 import { useGameSelect } from '../../model-hooks/use-game-select';
 import { Icon } from '../../ui/icon';
-import { PageAppBar } from '../common/page-app-bar';
+import { PageAppBar, TabTitles } from '../common/page-app-bar';
 import { displayTrends, drawTrends, type TrendRow } from './trending-logic';
 import './trending-page.css';
 
@@ -22,7 +22,7 @@ export function TrendingPage() {
   return (
     <section className="tp-page" data-page="trending">
       <PageAppBar
-        title="Trending // 热搜榜"
+        title={TabTitles.trending}
         actions={
           <button type="button" className="zv-icon-button" aria-label="刷新热搜" onClick={refreshTrends}>
             <Icon icon={faArrowsRotate} size={22} />
