@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { emitEvent, expect, framesPassed, test } from './fixtures';
 
-// Two things a player meets between taps: a milestone card that a newer one
-// replaces holds none of their taps (only a card they close does), and a page
+// Two things a player meets between taps: a milestone card or a broadcast that a
+// newer one replaces holds none of their taps (only one they close does), and a page
 // shown again after the face changed shows the new face in its first frame.
 
 /** Counts from now on each time the tap shield is put over the screen. */
@@ -18,31 +18,43 @@ async function countShields(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __shields: number }).__shields);
 }
 
-test('a milestone card replaced by a newer one holds no tap; the one the player closes does', async ({
-  page,
-  player,
-  pageErrors,
-}) => {
-  await player.open();
-  await player.quietDraws();
-  const card = page.getByTestId('milestone-card');
-  await emitEvent(page, 'evt_milestone_a', '一万粉丝');
-  await expect(card).toContainText('一万粉丝');
-  const shields = await countShields(page);
-  await emitEvent(page, 'evt_milestone_b', '十万粉丝');
-  await expect(card).toContainText('十万粉丝');
-  await framesPassed(page);
-  expect(await shields()).toBe(0);
+const REPLACED = [
+  { card: 'milestone card', prefix: 'evt_milestone_', testId: 'milestone-card', close: null },
+  {
+    card: 'breaking news',
+    prefix: 'evt_breaking_',
+    testId: 'breaking-news-overlay',
+    close: 'RETURN TO COVERAGE',
+  },
+] as const;
 
-  // The player's next tap lands on the new card and closes it, which holds taps for a moment.
-  await card.tap();
-  await expect(card).toHaveCount(0);
-  expect(await shields()).toBe(1);
-  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-  await page.getByTestId('publish').tap();
-  await expect.poll(() => player.read<number>('g.totalClicks')).toBe(1);
-  expect(pageErrors).toEqual([]);
-});
+for (const { card: kind, prefix, testId, close } of REPLACED) {
+  test(`a ${kind} replaced by a newer one holds no tap; the one the player closes does`, async ({
+    page,
+    player,
+    pageErrors,
+  }) => {
+    await player.open();
+    await player.quietDraws();
+    const card = page.getByTestId(testId);
+    await emitEvent(page, `${prefix}a`, '一万粉丝');
+    await expect(card).toContainText('一万粉丝');
+    const shields = await countShields(page);
+    await emitEvent(page, `${prefix}b`, '十万粉丝');
+    await expect(card).toContainText('十万粉丝');
+    await framesPassed(page);
+    expect(await shields()).toBe(0);
+
+    // The player's next tap closes the new one, which holds taps for a moment.
+    await (close ? card.getByRole('button', { name: close }) : card).tap();
+    await expect(card).toHaveCount(0);
+    expect(await shields()).toBe(1);
+    await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+    await page.getByTestId('publish').tap();
+    await expect.poll(() => player.read<number>('g.totalClicks')).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 test('the profile shows the new face in its first frame when the seed changed while it was hidden', async ({
   page,

@@ -1,5 +1,3 @@
-import { useLayoutEffect } from 'react';
-
 /**
  * A dialog, sheet or card that closes under the finger would otherwise hand
  * the second tap of a fast double tap to whatever it uncovers (a shop tile, the
@@ -7,8 +5,8 @@ import { useLayoutEffect } from 'react';
  * are held, a clear shield lies over the whole screen and takes every tap that
  * begins; the up and the click of a tap that began on it are swallowed too,
  * even once it has gone. Closing surfaces call `holdTaps()`: the navigation
- * stack does so for every route it closes, and cards outside it use
- * `useHoldTapsWhenGone()`, so no screen has to remember it.
+ * stack does so for every route it closes, and cards outside it from the tap
+ * that closes them (a card a newer one replaces closes under no finger).
  */
 
 /** Longer than the gap between the two taps of a fast double tap on a phone. */
@@ -86,12 +84,4 @@ export function holdTaps(): void {
 /** Whether taps are being held right now. */
 export function tapsHeld(): boolean {
   return shield?.isConnected === true;
-}
-
-/**
- * For a card that leaves by unmounting (not through the navigation stack):
- * once it has gone, taps are held for the length of a double tap.
- */
-export function useHoldTapsWhenGone(): void {
-  useLayoutEffect(() => () => holdTaps(), []);
 }

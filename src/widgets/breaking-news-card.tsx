@@ -5,7 +5,7 @@ import { runAnimation } from '../ui/animate';
 import { entranceMs } from '../ui/reduced-motion';
 import { CssEasing } from '../ui/easing';
 import { Icon } from '../ui/icon';
-import { useHoldTapsWhenGone } from '../ui/tap-guard';
+import { holdTaps } from '../ui/tap-guard';
 import { BlinkingLiveBadge, ScrollingTicker, SlideIn } from './news-widgets';
 import { useFirstShown } from './use-first-shown';
 import './overlay-cards.css';
@@ -23,11 +23,14 @@ export interface BreakingNewsOverlayProps {
   onDismiss?: () => void;
 }
 
-/** A mock TV news broadcast. Only "RETURN TO COVERAGE" dismisses it. */
+/**
+ * A mock TV news broadcast. Only "RETURN TO COVERAGE" dismisses it, and only
+ * that tap holds the next ones off for a double tap's length: a broadcast that
+ * a newer one replaces leaves without a tap of the player's to swallow.
+ */
 export function BreakingNewsOverlay({ headline, body, onDismiss }: BreakingNewsOverlayProps) {
   const panel = useRef<HTMLDivElement>(null);
   useFirstShown(() => fireAndForget(HapticsService.breakingNews()));
-  useHoldTapsWhenGone();
   useLayoutEffect(() => {
     const el = panel.current;
     const move = runAnimation(
@@ -60,7 +63,14 @@ export function BreakingNewsOverlay({ headline, body, onDismiss }: BreakingNewsO
           <div className="zv-news-headline">{headline.toUpperCase()}</div>
           <div className="zv-news-body">{body}</div>
           <div className="zv-news-actions">
-            <button type="button" className="zv-news-return" onClick={() => onDismiss?.()}>
+            <button
+              type="button"
+              className="zv-news-return"
+              onClick={() => {
+                holdTaps();
+                onDismiss?.();
+              }}
+            >
               <span>RETURN TO COVERAGE</span>
               <Icon icon={faArrowRight} size={14} />
             </button>
