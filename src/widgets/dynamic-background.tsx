@@ -26,15 +26,17 @@ const ORB_SCALE = 0.5;
 /**
  * The feed's ambient backdrop: near-black, three big blurred colour orbs that
  * drift over 10 s and back, and a vertical shade. Where it can, the effects
- * worker draws the orbs on a canvas: as compositor animations they still cost
- * the page's thread a style pass in every frame it draws. The element orbs
- * (CSS transforms and opacity) show until the canvas has its first drawing,
- * and for good where no worker can draw; the canvas carries the drift on from
- * where the elements started it.
+ * worker draws all three on one opaque canvas: as compositor animations the
+ * orbs still cost the page's thread a style pass in every frame it draws. The
+ * element orbs (CSS transforms and opacity) show until the canvas has its
+ * first drawing, and for good where no worker can draw; the canvas stays
+ * hidden until then and the two change places in one frame, so the orbs are
+ * never drawn twice. The canvas carries the drift on from where the elements
+ * started it.
  */
 export function DynamicBackground() {
   const layerRef = useRef<HTMLDivElement>(null);
-  const canvas = useRef<WorkerCanvas | null>(null);
+  const canvas = useRef<WorkerCanvas<'orbs'> | null>(null);
   const [onCanvas, setOnCanvas] = useState(false);
   const shown = usePageShown();
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import outfitBoldUrl from '@fontsource/outfit/files/outfit-latin-800-normal.woff
 import { BODY_FONT_FAMILY, Palette } from '../../ui/theme';
 import { observeSize } from '../../ui/observe-size';
 import { useLater } from '../../ui/use-later';
-import { FLOATING_TEXT_MS, FloatingTextType, floatingTextPosition } from '../../widgets/floating-text';
+import { FloatingTextType, floatingTextPosition } from '../../widgets/floating-text';
 import { FloatingTextPool } from '../../widgets/floating-text-pool';
 import { workerCanvas } from '../../widgets/effects/worker-canvas';
 import { FLOATING_TEXT_CUT_MS } from '../../widgets/effects/floating-text-painter';
@@ -51,10 +51,15 @@ function poolSink(host: HTMLElement, later: (ms: number, f: () => void) => void)
 /**
  * Texts drawn by the worker on a canvas over the play area. Their heights are
  * fractions of the screen's: `screen` is a box as tall as the screen from the
- * play area's top, whose height is reported beside the layer's size. The page
- * keeps only the wordings and when each is done, for `rising`.
+ * play area's top, whose height is reported beside the layer's size. The
+ * worker tells which wordings it shows whenever that changes; until it has
+ * taken a text in, the text counts as shown from the moment it was posted.
  */
 function canvasSink(layer: HTMLElement, screen: HTMLElement, onFailure: () => void): TextSink | null {
+  let reported: string[] = [];
+  let reportedSeq = 0;
+  let posted: { seq: number; text: string }[] = [];
+  let seq = 0;
   const canvas = workerCanvas(
     layer,
     'fp-floats-canvas',
@@ -65,28 +70,22 @@ function canvasSink(layer: HTMLElement, screen: HTMLElement, onFailure: () => vo
     },
     MAX_TEXT_SCALE,
     onFailure,
+    (m) => {
+      if (m.type !== 'shown') return;
+      reported = m.texts;
+      reportedSeq = m.seq;
+      posted = posted.filter((p) => p.seq > m.seq);
+    },
   );
   if (!canvas) return null;
   const unobserve = observeSize(screen, (_w, h) => canvas.post({ type: 'screen', h }));
-  // The worker cuts by wording itself; the page's record follows the same rule.
-  let shown: { text: string; at: number }[] = [];
   return {
     show(text, type, position) {
-      const now = performance.now();
-      shown = shown.filter((s) => s.at + FLOATING_TEXT_CUT_MS > now);
-      shown.push({ text, at: now });
       const color = type === FloatingTextType.bad ? Palette.red : Palette.green;
-      canvas.post({ type: 'text', text, color, ...floatingTextPosition(position) });
+      posted.push({ seq: ++seq, text });
+      canvas.post({ type: 'text', seq, text, color, ...floatingTextPosition(position) });
     },
-    rising() {
-      const now = performance.now();
-      const cut = (s: { text: string; at: number }) =>
-        shown.some(
-          (o) =>
-            o.text === s.text && o.at <= s.at + FLOATING_TEXT_CUT_MS && o.at + FLOATING_TEXT_CUT_MS <= now,
-        );
-      return shown.filter((s) => s.at + FLOATING_TEXT_MS > now && !cut(s)).map((s) => s.text);
-    },
+    rising: () => [...reported, ...posted.filter((p) => p.seq > reportedSeq).map((p) => p.text)],
     dispose() {
       unobserve();
       canvas.dispose();

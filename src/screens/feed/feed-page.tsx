@@ -187,12 +187,12 @@ export function FeedPage() {
     <div className="fp-root" data-testid="feed-page" ref={rootRef}>
       <DynamicBackground />
       {isStorm && <ViralStormOverlay />}
-      <DanmakuLayer ref={danmaku} />
       {/* Under a running stream nothing of the page can be reached, by keyboard either. */}
       <div className="fp-column" inert={isLive}>
         <div className="fp-top-gap" />
         <StatusBar game={game} onAvatarTap={openSurgery} />
         <div className="fp-play">
+          <DanmakuLayer ref={danmaku} />
           <CentreContent game={game} snack={snack} />
           <FloatingLayer ref={floats} />
           <MoneyParticleLayer ref={particles} />

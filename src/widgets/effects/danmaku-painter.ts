@@ -27,7 +27,7 @@ export interface CommentContext {
 
 interface Flying {
   readonly text: string;
-  /** Fraction of the layer's height. */
+  /** Fraction of the screen's height, from the layer's top. */
   readonly top: number;
   since: number | null;
   sprite: CommentSprite | null | undefined;
@@ -50,7 +50,10 @@ export class DanmakuPainter {
     private readonly makeSprite: SpriteMaker,
   ) {}
 
-  /** The layer's size in CSS pixels and the canvas pixels per CSS pixel; the canvas was resized. */
+  /**
+   * The layer's width and the screen's height in CSS pixels, and the canvas
+   * pixels per CSS pixel; the canvas was resized.
+   */
   resize(w: number, h: number, scale: number): void {
     const rescaled = scale !== this.scale;
     this.w = w;

@@ -1,10 +1,14 @@
 /**
  * Draws the feed's effects (money notes, floating texts, bullet comments, the
- * background's orbs) on canvases handed over by the page, on this thread's own
- * frames: while they fly, the page's thread only posts what to start.
+ * background with its orbs) on canvases handed over by the page, on this
+ * thread's own frames: while they fly, the page's thread only posts what to
+ * start. The thread wakes only when something is due: every display frame
+ * while notes, texts or comments move, between them only when the slow drift
+ * of the orbs has moved far enough to draw it anew, and not at all while the
+ * page is out of sight.
  */
 import { NotePainter, NOTE_FRAME_MS, type NoteSprite } from './money-note-painter';
-import { TextPainter } from './floating-text-painter';
+import { FLOATING_TEXT_PX, TextPainter, type TextSprite } from './floating-text-painter';
 import { DanmakuPainter, type SpriteMaker } from './danmaku-painter';
 import { glowStops, ORB_FILL_ALPHA, OrbPainter, orbSide, type Orb, type OrbSprite } from './orb-painter';
 
@@ -23,24 +27,45 @@ export interface WorkerFontFace {
   weight: string;
 }
 
-export type SceneSetup =
-  | { scene: 'notes'; glyph: NoteGlyph }
-  | { scene: 'texts' | 'comments'; family: string; faces: WorkerFontFace[] }
+/** What each scene is set up with. */
+export interface SceneSetups {
+  notes: { glyph: NoteGlyph };
+  texts: { family: string; faces: WorkerFontFace[] };
+  comments: { family: string; faces: WorkerFontFace[] };
   /** `since`: when the drift started, in ms since the epoch (the page's time origin plus its clock). */
-  | { scene: 'orbs'; since: number };
+  orbs: { since: number };
+}
+
+/** What the page tells each scene after its setup. */
+export interface SceneInputs {
+  notes: { type: 'spawn'; count: number };
+  texts:
+    | { type: 'screen'; h: number }
+    /** `seq` counts the texts the page has posted to this scene, from 1. */
+    | { type: 'text'; seq: number; text: string; color: string; x: number; y: number };
+  /** `screen`: the screen's height, of which a comment's `top` is a fraction. */
+  comments: { type: 'comment'; text: string; top: number } | { type: 'screen'; h: number };
+  orbs: { type: 'pause'; paused: boolean };
+}
+
+export type SceneName = keyof SceneSetups;
+export type SceneSetup = { [S in SceneName]: { scene: S } & SceneSetups[S] }[SceneName];
+export type SceneInput = SceneInputs[SceneName];
 
 export type EffectsMessage =
   | ({ type: 'init'; id: number; canvas: OffscreenCanvas } & SceneSetup)
   | { type: 'resize'; id: number; w: number; h: number; scale: number }
   | { type: 'drop'; id: number }
-  | { type: 'spawn'; id: number; count: number }
-  | { type: 'screen'; id: number; h: number }
-  | { type: 'text'; id: number; text: string; color: string; x: number; y: number }
-  | { type: 'comment'; id: number; text: string; top: number }
-  | { type: 'pause'; id: number; paused: boolean };
+  | { type: 'input'; id: number; input: SceneInput };
 
-/** What the worker tells the page: a scene's canvas shows its first drawing. */
-export type EffectsReply = { type: 'drawn'; id: number };
+/**
+ * What the worker tells the page: the background's canvas shows its first
+ * drawing; the wordings a texts canvas shows now, oldest first, after the
+ * texts up to `seq` reached it.
+ */
+export type EffectsReply = { id: number } & (
+  { type: 'drawn' } | { type: 'shown'; texts: string[]; seq: number }
+);
 
 /** The parts of the worker's global scope used here (the page's DOM types describe the rest). */
 const scope = self as unknown as {
@@ -56,14 +81,23 @@ const MAX_NOTE_CSS_PX = 36;
 /** One canvas and what it draws. */
 interface Scene {
   resize(w: number, h: number, scale: number): void;
-  /** Draws the state at `now`; false once the canvas is clear and nothing is left to draw. */
-  frame(now: number): boolean;
-  handle(m: EffectsMessage): void;
+  /**
+   * Draws the state at `now` (ms on this thread's clock); returns when it is
+   * next due to draw (at most a frame ahead: the next frame), or null when
+   * nothing is left to draw until the page says more.
+   */
+  frame(now: number): number | null;
+  handle(input: SceneInput): void;
 }
 
+// ---- the schedule: display frames while anything moves, a timer for the next drawing otherwise ----
+
 const scenes = new Map<number, Scene>();
-const active = new Set<Scene>();
-let running = false;
+/** When each scene that has something to draw is next due. */
+const due = new Map<Scene, number>();
+let framePending = false;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let timerAt = Infinity;
 
 const nextFrame: (cb: (t: number) => void) => void =
   typeof scope.requestAnimationFrame === 'function'
@@ -71,28 +105,73 @@ const nextFrame: (cb: (t: number) => void) => void =
     : (cb) => setTimeout(() => cb(performance.now()), NOTE_FRAME_MS);
 
 function tick(now: number): void {
-  for (const s of active) if (!s.frame(now)) active.delete(s);
-  if (active.size === 0) {
-    running = false;
-    return;
+  framePending = false;
+  // A drawing due within half a frame is drawn in this one.
+  for (const [s, at] of due) {
+    if (at > now + NOTE_FRAME_MS / 2) continue;
+    const next = s.frame(now);
+    if (next === null) due.delete(s);
+    else due.set(s, next);
   }
-  nextFrame(tick);
+  schedule();
 }
 
-/** Draws `s` from the next frame on, until it is clear. */
-function wake(s: Scene): void {
-  active.add(s);
-  if (running) return;
-  running = true;
-  nextFrame(tick);
+function schedule(): void {
+  if (due.size === 0 || framePending) return;
+  const next = Math.min(...due.values());
+  const wait = next - performance.now();
+  if (wait <= NOTE_FRAME_MS) {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    timerAt = Infinity;
+    framePending = true;
+    nextFrame(tick);
+    return;
+  }
+  if (timer !== null && timerAt <= next) return;
+  if (timer !== null) clearTimeout(timer);
+  timerAt = next;
+  // Woken half a frame early, to draw on the display's frame nearest the time.
+  timer = setTimeout(
+    () => {
+      timer = null;
+      timerAt = Infinity;
+      framePending = true;
+      nextFrame(tick);
+    },
+    wait - NOTE_FRAME_MS / 2,
+  );
 }
+
+/** Draws `s` on the next frame (and on, for as long as it says). */
+function wake(s: Scene): void {
+  due.set(s, -Infinity);
+  schedule();
+}
+
+function sleep(s: Scene): void {
+  due.delete(s);
+}
+
+/** Each frame of a scene that moves every frame: due on the next one while `more`. */
+const everyFrame = (now: number, more: boolean) => (more ? now + NOTE_FRAME_MS : null);
+
+// ---- bitmaps ----
 
 function sizeCanvas(canvas: OffscreenCanvas, w: number, h: number, scale: number): void {
   canvas.width = Math.max(1, Math.round(w * scale));
   canvas.height = Math.max(1, Math.round(h * scale));
 }
 
-function makeSprite(g: NoteGlyph, scale: number): NoteSprite {
+/**
+ * A drawing made once, as an image bitmap: stamping a bitmap is a plain copy,
+ * where stamping a canvas makes its drawing into an image afresh every time.
+ */
+function bitmapOf(canvas: OffscreenCanvas): CanvasImageSource {
+  return typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+}
+
+function noteSprite(g: NoteGlyph, scale: number): NoteSprite {
   const h = Math.max(1, Math.ceil(MAX_NOTE_CSS_PX * scale));
   const w = Math.max(1, Math.ceil((h * g.width) / g.height));
   const sprite = new OffscreenCanvas(w, h);
@@ -100,7 +179,7 @@ function makeSprite(g: NoteGlyph, scale: number): NoteSprite {
   sctx.scale(w / g.width, h / g.height);
   sctx.fillStyle = g.color;
   sctx.fill(new Path2D(g.path));
-  return { image: sprite, aspect: g.width / g.height };
+  return { image: bitmapOf(sprite), aspect: g.width / g.height };
 }
 
 /** Money notes, drawn from the first size the page reports. */
@@ -112,12 +191,12 @@ function notesScene(canvas: OffscreenCanvas, glyph: NoteGlyph): Scene {
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       const old = painter;
-      painter = new NotePainter(ctx, makeSprite(glyph, scale));
+      painter = new NotePainter(ctx, noteSprite(glyph, scale));
       // Notes in flight carry over to the new size.
       if (old) painter.system.particles.push(...old.system.particles);
       painter.resize(w, h, scale);
     },
-    frame: (now) => painter?.frame(now) ?? false,
+    frame: (now) => everyFrame(now, painter?.frame(now) ?? false),
     handle(m) {
       if (m.type !== 'spawn' || !painter) return;
       painter.spawn(m.count);
@@ -132,7 +211,7 @@ const loadedFaces = new Map<string, Promise<unknown>>();
 /**
  * The page's own faces, so a text reads as it would in the page; until one
  * has loaded the texts show in the next family of the list, as the page's do.
- * `onLoad` runs once a face is ready, to measure and draw afresh.
+ * `onLoad` runs once a face is ready, to draw afresh.
  */
 function loadFaces(faces: WorkerFontFace[], onLoad: () => void): void {
   if (!scope.fonts || typeof FontFace !== 'function') return;
@@ -149,15 +228,58 @@ function loadFaces(faces: WorkerFontFace[], onLoad: () => void): void {
   }
 }
 
-/** Floating texts; their heights are fractions of the screen's, which the page reports beside the layer's size. */
-function textsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
+/** Room around a floating text's line box for glyphs that reach past it (emoji, descenders). */
+const TEXT_PAD = 4;
+/** A floating text's line box, as the page's line height gives it. */
+const TEXT_LINE = 1.6;
+
+function floatingTextSprites(
+  family: string,
+): (text: string, color: string, scale: number) => TextSprite | null {
+  const font = `bold ${FLOATING_TEXT_PX}px ${family}`;
+  const measure = new OffscreenCanvas(1, 1).getContext('2d');
+  return (text, color, scale) => {
+    if (!measure) return null;
+    measure.font = font;
+    const m = measure.measureText(text);
+    const ascent = m.fontBoundingBoxAscent ?? FLOATING_TEXT_PX;
+    const w = Math.min(MAX_SPRITE_PX, Math.ceil((m.width + 2 * TEXT_PAD) * scale));
+    const h = Math.ceil((FLOATING_TEXT_PX * TEXT_LINE + 2 * TEXT_PAD) * scale);
+    const image = new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
+    const g = image.getContext('2d');
+    if (!g) return null;
+    g.scale(scale, scale);
+    g.font = font;
+    g.fillStyle = color;
+    g.textBaseline = 'alphabetic';
+    g.fillText(text, TEXT_PAD, TEXT_PAD + ascent);
+    return { image: bitmapOf(image), w, h, pad: TEXT_PAD };
+  };
+}
+
+/**
+ * Floating texts; their heights are fractions of the screen's, which the page
+ * reports beside the layer's size. The page hears which wordings are up
+ * whenever that changes.
+ */
+function textsScene(id: number, canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
   const ctx = canvas.getContext('2d');
-  const painter = ctx ? new TextPainter(ctx, family) : null;
+  const painter = ctx ? new TextPainter(ctx, floatingTextSprites(family)) : null;
   let size = { w: 0, h: 0, scale: 1 };
   let screenH = 0;
+  let seq = 0;
+  let told = '';
+  const tell = () => {
+    const texts = painter?.wordings ?? [];
+    const now = JSON.stringify([seq, texts]);
+    if (now === told) return;
+    told = now;
+    scope.postMessage({ type: 'shown', id, texts, seq });
+  };
   const apply = () => {
     sizeCanvas(canvas, size.w, size.h, size.scale);
     painter?.resize(size.w, screenH || size.h, size.scale);
+    if (painter && painter.wordings.length > 0) wake(scene);
   };
   loadFaces(faces, () => painter?.remeasure());
   const scene: Scene = {
@@ -165,7 +287,11 @@ function textsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFa
       size = { w, h, scale };
       apply();
     },
-    frame: (now) => painter?.frame(now) ?? false,
+    frame(now) {
+      const more = painter?.frame(now) ?? false;
+      tell();
+      return everyFrame(now, more);
+    },
     handle(m) {
       if (!painter) return;
       if (m.type === 'screen') {
@@ -173,6 +299,8 @@ function textsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFa
         apply();
       } else if (m.type === 'text') {
         painter.add(m);
+        seq = m.seq;
+        tell();
         wake(scene);
       }
     },
@@ -212,25 +340,37 @@ function commentSprites(family: string): SpriteMaker {
     g.textBaseline = 'alphabetic';
     // The baseline where the page's line box puts it: half the leading, then the ascent.
     g.fillText(text, COMMENT_PAD, COMMENT_PAD + (line - ascent - descent) / 2 + ascent);
-    return { image, w, h, pad: COMMENT_PAD };
+    return { image: bitmapOf(image), w, h, pad: COMMENT_PAD };
   };
 }
 
-/** Bullet comments across the whole layer. */
+/** Bullet comments across the layer, their tops fractions of the screen's height, which the page reports. */
 function commentsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
   const ctx = canvas.getContext('2d');
   const painter = ctx ? new DanmakuPainter(ctx, commentSprites(family)) : null;
+  let size = { w: 0, h: 0, scale: 1 };
+  let screenH = 0;
+  const apply = () => {
+    sizeCanvas(canvas, size.w, size.h, size.scale);
+    painter?.resize(size.w, screenH || size.h, size.scale);
+    if (painter && painter.texts.length > 0) wake(scene);
+  };
   loadFaces(faces, () => painter?.redraw());
   const scene: Scene = {
     resize(w, h, scale) {
-      sizeCanvas(canvas, w, h, scale);
-      painter?.resize(w, h, scale);
+      size = { w, h, scale };
+      apply();
     },
-    frame: (now) => painter?.frame(now) ?? false,
+    frame: (now) => everyFrame(now, painter?.frame(now) ?? false),
     handle(m) {
-      if (m.type !== 'comment' || !painter) return;
-      painter.add(m.text, m.top);
-      wake(scene);
+      if (!painter) return;
+      if (m.type === 'screen') {
+        screenH = m.h;
+        apply();
+      } else if (m.type === 'comment') {
+        painter.add(m.text, m.top);
+        wake(scene);
+      }
     },
   };
   return scene;
@@ -251,12 +391,13 @@ function orbSprite(orb: Orb, scale: number): OrbSprite | null {
   g.arc(mid, mid, orb.r * scale, 0, 2 * Math.PI);
   g.fillStyle = `rgba(${r}, ${gr}, ${b}, ${ORB_FILL_ALPHA})`;
   g.fill();
-  return { image, side };
+  return { image: bitmapOf(image), side };
 }
 
-/** The background's orbs: drawn for as long as the page shows them, paused while it does not. */
+/** The background: drawn for as long as the page shows it, paused while it does not. */
 function orbsScene(id: number, canvas: OffscreenCanvas, since: number): Scene {
-  const ctx = canvas.getContext('2d');
+  // Opaque: the compositor need not blend anything beneath it.
+  const ctx = canvas.getContext('2d', { alpha: false });
   const painter = ctx ? new OrbPainter(ctx, orbSprite, since - performance.timeOrigin) : null;
   let paused = false;
   let told = false;
@@ -269,18 +410,19 @@ function orbsScene(id: number, canvas: OffscreenCanvas, since: number): Scene {
       if (!paused) wake(scene);
     },
     frame(now) {
-      if (paused || !painter || !sized) return false;
-      painter.frame(now);
+      if (paused || !painter || !sized) return null;
+      const next = painter.frame(now);
       if (!told) {
         told = true;
         scope.postMessage({ type: 'drawn', id });
       }
-      return true;
+      return next;
     },
     handle(m) {
-      if (m.type !== 'pause') return;
+      if (m.type !== 'pause' || m.paused === paused) return;
       paused = m.paused;
-      if (!paused) wake(scene);
+      if (paused) sleep(scene);
+      else wake(scene);
     },
   };
   return scene;
@@ -296,7 +438,7 @@ scope.onmessage = (e) => {
         : m.scene === 'orbs'
           ? orbsScene(m.id, m.canvas, m.since)
           : m.scene === 'texts'
-            ? textsScene(m.canvas, m.family, m.faces)
+            ? textsScene(m.id, m.canvas, m.family, m.faces)
             : commentsScene(m.canvas, m.family, m.faces),
     );
     return;
@@ -306,6 +448,6 @@ scope.onmessage = (e) => {
   if (m.type === 'resize') scene.resize(m.w, m.h, m.scale);
   else if (m.type === 'drop') {
     scenes.delete(m.id);
-    active.delete(scene);
-  } else scene.handle(m);
+    sleep(scene);
+  } else scene.handle(m.input);
 };

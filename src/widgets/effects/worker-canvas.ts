@@ -2,11 +2,16 @@
 // frames. Every such canvas of the page shares one worker, started with the
 // first and ended with the last.
 import { observeSize } from '../../ui/observe-size';
-import type { EffectsMessage, EffectsReply, SceneSetup } from './effects-worker';
+import { isLinuxWebKit } from './linux-webkit';
+import type { EffectsMessage, EffectsReply, SceneInputs, SceneName, SceneSetup } from './effects-worker';
 
-/** Where the page can hand a canvas to a worker thread that draws on its own frames. */
+/**
+ * Where the page can hand a canvas to a worker thread that draws on its own
+ * frames, and the engine survives it (not WebKit on Linux).
+ */
 export function canDrawInWorker(): boolean {
   return (
+    !(typeof navigator !== 'undefined' && isLinuxWebKit(navigator.userAgent)) &&
     typeof Worker !== 'undefined' &&
     typeof OffscreenCanvas !== 'undefined' &&
     typeof HTMLCanvasElement !== 'undefined' &&
@@ -14,17 +19,9 @@ export function canDrawInWorker(): boolean {
   );
 }
 
-/** A message to this canvas's scene, without its id. */
-type SceneMessage = EffectsMessage extends infer M
-  ? M extends { id: number; type: infer T }
-    ? T extends 'init' | 'resize' | 'drop'
-      ? never
-      : Omit<M, 'id'>
-    : never
-  : never;
-
-export interface WorkerCanvas {
-  post(m: SceneMessage): void;
+export interface WorkerCanvas<S extends SceneName> {
+  /** Tells the canvas's scene something. */
+  post(input: SceneInputs[S]): void;
   /** Takes the canvas off the page and frees the worker's side of it. */
   dispose(): void;
 }
@@ -72,14 +69,14 @@ const canvasScale = (maxScale: number) => Math.min(maxScale, Math.max(1, window.
  * no worker can take it. `onFailure` runs once if the worker fails later;
  * `onReply` hears what the scene tells the page.
  */
-export function workerCanvas(
+export function workerCanvas<S extends SceneName>(
   layer: HTMLElement,
   className: string,
-  setup: SceneSetup,
+  setup: SceneSetup & { scene: S },
   maxScale: number,
   onFailure: () => void,
   onReply?: (m: EffectsReply) => void,
-): WorkerCanvas | null {
+): WorkerCanvas<S> | null {
   if (!canDrawInWorker()) return null;
   const s = sharedWorker();
   if (!s) return null;
@@ -95,9 +92,8 @@ export function workerCanvas(
   if (onReply) s.replies.set(id, onReply);
   // Beneath whatever else the layer holds.
   layer.prepend(canvas);
-  s.worker.postMessage({ type: 'init', id, canvas: offscreen, ...setup } satisfies EffectsMessage, [
-    offscreen,
-  ]);
+  const init: EffectsMessage = { type: 'init', id, canvas: offscreen, ...setup };
+  s.worker.postMessage(init, [offscreen]);
   // The size comes from the observer, whose first report arrives before the
   // first paint: neither setting up nor drawing forces a layout.
   const unobserve = observeSize(layer, (w, h) =>
@@ -122,8 +118,8 @@ export function workerCanvas(
     onFailure();
   });
   return {
-    post: (m) => {
-      if (!disposed) s.worker.postMessage({ ...m, id } as EffectsMessage);
+    post: (input) => {
+      if (!disposed) s.worker.postMessage({ type: 'input', id, input } satisfies EffectsMessage);
     },
     dispose,
   };
