@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { usePageShown } from '../ui/page-shown';
-import { canDrawInWorker, workerCanvas, type WorkerCanvas } from './effects/worker-canvas';
+import { canDrawInWorker, workerScene, type WorkerScene } from './effects/worker-canvas';
 import './widgets.css';
 
 /**
@@ -36,14 +36,14 @@ const ORB_SCALE = 0.5;
  */
 export function DynamicBackground() {
   const layerRef = useRef<HTMLDivElement>(null);
-  const canvas = useRef<WorkerCanvas<'orbs'> | null>(null);
+  const canvas = useRef<WorkerScene<'orbs'> | null>(null);
   const [onCanvas, setOnCanvas] = useState(false);
   const shown = usePageShown();
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !canDrawInWorker()) return;
     const since = performance.timeOrigin + performance.now();
-    canvas.current = workerCanvas(
+    canvas.current = workerScene(
       layer,
       'zv-dynbg-canvas',
       { scene: 'orbs', since },
@@ -55,6 +55,7 @@ export function DynamicBackground() {
       (m) => {
         if (m.type === 'drawn') setOnCanvas(true);
       },
+      true,
     );
     return () => {
       canvas.current?.dispose();

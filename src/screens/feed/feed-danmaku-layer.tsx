@@ -6,7 +6,7 @@
 import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import outfitUrl from '@fontsource/outfit/files/outfit-latin-400-normal.woff2?url';
 import { BODY_FONT_FAMILY } from '../../ui/theme';
-import { workerCanvas, type WorkerCanvas } from '../../widgets/effects/worker-canvas';
+import { workerScene, type WorkerScene } from '../../widgets/effects/worker-canvas';
 import { DANMAKU_FLIGHT_MS } from '../../widgets/effects/danmaku-motion';
 import { observeSize } from '../../ui/observe-size';
 import { useLater } from '../../ui/use-later';
@@ -23,7 +23,7 @@ const MAX_COMMENT_SCALE = 2;
 
 /** The comments a worker draws: the page keeps only their wordings and when each is done. */
 interface CommentCanvas {
-  readonly canvas: WorkerCanvas<'comments'>;
+  readonly canvas: WorkerScene<'comments'>;
   flying: { text: string; until: number }[];
 }
 
@@ -84,7 +84,7 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
     // Where the worker fails, the comments after that go on the track.
     const canvas =
       el &&
-      workerCanvas(
+      workerScene(
         el,
         'fp-danmaku-canvas',
         {

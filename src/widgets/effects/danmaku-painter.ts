@@ -43,11 +43,12 @@ export class DanmakuPainter {
   private w = 0;
   private h = 0;
   private scale = 1;
-  private readonly drawn = new DrawnArea();
 
   constructor(
     private readonly ctx: CommentContext,
     private readonly makeSprite: SpriteMaker,
+    /** What was drawn on the canvas, shared with the painters drawing on it beside this one. */
+    private readonly drawn = new DrawnArea(),
   ) {}
 
   /**

@@ -11,6 +11,7 @@ import { NotePainter, NOTE_FRAME_MS, type NoteSprite } from './money-note-painte
 import { FLOATING_TEXT_PX, TextPainter, type TextSprite } from './floating-text-painter';
 import { DanmakuPainter, type SpriteMaker } from './danmaku-painter';
 import { glowStops, ORB_FILL_ALPHA, OrbPainter, orbSide, type Orb, type OrbSprite } from './orb-painter';
+import { DrawnArea } from './drawn-area';
 
 /** The glyph as path data in its own viewBox, and its fill. */
 export interface NoteGlyph {
@@ -52,15 +53,22 @@ export type SceneName = keyof SceneSetups;
 export type SceneSetup = { [S in SceneName]: { scene: S } & SceneSetups[S] }[SceneName];
 export type SceneInput = SceneInputs[SceneName];
 
+/**
+ * A canvas is set up (`init`), sized (`resize`) and closed by its id; a scene
+ * is added to a canvas (`add`), told things (`input`) and dropped by its own.
+ */
 export type EffectsMessage =
-  | ({ type: 'init'; id: number; canvas: OffscreenCanvas } & SceneSetup)
+  | { type: 'init'; id: number; canvas: OffscreenCanvas; opaque: boolean }
   | { type: 'resize'; id: number; w: number; h: number; scale: number }
-  | { type: 'drop'; id: number }
-  | { type: 'input'; id: number; input: SceneInput };
+  | { type: 'close'; id: number }
+  /** `beneath`: drawn under the scenes already on the canvas, not over them. */
+  | { type: 'add'; id: number; on: number; setup: SceneSetup; beneath: boolean }
+  | { type: 'input'; id: number; input: SceneInput }
+  | { type: 'drop'; id: number };
 
 /**
- * What the worker tells the page: the background's canvas shows its first
- * drawing; the wordings a texts canvas shows now, oldest first, after the
+ * What the worker tells the page, by scene: the background shows its first
+ * drawing; the wordings a texts scene shows now, oldest first, after the
  * texts up to `seq` reached it.
  */
 export type EffectsReply = { id: number } & (
@@ -78,13 +86,25 @@ const scope = self as unknown as {
 /** The tallest note: 24 CSS px × the largest size (1.5). */
 const MAX_NOTE_CSS_PX = 36;
 
-/** One canvas and what it draws. */
+/** One canvas of the page: the scenes drawn on it share its context and what was drawn. */
+interface Surface {
+  readonly canvas: OffscreenCanvas;
+  readonly ctx: OffscreenCanvasRenderingContext2D | null;
+  readonly drawn: DrawnArea;
+  /** In the order they draw, back to front. */
+  readonly scenes: Scene[];
+  size: { w: number; h: number; scale: number } | null;
+}
+
+/** What one scene draws on its canvas. */
 interface Scene {
+  readonly surface: Surface;
+  /** The canvas has its size (and so was cleared): `w` × `h` CSS px at `scale`. */
   resize(w: number, h: number, scale: number): void;
   /**
    * Draws the state at `now` (ms on this thread's clock); returns when it is
    * next due to draw (at most a frame ahead: the next frame), or null when
-   * nothing is left to draw until the page says more.
+   * nothing of it is left to draw until the page says more.
    */
   frame(now: number): number | null;
   handle(input: SceneInput): void;
@@ -92,6 +112,7 @@ interface Scene {
 
 // ---- the schedule: display frames while anything moves, a timer for the next drawing otherwise ----
 
+const surfaces = new Map<number, Surface>();
 const scenes = new Map<number, Scene>();
 /** When each scene that has something to draw is next due. */
 const due = new Map<Scene, number>();
@@ -106,16 +127,23 @@ const nextFrame: (cb: (t: number) => void) => void =
 
 function tick(now: number): void {
   framePending = false;
-  // A drawing due within half a frame is drawn in this one.
-  for (const [s, at] of due) {
-    if (at > now + NOTE_FRAME_MS / 2) continue;
-    const next = s.frame(now);
-    if (next === null) due.delete(s);
-    else due.set(s, next);
+  // A drawing due within half a frame is drawn in this one, with every other
+  // scene of its canvas that has something on it: the canvas is cleared once
+  // where anything was drawn, and each draws all of its own afresh.
+  const drawing = new Set<Surface>();
+  for (const [s, at] of due) if (at <= now + NOTE_FRAME_MS / 2) drawing.add(s.surface);
+  for (const surface of drawing) {
+    if (surface.ctx) surface.drawn.clear(surface.ctx);
+    for (const s of surface.scenes) {
+      if (!due.has(s)) continue;
+      const next = s.frame(now);
+      if (next === null) due.delete(s);
+      else due.set(s, next);
+    }
+    surface.drawn.end();
   }
   schedule();
 }
-
 function schedule(): void {
   if (due.size === 0 || framePending) return;
   const next = Math.min(...due.values());
@@ -183,18 +211,19 @@ function noteSprite(g: NoteGlyph, scale: number): NoteSprite {
 }
 
 /** Money notes, drawn from the first size the page reports. */
-function notesScene(canvas: OffscreenCanvas, glyph: NoteGlyph): Scene {
+function notesScene(surface: Surface, glyph: NoteGlyph): Scene {
   let painter: NotePainter | null = null;
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
-      sizeCanvas(canvas, w, h, scale);
-      const ctx = canvas.getContext('2d');
+      const { ctx } = surface;
       if (!ctx) return;
       const old = painter;
-      painter = new NotePainter(ctx, noteSprite(glyph, scale));
+      painter = new NotePainter(ctx, noteSprite(glyph, scale), Math.random, surface.drawn);
       // Notes in flight carry over to the new size.
       if (old) painter.system.particles.push(...old.system.particles);
       painter.resize(w, h, scale);
+      if (!painter.system.isEmpty) wake(scene);
     },
     frame: (now) => everyFrame(now, painter?.frame(now) ?? false),
     handle(m) {
@@ -262,9 +291,10 @@ function floatingTextSprites(
  * reports beside the layer's size. The page hears which wordings are up
  * whenever that changes.
  */
-function textsScene(id: number, canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
-  const ctx = canvas.getContext('2d');
-  const painter = ctx ? new TextPainter(ctx, floatingTextSprites(family)) : null;
+function textsScene(id: number, surface: Surface, family: string, faces: WorkerFontFace[]): Scene {
+  const painter = surface.ctx
+    ? new TextPainter(surface.ctx, floatingTextSprites(family), surface.drawn)
+    : null;
   let size = { w: 0, h: 0, scale: 1 };
   let screenH = 0;
   let seq = 0;
@@ -277,12 +307,12 @@ function textsScene(id: number, canvas: OffscreenCanvas, family: string, faces: 
     scope.postMessage({ type: 'shown', id, texts, seq });
   };
   const apply = () => {
-    sizeCanvas(canvas, size.w, size.h, size.scale);
     painter?.resize(size.w, screenH || size.h, size.scale);
     if (painter && painter.wordings.length > 0) wake(scene);
   };
   loadFaces(faces, () => painter?.remeasure());
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
       size = { w, h, scale };
       apply();
@@ -345,18 +375,17 @@ function commentSprites(family: string): SpriteMaker {
 }
 
 /** Bullet comments across the layer, their tops fractions of the screen's height, which the page reports. */
-function commentsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
-  const ctx = canvas.getContext('2d');
-  const painter = ctx ? new DanmakuPainter(ctx, commentSprites(family)) : null;
+function commentsScene(surface: Surface, family: string, faces: WorkerFontFace[]): Scene {
+  const painter = surface.ctx ? new DanmakuPainter(surface.ctx, commentSprites(family), surface.drawn) : null;
   let size = { w: 0, h: 0, scale: 1 };
   let screenH = 0;
   const apply = () => {
-    sizeCanvas(canvas, size.w, size.h, size.scale);
     painter?.resize(size.w, screenH || size.h, size.scale);
     if (painter && painter.texts.length > 0) wake(scene);
   };
   loadFaces(faces, () => painter?.redraw());
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
       size = { w, h, scale };
       apply();
@@ -394,17 +423,15 @@ function orbSprite(orb: Orb, scale: number): OrbSprite | null {
   return { image: bitmapOf(image), side };
 }
 
-/** The background: drawn for as long as the page shows it, paused while it does not. */
-function orbsScene(id: number, canvas: OffscreenCanvas, since: number): Scene {
-  // Opaque: the compositor need not blend anything beneath it.
-  const ctx = canvas.getContext('2d', { alpha: false });
-  const painter = ctx ? new OrbPainter(ctx, orbSprite, since - performance.timeOrigin) : null;
+/** The background, on an opaque canvas: drawn for as long as the page shows it, paused while it does not. */
+function orbsScene(id: number, surface: Surface, since: number): Scene {
+  const painter = surface.ctx ? new OrbPainter(surface.ctx, orbSprite, since - performance.timeOrigin) : null;
   let paused = false;
   let told = false;
   let sized = false;
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
-      sizeCanvas(canvas, w, h, scale);
       painter?.resize(w, h, scale);
       sized = true;
       if (!paused) wake(scene);
@@ -428,26 +455,70 @@ function orbsScene(id: number, canvas: OffscreenCanvas, since: number): Scene {
   return scene;
 }
 
+function makeScene(id: number, surface: Surface, setup: SceneSetup): Scene {
+  switch (setup.scene) {
+    case 'notes':
+      return notesScene(surface, setup.glyph);
+    case 'texts':
+      return textsScene(id, surface, setup.family, setup.faces);
+    case 'comments':
+      return commentsScene(surface, setup.family, setup.faces);
+    case 'orbs':
+      return orbsScene(id, surface, setup.since);
+  }
+}
+
 scope.onmessage = (e) => {
   const m = e.data;
-  if (m.type === 'init') {
-    scenes.set(
-      m.id,
-      m.scene === 'notes'
-        ? notesScene(m.canvas, m.glyph)
-        : m.scene === 'orbs'
-          ? orbsScene(m.id, m.canvas, m.since)
-          : m.scene === 'texts'
-            ? textsScene(m.id, m.canvas, m.family, m.faces)
-            : commentsScene(m.canvas, m.family, m.faces),
-    );
-    return;
+  switch (m.type) {
+    case 'init': {
+      // An opaque canvas: the compositor need not blend anything beneath it.
+      const ctx = m.canvas.getContext('2d', { alpha: !m.opaque });
+      surfaces.set(m.id, { canvas: m.canvas, ctx, drawn: new DrawnArea(), scenes: [], size: null });
+      return;
+    }
+    case 'resize': {
+      const surface = surfaces.get(m.id);
+      if (!surface) return;
+      surface.size = { w: m.w, h: m.h, scale: m.scale };
+      sizeCanvas(surface.canvas, m.w, m.h, m.scale);
+      surface.drawn.forget();
+      for (const s of surface.scenes) s.resize(m.w, m.h, m.scale);
+      return;
+    }
+    case 'close': {
+      const surface = surfaces.get(m.id);
+      if (!surface) return;
+      surfaces.delete(m.id);
+      for (const [sceneId, s] of scenes) if (s.surface === surface) drop(sceneId);
+      return;
+    }
+    case 'add': {
+      const surface = surfaces.get(m.on);
+      if (!surface) return;
+      const scene = makeScene(m.id, surface, m.setup);
+      scenes.set(m.id, scene);
+      if (m.beneath) surface.scenes.unshift(scene);
+      else surface.scenes.push(scene);
+      if (surface.size) scene.resize(surface.size.w, surface.size.h, surface.size.scale);
+      return;
+    }
+    case 'input':
+      scenes.get(m.id)?.handle(m.input);
+      return;
+    case 'drop':
+      drop(m.id);
+      return;
   }
-  const scene = scenes.get(m.id);
-  if (!scene) return;
-  if (m.type === 'resize') scene.resize(m.w, m.h, m.scale);
-  else if (m.type === 'drop') {
-    scenes.delete(m.id);
-    sleep(scene);
-  } else scene.handle(m.input);
 };
+
+function drop(sceneId: number): void {
+  const scene = scenes.get(sceneId);
+  if (!scene) return;
+  scenes.delete(sceneId);
+  sleep(scene);
+  const list = scene.surface.scenes;
+  list.splice(list.indexOf(scene), 1);
+  // What it left on a canvas it shared goes with the next drawing of the others.
+  for (const other of list) if (due.has(other)) wake(other);
+}

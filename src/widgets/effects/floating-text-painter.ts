@@ -71,11 +71,12 @@ export class TextPainter {
   private w = 0;
   private screenH = 0;
   private scale = 1;
-  private readonly drawn = new DrawnArea();
 
   constructor(
     private readonly ctx: TextContext,
     private readonly makeSprite: TextSpriteMaker,
+    /** What was drawn on the canvas, shared with the painters drawing on it beside this one. */
+    private readonly drawn = new DrawnArea(),
   ) {}
 
   /** The layer's width (CSS px), the screen's height and the canvas pixels per CSS pixel; the canvas was resized. */
