@@ -15,10 +15,7 @@ import { DanmakuTrack } from '../../widgets/effects/danmaku-track';
 import { DanmakuWidget, type DanmakuItem } from '../../widgets/danmaku-widget';
 
 const DANMAKU_LIFETIME_MS = 6000;
-/**
- * Canvas pixels per CSS pixel: the device's (up to three), so the compositor
- * copies the canvas pixel for pixel instead of scaling all of it up every frame.
- */
+/** Comments are 14 px and always moving: twice the CSS resolution is sharp enough. */
 const MAX_COMMENT_SCALE = 2;
 
 /** The comments a worker draws: the page keeps only their wordings and when each is done. */
