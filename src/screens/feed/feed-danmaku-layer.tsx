@@ -95,7 +95,10 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
     drawn.current = canvas ? { canvas, flying: [] } : null;
     const unobserveScreen =
       canvas && screenRef.current
-        ? observeSize(screenRef.current, (_w, h) => canvas.post({ type: 'screen', h }))
+        ? observeSize(screenRef.current, (_w, h) =>
+            // Read after layout, as the observer reports: no layout is forced.
+            canvas.post({ type: 'screen', h, top: screenRef.current?.offsetTop ?? 0 }),
+          )
         : undefined;
     const mine = {
       texts: () => {

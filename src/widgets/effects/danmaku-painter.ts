@@ -42,6 +42,7 @@ export class DanmakuPainter {
   private readonly flying: Flying[] = [];
   private w = 0;
   private h = 0;
+  private screenTop = 0;
   private scale = 1;
 
   constructor(
@@ -52,13 +53,15 @@ export class DanmakuPainter {
   ) {}
 
   /**
-   * The layer's width and the screen's height in CSS pixels, and the canvas
-   * pixels per CSS pixel; the canvas was resized.
+   * The layer's width and the screen's height in CSS pixels, the canvas
+   * pixels per CSS pixel, and where the screen's box starts in the layer
+   * (`screenTop`, CSS px); the canvas was resized.
    */
-  resize(w: number, h: number, scale: number): void {
+  resize(w: number, h: number, scale: number, screenTop = 0): void {
     const rescaled = scale !== this.scale;
     this.w = w;
     this.h = h;
+    this.screenTop = screenTop;
     this.scale = scale;
     this.drawn.forget();
     if (rescaled) this.redraw();
@@ -94,7 +97,7 @@ export class DanmakuPainter {
       const s = f.sprite;
       if (!s) continue;
       const x = (left - s.pad) * scale;
-      const y = (f.top * this.h - s.pad) * scale;
+      const y = (this.screenTop + f.top * this.h - s.pad) * scale;
       // Off the canvas, nothing to draw or clear.
       if (x >= this.w * scale || x + s.w <= 0) continue;
       ctx.drawImage(s.image, x, y);

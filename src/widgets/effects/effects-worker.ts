@@ -44,8 +44,11 @@ export interface SceneInputs {
     | { type: 'screen'; h: number }
     /** `seq` counts the texts the page has posted to this scene, from 1. */
     | { type: 'text'; seq: number; text: string; color: string; x: number; y: number };
-  /** `screen`: the screen's height, of which a comment's `top` is a fraction. */
-  comments: { type: 'comment'; text: string; top: number } | { type: 'screen'; h: number };
+  /**
+   * `screen`: the screen's height, of which a comment's `top` is a fraction,
+   * and where the screen's box starts in the layer.
+   */
+  comments: { type: 'comment'; text: string; top: number } | { type: 'screen'; h: number; top: number };
   orbs: { type: 'pause'; paused: boolean };
 }
 
@@ -378,9 +381,9 @@ function commentSprites(family: string): SpriteMaker {
 function commentsScene(surface: Surface, family: string, faces: WorkerFontFace[]): Scene {
   const painter = surface.ctx ? new DanmakuPainter(surface.ctx, commentSprites(family), surface.drawn) : null;
   let size = { w: 0, h: 0, scale: 1 };
-  let screenH = 0;
+  let screen = { h: 0, top: 0 };
   const apply = () => {
-    painter?.resize(size.w, screenH || size.h, size.scale);
+    painter?.resize(size.w, screen.h || size.h, size.scale, screen.top);
     if (painter && painter.texts.length > 0) wake(scene);
   };
   loadFaces(faces, () => painter?.redraw());
@@ -394,7 +397,7 @@ function commentsScene(surface: Surface, family: string, faces: WorkerFontFace[]
     handle(m) {
       if (!painter) return;
       if (m.type === 'screen') {
-        screenH = m.h;
+        screen = { h: m.h, top: 'top' in m ? m.top : 0 };
         apply();
       } else if (m.type === 'comment') {
         painter.add(m.text, m.top);
