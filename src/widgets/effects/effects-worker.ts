@@ -162,13 +162,13 @@ function schedule(): void {
   if (timer !== null && timerAt <= next) return;
   if (timer !== null) clearTimeout(timer);
   timerAt = next;
-  // Woken half a frame early, to draw on the display's frame nearest the time.
+  // Drawn straight from the timer, half a frame early: a slow drift needs no
+  // display frame of its own, and waiting for one costs a second wake-up.
   timer = setTimeout(
     () => {
       timer = null;
       timerAt = Infinity;
-      framePending = true;
-      nextFrame(tick);
+      tick(performance.now());
     },
     wait - NOTE_FRAME_MS / 2,
   );

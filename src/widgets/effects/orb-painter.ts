@@ -15,6 +15,8 @@ const FASTEST_PX_PER_MS = Math.hypot(40, 60) / ORB_DRIFT_MS;
  * continuous motion, and a still feed wakes nothing in between.
  */
 export const ORB_REDRAW_MS = 0.5 / FASTEST_PX_PER_MS;
+/** Half a frame of a 60 Hz display. */
+const HALF_FRAME_MS = 1000 / 120;
 /** The background's fill under the orbs. */
 export const BACKDROP_FILL = '#050505';
 /** The shade over the orbs: black at 30 % at the top and bottom, clear in the middle. */
@@ -126,7 +128,8 @@ export class OrbPainter {
   /** Draws the backdrop as it stands at `now` if a drawing is due; returns when the next one is. */
   frame(now: number): number {
     if (this.w <= 0) return now + ORB_REDRAW_MS;
-    if (now - this.lastDraw < ORB_REDRAW_MS) return this.lastDraw + ORB_REDRAW_MS;
+    // Up to half a display frame early is on time: the schedule wakes that early.
+    if (now - this.lastDraw < ORB_REDRAW_MS - HALF_FRAME_MS) return this.lastDraw + ORB_REDRAW_MS;
     this.lastDraw = now;
     const { ctx, scale } = this;
     this.sprites ??= ORBS.map((o) => this.makeSprite(o, scale));
