@@ -3,78 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettierConfig from 'eslint-config-prettier';
 
-// One-way dependencies between the source folders. The composition root
-// (src/app) composes everything and nothing imports it back; screens use
-// widgets, the model hooks, the save session and the toolkit; widgets use the
-// toolkit, the model hooks and the core; the toolkit uses nothing of the game;
-// the core (src/game over its services) runs headless in Node; src/base lies
-// beneath them all.
+// Which room may import which, and that no files or folders import each other
+// in a circle, is checked by scripts/check-layers.ts (run by npm run lint): it
+// resolves every import to the file it lands on, which a pattern here cannot.
+// What stays here are the rules about what an import brings in, whatever its
+// room: React in the headless core, the test support in production code, the
+// model's internals outside the core, and the model as a writable object in
+// screens, widgets and the gallery.
 const REACT = {
   re: '^(react|react-dom|preact)(\\x2F|$)',
   group: ['react', 'react-dom', 'react-dom/*', 'react/*', 'preact', 'preact/*'],
   message: 'The game core runs headless: no React.',
-};
-const UI = {
-  re: '(^|\\x2F)(ui|screens|widgets|gallery|model-hooks|session)(\\x2F|$)',
-  group: [
-    '**/ui',
-    '**/ui/**',
-    '**/screens',
-    '**/screens/**',
-    '**/widgets',
-    '**/widgets/**',
-    '**/gallery/**',
-    '**/model-hooks/**',
-    '**/session/**',
-  ],
-  message:
-    'The game core does not import the toolkit, screens, widgets, gallery, model hooks or save session.',
-};
-const CORE = {
-  re: '(^|\\x2F)game(\\x2F|$)',
-  group: ['**/game', '**/game/**'],
-  message: 'The services lie beneath the core: what both use lives in src/base.',
-};
-const SERVICES = {
-  re: '(^|\\x2F)(services|platform)(\\x2F|$)',
-  group: ['**/services/**', '**/platform/**'],
-  message: 'src/base lies beneath everything and imports nothing of the house.',
-};
-const APP = {
-  re: '(^|\\x2F)app(\\x2F|$)',
-  group: ['**/app', '**/app/**'],
-  message: 'The composition root composes the others; the core and the toolkit do not import it.',
-};
-const BROWSER_ADAPTERS = {
-  re: '(^|\\x2F)platform(\\x2F|$)',
-  // The core reaches the platform through the interfaces in services/platform-ports.
-  group: ['**/platform', '**/platform/**'],
-  message: 'The game core reaches the platform only through the interfaces in services/platform-ports.',
-};
-const SCRIPTS = {
-  re: '(^|\\x2F)scripts\\x2F',
-  group: ['**/scripts/**'],
-  message: 'Source code does not import the tools under scripts/.',
-};
-const GAME = {
-  re: '(^|\\x2F)(game|platform|services|model-hooks|session)(\\x2F|$)',
-  group: ['**/game', '**/game/**', '**/services/**', '**/platform/**', '**/model-hooks/**', '**/session/**'],
-  message: 'The UI toolkit knows nothing of the game, its services or the platform.',
-};
-const TOOLKIT_ABOVE = {
-  re: '(^|\\x2F)(screens|widgets|gallery)(\\x2F|$)',
-  group: ['**/screens', '**/screens/**', '**/widgets', '**/widgets/**', '**/gallery/**'],
-  message: 'The UI toolkit does not import screens, widgets or the gallery.',
-};
-const SCREENS = {
-  group: ['**/screens', '**/screens/**'],
-  re: '(^|\\x2F)screens(\\x2F|$)',
-  message: 'Widgets do not import screens.',
-};
-const GALLERY = {
-  group: ['**/gallery/**'],
-  re: '(^|\\x2F)gallery\\x2F',
-  message: 'Only the gallery imports the gallery.',
 };
 const MODEL_INTERNALS = {
   re: 'game\\x2Fmodel-internals$',
@@ -93,7 +32,27 @@ const TEST_SUPPORT = {
   message: 'Production code does not reach the test runner or the test support.',
 };
 
-/** A dynamic import() names its module, and obeys the same boundaries as a static one. */
+// Screens, widgets and the gallery hold the model as a GameView, which has no
+// assignable field. The class itself is a type they never need: as a value it
+// is one cast away from writing a field, so neither is allowed there.
+const WRITABLE_VIEW = 'The model is a read-only GameView here: change it through its operations.';
+const GAME_STATE_TYPE =
+  ":matches(TSTypeReference[typeName.name='GameState'], TSQualifiedName[right.name='GameState'])";
+const READ_ONLY_VIEW = [
+  {
+    selector: `:matches(TSAsExpression, TSTypeAssertion) > .typeAnnotation:matches(${GAME_STATE_TYPE}, :has(${GAME_STATE_TYPE}))`,
+    message: WRITABLE_VIEW,
+  },
+  {
+    selector:
+      "ImportDeclaration[importKind!='type'] > ImportSpecifier[importKind!='type'][imported.name='GameState']",
+    message: WRITABLE_VIEW,
+  },
+  // The class reached through a namespace or a dynamic import's module.
+  { selector: "MemberExpression[property.name='GameState']", message: WRITABLE_VIEW },
+];
+
+/** A dynamic import() names its module, and obeys the same rules as a static one. */
 function dynamicImports(patterns) {
   return [
     {
@@ -116,22 +75,22 @@ function importRule(patterns) {
   return ['error', { patterns: plain }];
 }
 
-/** The import rules of each folder: production files also stay clear of the test support. */
-function layerBoundaries() {
-  const layers = [
-    ['src/base', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS, CORE, SERVICES]],
-    ['src/game', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS]],
-    ['src/services', [REACT, UI, APP, BROWSER_ADAPTERS, SCRIPTS, CORE]],
-    ['src/platform', [UI, APP, SCRIPTS, MODEL_INTERNALS]],
-    ['src/ui', [GAME, TOOLKIT_ABOVE, APP, SCRIPTS]],
-    ['src/model-hooks', [TOOLKIT_ABOVE, APP, SCRIPTS, MODEL_INTERNALS, BROWSER_ADAPTERS]],
-    ['src/session', [UI, APP, SCRIPTS, MODEL_INTERNALS]],
-    ['src/widgets', [SCREENS, GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL, APP]],
-    ['src/screens', [GALLERY, SCRIPTS, MODEL_INTERNALS, WRITABLE_MODEL, APP]],
-    ['src/gallery', [SCRIPTS, MODEL_INTERNALS, APP]],
-    ['src/app', [SCRIPTS]],
+/** The import rules of each room: production files also stay clear of the test support. */
+function importBoundaries() {
+  const rooms = [
+    ['src/base', [REACT], []],
+    ['src/game', [REACT], []],
+    ['src/services', [REACT], []],
+    ['src/platform', [MODEL_INTERNALS], []],
+    ['src/ui', [], []],
+    ['src/model-hooks', [MODEL_INTERNALS], []],
+    ['src/session', [MODEL_INTERNALS], []],
+    ['src/widgets', [MODEL_INTERNALS, WRITABLE_MODEL], READ_ONLY_VIEW],
+    ['src/screens', [MODEL_INTERNALS, WRITABLE_MODEL], READ_ONLY_VIEW],
+    ['src/gallery', [MODEL_INTERNALS], READ_ONLY_VIEW],
+    ['src/app', [], []],
   ];
-  return layers.flatMap(([dir, patterns]) => {
+  return rooms.flatMap(([dir, patterns, syntax]) => {
     const tests = [`${dir}/**/*.test.{ts,tsx}`, `${dir}/testing/**`];
     const production = [...patterns, TEST_SUPPORT];
     return [
@@ -140,14 +99,14 @@ function layerBoundaries() {
         ignores: tests,
         rules: {
           'no-restricted-imports': importRule(production),
-          'no-restricted-syntax': ['error', ...dynamicImports(production)],
+          'no-restricted-syntax': ['error', ...dynamicImports(production), ...syntax],
         },
       },
       {
         files: tests,
         rules: {
           'no-restricted-imports': importRule(patterns),
-          'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+          'no-restricted-syntax': ['error', ...dynamicImports(patterns), ...syntax],
         },
       },
     ];
@@ -208,7 +167,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layerBoundaries(),
+  ...importBoundaries(),
   {
     files: ['src/base/**/*.{ts,tsx}', 'src/game/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     rules: {

@@ -39,7 +39,7 @@ test.describe('rewarded advert', () => {
     const logs = await startWithAd(page);
     const mainLines = logs.filter((l) => l.startsWith('[Main]') || l.startsWith('[AdService] Init'));
     expect(mainLines.slice(0, 3)).toEqual([
-      '[Main] AdMob SDK initialized successfully.',
+      '[Main] Simulated ad network started (adverts drawn in the page, no third-party SDK).',
       '[Main] Test device configuration applied.',
       '[AdService] Initializing... useTestAds=false',
     ]);

@@ -236,4 +236,21 @@ test.describe('code of a build replaced on the server', () => {
     await expect(page.locator('[data-screen="legal"]')).toBeVisible();
     expect(thrown).toEqual([]);
   });
+
+  test('a chunk missing from the server’s build too reloads the page once, then the player is told', async ({
+    page,
+  }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
+    await chunksGone(page, () => true);
+    await page.goto('./');
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect.poll(() => loads).toBe(2);
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await expect(page.getByTestId('code-load-notice')).toHaveText('无法加载游戏文件，请检查网络后重新打开');
+    // The page stays.
+    await expect(page.locator('[data-screen="welcome"]')).toBeVisible();
+    await expect(page.locator('[data-screen="legal"]')).toHaveCount(0);
+    expect(loads).toBe(2);
+  });
 });

@@ -2,10 +2,12 @@
  * npm run bench: the whole budget table. Core figures of the headless model
  * (Node, in-memory store), browser tap and frame figures (bench build),
  * first-load transfer and Lighthouse mobile (production build), printed as one
- * table of figure, value, budget and verdict.
+ * table of figure, value, budget and verdict. The browser's storms and battery
+ * phases run in rounds, each judged against the floor of its round.
  *
  *   npm run bench [-- --only core,browser,load,lighthouse --lighthouse-runs 3
- *                     --port 4177 --taps 60 --seconds 20]
+ *                     --port 4177 --taps 60 --seconds 20 --rounds 3
+ *                     --battery-seconds 20 --baseline REF]
  *
  * `--port P` serves the bench build on P, the production build on P+1 and
  * gives Lighthouse's Chromium the debugging port P+2.
@@ -60,6 +62,6 @@ if (parts.has('load') || parts.has('lighthouse')) {
 }
 
 printBudgetTable(
-  `Budget table (browser: 4x CPU throttling, 390x844 DPR 3; one run, ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  `Budget table (browser: 4x CPU throttling, battery unthrottled, 390x844 DPR 3; median of ${browserOptions(argv).rounds} rounds; ${((Date.now() - started) / 1000).toFixed(0)} s)`,
   rows,
 );

@@ -2,21 +2,35 @@
 // publishing (every tap a publish, 15 taps/s) on the feed in two regimes (a
 // fresh player climbing through the milestones, a player at the follower
 // ceiling), a hater battle under the same taps, a low-end phone (6x
-// throttling, 10 taps/s, climbing), and the same measurements on the
-// one-button pages that are their floor, all in one browser and one run.
-// Nothing of the game is muted: events, cards and comments come up as they
-// do for a player, and a card is dismissed by the tap that lands on it.
+// throttling, 10 taps/s, climbing) and the battery (the whole browser's CPU,
+// no throttling, idle on the feed and tapping at 5/s), all in one browser.
+// The storms and the battery phases run in rounds, each beginning with the
+// one-button floor measured the same way, so every figure has a floor of its
+// own round to be judged against. Nothing of the game is muted: events, cards
+// and comments come up as they do for a player, and a card is dismissed by
+// the tap that lands on it.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { ANIMATED_PAGE, FRAME_RECORDER, LATENCY_PROBE, STATIC_PAGE, TAP_POINT } from './browser-probes';
 import { chromiumPath } from '../chromium-path';
 import { BENCH_PHONE, QUIET_CHROMIUM_FLAGS } from './serve';
-import { atMost, info, type BudgetRow } from './budget-table';
+import { cpuBetween, launchedBrowsers, snapshot, ticksPerSecond, type CpuSplit } from './proc-cpu';
 
 const FRAME_MS = 1000 / 60;
 export const PUBLISH = '[data-testid="publish"]';
 
-export interface BrowserBenchOptions {
+/** A build of the game being measured, served at `url`. */
+export interface BuildUnderTest {
+  readonly label: string;
   readonly url: string;
+}
+
+export interface BrowserBenchOptions {
+  /** Today's build last; the floor pages are served from the last build's origin. */
+  readonly builds: readonly BuildUnderTest[];
+  /** Storm and battery rounds, each with its own floor. */
+  readonly rounds: number;
+  /** Length of each battery phase. */
+  readonly batterySeconds: number;
   /** Measured single taps per page (after `warmTaps` unmeasured ones). */
   readonly taps: number;
   readonly warmTaps: number;
@@ -38,17 +52,37 @@ export interface StormFigures {
   readonly latencies: number[];
 }
 
-export interface BrowserFigures {
-  readonly tapsStatic: number[];
-  readonly tapsFloor: number[];
-  readonly tapsFeed: number[];
-  readonly stormFloor: StormFigures;
+/** CPU of the whole browser, no throttling: idle for `batterySeconds`, then tapping at 5/s as long. */
+export interface BatteryFigures {
+  readonly idle: CpuSplit;
+  readonly tapping: CpuSplit;
+}
+
+/** One build's figures of one round. */
+export interface BuildRound {
   readonly climbing: StormFigures;
   readonly ceiling: StormFigures;
   readonly battle: StormFigures;
-  /** 6x throttling, 10 taps/s: the floor and the climbing feed. */
-  readonly lowEndFloor: StormFigures;
   readonly lowEnd: StormFigures;
+  /** On the feed right after the climbing storm, once the screen has settled. */
+  readonly battery: BatteryFigures;
+}
+
+export interface RoundFigures {
+  /** The animated one-button page: 4x at 15 taps/s, 6x at 10 taps/s, and its battery. */
+  readonly floor: StormFigures;
+  readonly lowEndFloor: StormFigures;
+  readonly floorBattery: BatteryFigures;
+  /** In the order of the options' builds. */
+  readonly builds: readonly BuildRound[];
+}
+
+export interface BrowserFigures {
+  readonly tapsStatic: number[];
+  readonly tapsFloor: number[];
+  /** Per build, in the order of the options' builds. */
+  readonly tapsFeed: number[][];
+  readonly rounds: readonly RoundFigures[];
 }
 
 export const pct = (xs: readonly number[], p: number): number => {
@@ -122,7 +156,12 @@ export async function resetLatencies(page: Page, selector: string): Promise<void
 const latencies = (page: Page) => page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
 
 /** Single taps every 150 ms; the first `warm` carry one-off work and are not kept. */
-export async function singleTaps(page: Page, cdp: CDPSession, selector: string, o: BrowserBenchOptions) {
+export async function singleTaps(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  o: Pick<BrowserBenchOptions, 'taps' | 'warmTaps'>,
+) {
   await resetLatencies(page, selector);
   await tapSchedule(page, cdp, selector, o.warmTaps, 150);
   await page.waitForTimeout(300);
@@ -214,17 +253,24 @@ export async function freshSave(page: Page, url: string): Promise<void> {
 export async function openFeed(page: Page, url: string, battle: boolean): Promise<void> {
   await page.goto(url);
   await page.waitForSelector(PUBLISH, { timeout: 20_000 });
-  await page.evaluate((battle) => {
+  await page.evaluate(() => {
     const z = (window as unknown as BenchWindow).__zuvora;
     z?.scriptRandom?.([], 0.99);
-    const g = z?.game;
-    if (!g) throw new Error('bench build without test hooks');
+    if (!z?.game) throw new Error('bench build without test hooks');
+  });
+  await keepEnergy(page, battle);
+  await page.waitForTimeout(1500);
+}
+
+/** Keeps the energy full (and, for a battle, a hater attack on) until `stopKeeping`. */
+export async function keepEnergy(page: Page, battle = false): Promise<void> {
+  await page.evaluate((battle) => {
+    const g = (window as unknown as BenchWindow).__zuvora!.game!;
     (window as unknown as { __keep: number }).__keep = window.setInterval(() => {
       g.energy = 100;
       if (battle && !g.isUnderAttack) g.startHaterAttack();
     }, 100);
   }, battle);
-  await page.waitForTimeout(1500);
 }
 
 export const stopKeeping = (page: Page) =>
@@ -273,171 +319,187 @@ export async function throttledPhonePage(
 }
 
 /** Warm taps at the storm's pace until the followers reach the ceiling (or `limit` taps). */
-export async function climbToCeiling(page: Page, cdp: CDPSession, o: BrowserBenchOptions, limit = 600) {
+export async function climbToCeiling(
+  page: Page,
+  cdp: CDPSession,
+  o: Pick<BrowserBenchOptions, 'tapsPerSecond'>,
+  limit = 600,
+) {
   await resetLatencies(page, PUBLISH);
   for (let sent = 0; sent < limit && (await followers(page)) < Number.MAX_SAFE_INTEGER; sent += 30)
     await tapSchedule(page, cdp, PUBLISH, 30, 1000 / o.tapsPerSecond);
+}
+
+/** The game's stored keys, to put a save back as it was. */
+type SavedGame = Record<string, string>;
+
+async function readSave(page: Page): Promise<SavedGame> {
+  return page.evaluate(
+    (prefix) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(prefix))
+          .map((k) => [k, localStorage.getItem(k) ?? '']),
+      ),
+    SAVE_PREFIX,
+  );
+}
+
+/** Puts a save back, from a page of the same origin that runs no game (as `freshSave`). */
+async function restoreSave(page: Page, url: string, save: SavedGame): Promise<void> {
+  await freshSave(page, url);
+  await page.evaluate((save) => {
+    for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
+  }, save);
+}
+
+/** Players tap at about 5/s when they just play on, not racing. */
+const BATTERY_TAPS_PER_SECOND = 5;
+
+/**
+ * The whole browser's CPU while the page sits untouched, then while it is
+ * tapped at 5/s. Ticks are read from /proc before and after each phase, so
+ * the figure holds every process and thread that ran meanwhile.
+ */
+async function battery(
+  page: Page,
+  cdp: CDPSession,
+  browserPid: number,
+  selector: string,
+  seconds: number,
+  keep: boolean,
+): Promise<BatteryFigures> {
+  const measure = async (phase: () => Promise<unknown>): Promise<CpuSplit> => {
+    const before = snapshot(browserPid);
+    const start = performance.now();
+    await phase();
+    const after = snapshot(browserPid);
+    return cpuBetween(before, after, (performance.now() - start) / 1000, ticksPerSecond());
+  };
+  const idle = await measure(() => page.waitForTimeout(seconds * 1000));
+  if (keep) await keepEnergy(page);
+  await resetLatencies(page, selector);
+  const taps = seconds * BATTERY_TAPS_PER_SECOND;
+  const tapping = await measure(() => tapSchedule(page, cdp, selector, taps, 1000 / BATTERY_TAPS_PER_SECOND));
+  if (keep) await stopKeeping(page);
+  return { idle, tapping };
+}
+
+/** The Chromium that `launch` starts, found among this process's descendants. */
+async function launchWithPid(): Promise<{ browser: Browser; pid: number }> {
+  const before = new Set(launchedBrowsers());
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_FLAGS });
+  const pids = launchedBrowsers().filter((p) => !before.has(p));
+  if (pids.length !== 1) {
+    await browser.close();
+    throw new Error(`expected one new browser process, found ${pids.length}`);
+  }
+  return { browser, pid: pids[0] };
 }
 
 export async function measureBrowser(
   o: BrowserBenchOptions,
   log = (_: string) => {},
 ): Promise<BrowserFigures> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_FLAGS });
+  const { browser, pid } = await launchWithPid();
+  const floorUrl = o.builds[o.builds.length - 1].url;
   try {
     const { page, cdp } = await throttledPhonePage(browser, 4);
-    const clicks = async () => 0;
+    const rate = (r: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+    const warm = () => singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
+    const lowPace = { seconds: o.seconds, tapsPerSecond: 10 };
     const floorStorm = async (pace: Pick<BrowserBenchOptions, 'seconds' | 'tapsPerSecond'>) => {
-      await oneButton(page, o.url, 'animated-bench.html', ANIMATED_PAGE);
+      await oneButton(page, floorUrl, 'animated-bench.html', ANIMATED_PAGE);
       const s = await storm(page, cdp, '#b', pace, async () => (await latencies(page)).length);
-      return { ...s, landed: s.latencies.length, heapAfter: await heapAfterGc(page, cdp) };
+      return { ...s, landed: s.latencies.length };
     };
     const feedStorm = async (pace: Pick<BrowserBenchOptions, 'seconds' | 'tapsPerSecond'>) => {
       const s = await storm(page, cdp, PUBLISH, pace, () => publishes(page));
       await stopKeeping(page);
-      return { ...s, heapAfter: await heapAfterGc(page, cdp) };
+      return s;
     };
+    const withHeap = async (s: StormFigures) => ({ ...s, heapAfter: await heapAfterGc(page, cdp) });
 
     log('one-button pages');
-    await oneButton(page, o.url, 'static-bench.html', STATIC_PAGE);
+    await oneButton(page, floorUrl, 'static-bench.html', STATIC_PAGE);
     const tapsStatic = await singleTaps(page, cdp, '#b', o);
-    await oneButton(page, o.url, 'animated-bench.html', ANIMATED_PAGE);
+    await oneButton(page, floorUrl, 'animated-bench.html', ANIMATED_PAGE);
     const tapsFloor = await singleTaps(page, cdp, '#b', o);
-    const stormFloor = await floorStorm(o);
+    const tapsFeed: number[][] = [];
+    for (const b of o.builds) {
+      log(`${b.label}: feed, single taps`);
+      await freshSave(page, b.url);
+      await openFeed(page, b.url, false);
+      tapsFeed.push(await singleTaps(page, cdp, PUBLISH, o));
+    }
 
-    log('feed: single taps');
-    await freshSave(page, o.url);
-    await openFeed(page, o.url, false);
-    const tapsFeed = await singleTaps(page, cdp, PUBLISH, o);
+    // A player at the ceiling, reached once per build and put back in every round.
+    const ceilingSaves = new Map<string, SavedGame>();
+    const rounds: RoundFigures[] = [];
+    for (let r = 1; r <= o.rounds; r++) {
+      const at = (what: string) => log(`round ${r} of ${o.rounds}: ${what}`);
+      at('floor');
+      await rate(4);
+      const floor = await floorStorm(o);
+      await rate(1);
+      const floorBattery = await battery(page, cdp, pid, '#b', o.batterySeconds, false);
+      await rate(4);
 
-    log('feed: sustained publishing, climbing from a fresh save');
-    await freshSave(page, o.url);
-    await openFeed(page, o.url, false);
-    await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
-    const climbing = await feedStorm(o);
+      const builds: Omit<BuildRound, 'lowEnd'>[] = [];
+      for (const b of o.builds) {
+        at(`${b.label}: climbing from a fresh save, then the battery`);
+        await freshSave(page, b.url);
+        await openFeed(page, b.url, false);
+        await warm();
+        const climbingStorm = await feedStorm(o);
+        await rate(1);
+        const climbing = await withHeap(climbingStorm);
+        const batteryFigures = await battery(page, cdp, pid, PUBLISH, o.batterySeconds, true);
+        await rate(4);
 
-    log('feed: sustained publishing at the follower ceiling');
-    await openFeed(page, o.url, false);
-    await climbToCeiling(page, cdp, o);
-    // Warmed up like the other regimes: the reload above started a new page.
-    await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
-    const ceiling = await feedStorm(o);
+        at(`${b.label}: at the follower ceiling`);
+        const saved = ceilingSaves.get(b.url);
+        if (saved) await restoreSave(page, b.url, saved);
+        await openFeed(page, b.url, false);
+        if (!saved) {
+          await climbToCeiling(page, cdp, o);
+          ceilingSaves.set(b.url, await readSave(page));
+        }
+        // Warmed up like the other regimes: the reload above started a new page.
+        await warm();
+        const ceiling = await withHeap(await feedStorm(o));
 
-    log('feed: hater battle');
-    await openFeed(page, o.url, true);
-    await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
-    const fight = await storm(page, cdp, PUBLISH, o, clicks);
-    await page.evaluate(() => {
-      clearInterval((window as unknown as { __keep: number }).__keep);
-      (window as unknown as BenchWindow).__zuvora?.game?.endBattle?.();
-    });
-    const battle = { ...fight, landed: fight.latencies.length, heapAfter: await heapAfterGc(page, cdp) };
+        at(`${b.label}: hater battle`);
+        await openFeed(page, b.url, true);
+        await warm();
+        const fight = await storm(page, cdp, PUBLISH, o, async () => 0);
+        await page.evaluate(() => {
+          clearInterval((window as unknown as { __keep: number }).__keep);
+          (window as unknown as BenchWindow).__zuvora?.game?.endBattle?.();
+        });
+        const battle = await withHeap({ ...fight, landed: fight.latencies.length });
+        builds.push({ climbing, ceiling, battle, battery: batteryFigures });
+      }
 
-    log('low-end phone: 6x throttling, 10 taps/s, climbing');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    const lowPace = { seconds: o.seconds, tapsPerSecond: 10 };
-    const lowEndFloor = await floorStorm(lowPace);
-    await freshSave(page, o.url);
-    await openFeed(page, o.url, false);
-    await singleTaps(page, cdp, PUBLISH, { ...o, taps: 0 });
-    const lowEnd = await feedStorm(lowPace);
-
-    return { tapsStatic, tapsFloor, tapsFeed, stormFloor, climbing, ceiling, battle, lowEndFloor, lowEnd };
+      at('low-end phone: 6x throttling, 10 taps/s, climbing');
+      await rate(6);
+      const lowEndFloor = await floorStorm(lowPace);
+      const lowEnds: StormFigures[] = [];
+      for (const b of o.builds) {
+        await freshSave(page, b.url);
+        await openFeed(page, b.url, false);
+        await warm();
+        lowEnds.push(await feedStorm(lowPace));
+      }
+      rounds.push({
+        floor,
+        lowEndFloor,
+        floorBattery,
+        builds: builds.map((b, i) => ({ ...b, lowEnd: lowEnds[i] })),
+      });
+    }
+    return { tapsStatic, tapsFloor, tapsFeed, rounds };
   } finally {
     await browser.close();
   }
-}
-
-const f1 = (x: number) => (Number.isFinite(x) ? x.toFixed(1) : '-');
-
-/**
- * Frame intervals come from the page's clock, which steps in 0.1 ms with a
- * little jitter (no cross-origin isolation), so one 60 Hz frame reads 16.6 to
- * 16.8 ms and two read about 33.3: the interval budgets (16.7 and 33 ms) mean
- * "one frame" and "two frames" and are judged as that, with 0.2 ms for the
- * clock. The count of frames over 33 ms stays literal.
- */
-const CLOCK_SLACK_MS = 0.2;
-const withinFrames = (interval: number, frames: number) =>
-  Number.isFinite(interval) && interval <= frames * FRAME_MS + CLOCK_SLACK_MS;
-
-/** The figures against their budgets; floor figures of the same run ride along in the value. */
-export function browserRows(f: BrowserFigures): BudgetRow[] {
-  const rows: BudgetRow[] = [];
-  const d50 = pct(f.tapsFeed, 50) - pct(f.tapsFloor, 50);
-  const d95 = pct(f.tapsFeed, 95) - pct(f.tapsFloor, 95);
-  const tap = (p: number) =>
-    ` (feed ${f1(pct(f.tapsFeed, p))}, floor ${f1(pct(f.tapsFloor, p))}, static ${f1(pct(f.tapsStatic, p))})`;
-  rows.push({
-    ...atMost('single tap → frame p50, minus floor', d50, 2, 'ms'),
-    value: `${f1(d50)} ms${tap(50)}`,
-  });
-  rows.push({
-    ...atMost('single tap → frame p95, minus floor', d95, 4, 'ms'),
-    value: `${f1(d95)} ms${tap(95)}`,
-  });
-  const over = (x: StormFigures) => x.frames.filter((d) => d > 33).length;
-  const overPct = (x: StormFigures) => (100 * over(x)) / Math.max(1, x.frames.length);
-  const heap = (x: StormFigures) => (100 * (x.heapAfter - x.heapBefore)) / x.heapBefore;
-  const longest = (x: StormFigures) => Math.max(0, ...x.longTasks);
-  const long50 = (x: StormFigures) => x.longTasks.filter((d) => d > 50).length;
-  const overRow = (name: string, s: StormFigures, fl: StormFigures): BudgetRow => ({
-    ...atMost(`${name}: frames over 33 ms`, overPct(s), 1, '%'),
-    value: `${f1(overPct(s))} % = ${over(s)} of ${s.frames.length} (floor ${over(fl)})`,
-  });
-  const longRow = (name: string, s: StormFigures, fl: StormFigures): BudgetRow => ({
-    ...atMost(`${name}: long tasks over 50 ms`, long50(s), 0, ''),
-    value: `${long50(s)} (longest ${f1(longest(s))} ms; floor ${long50(fl)})`,
-  });
-  for (const [name, s] of [
-    ['climbing', f.climbing],
-    ['ceiling', f.ceiling],
-    ['battle', f.battle],
-  ] as const) {
-    const fl = f.stormFloor;
-    rows.push(
-      name === 'battle'
-        ? info('battle: taps sent (on the tint over the button)', `${s.taps}`)
-        : info(`${name}: taps that published`, `${s.landed} of ${s.taps}`),
-      {
-        ...atMost(`${name}: frame interval p95`, pct(s.frames, 95), 16.7, 'ms'),
-        ok: withinFrames(pct(s.frames, 95), 1),
-        value: `${f1(pct(s.frames, 95))} ms (floor ${f1(pct(fl.frames, 95))})`,
-      },
-      {
-        ...atMost(`${name}: frame interval p99`, pct(s.frames, 99), 33, 'ms'),
-        ok: withinFrames(pct(s.frames, 99), 2),
-        value: `${f1(pct(s.frames, 99))} ms (floor ${f1(pct(fl.frames, 99))})`,
-      },
-      overRow(name, s, fl),
-      longRow(name, s, fl),
-      {
-        ...atMost(`${name}: main thread busy`, s.busy * 100, 50, '%'),
-        value: `${f1(s.busy * 100)} % (floor ${f1(fl.busy * 100)})`,
-      },
-      {
-        ...atMost(`${name}: JS heap growth after GC`, heap(s), 10, '%'),
-        value: `${f1(heap(s))} % (${f1(s.heapBefore / 1e6)} → ${f1(s.heapAfter / 1e6)} MB)`,
-      },
-    );
-  }
-  const low = f.lowEnd;
-  const lowFloor = f.lowEndFloor;
-  rows.push(
-    info('low-end (6x, 10 taps/s, climbing): taps that published', `${low.landed} of ${low.taps}`),
-    overRow('low-end', low, lowFloor),
-    longRow('low-end', low, lowFloor),
-    info(
-      'low-end: frame interval p95 / p99',
-      `${f1(pct(low.frames, 95))} / ${f1(pct(low.frames, 99))} ms (floor ${f1(pct(lowFloor.frames, 95))} / ${f1(pct(lowFloor.frames, 99))})`,
-    ),
-    info('low-end: main thread busy', `${f1(low.busy * 100)} % (floor ${f1(lowFloor.busy * 100)})`),
-  );
-  rows.push(
-    info(
-      'climbing: tap → frame p50 / p95',
-      `${f1(pct(f.climbing.latencies, 50))} / ${f1(pct(f.climbing.latencies, 95))} ms (floor ${f1(pct(f.stormFloor.latencies, 50))} / ${f1(pct(f.stormFloor.latencies, 95))})`,
-    ),
-  );
-  return rows;
 }

@@ -59,8 +59,8 @@ function applyAppStylesheets(): Promise<void> {
   ).then(() => undefined);
 }
 
-/** The longest start-up waits for the ad SDK before showing the game anyway. */
-const AD_SDK_START_TIMEOUT_MS = 1500;
+/** The longest start-up waits for the ad network before showing the game anyway. */
+const AD_START_TIMEOUT_MS = 1500;
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -134,19 +134,21 @@ export async function main(): Promise<void> {
     new WebAudioOutput({ warm: ['audio/click.mp3'], isMuted: () => !comfortSettings.get().sound }),
   );
 
-  // The ad SDK. Awaited, but bounded: a slow or broken ad start must never
-  // keep the first screen from showing.
+  // The rewarded adverts come from our own network simulated in the page,
+  // behind the port an ads SDK would fill; the log says which it is. Awaited,
+  // but bounded: a slow or broken ad start must never keep the first screen
+  // from showing.
   const adNetwork = new SimulatedAdNetwork();
   SimulatedAdNetwork.active = adNetwork;
   AdService.defaultSdk = () => adNetwork;
   try {
-    await withTimeout(adNetwork.initialize(), AD_SDK_START_TIMEOUT_MS);
-    debugLog('Main', 'AdMob SDK initialized successfully.');
+    await withTimeout(adNetwork.initialize(), AD_START_TIMEOUT_MS);
+    debugLog('Main', 'Simulated ad network started (adverts drawn in the page, no third-party SDK).');
   } catch (e) {
-    debugLog('Main', 'Ad SDK did not start: ' + (e instanceof Error ? e.message : String(e)));
+    debugLog('Main', 'Simulated ad network did not start: ' + (e instanceof Error ? e.message : String(e)));
   }
 
-  // No test devices: every device gets the real adverts.
+  // No test devices: every device is served the adverts a player sees.
   void adNetwork.updateRequestConfiguration({ testDeviceIds: [] }).catch(() => undefined);
   debugLog('Main', 'Test device configuration applied.');
 

@@ -1,8 +1,8 @@
 // Achievements, levels and ranks: one-time badges for crossing thresholds, and
 // the level and rank title that follow the follower count.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { achievementEventId } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd } from './model-internals';
 import { GameEventType } from './data/game-event';
 import {
   ACH_10K_FANS,
@@ -26,7 +26,7 @@ export interface UnlockOptions {
  * changes (and notifies) within the calling operation; storing, sounding and
  * announcing follow one badge after the other.
  */
-export function checkAchievements(gs: GameState): Promise<void> {
+export function checkAchievements(gs: ModelFields): Promise<void> {
   const due: Unlocked[] = [];
   for (const rule of ACHIEVEMENT_RULES) {
     if (statOf(gs, rule.stat) >= rule.threshold && !gs.unlockedAchievements.includes(rule.id)) {
@@ -37,7 +37,7 @@ export function checkAchievements(gs: GameState): Promise<void> {
   return due.length === 0 ? Promise.resolve() : announceInOrder(gs, due);
 }
 
-async function announceInOrder(gs: GameState, due: readonly Unlocked[]): Promise<void> {
+async function announceInOrder(gs: ModelFields, due: readonly Unlocked[]): Promise<void> {
   for (const unlocked of due) await announce(gs, unlocked);
 }
 
@@ -48,7 +48,7 @@ interface Unlocked {
   readonly stored: Promise<void>;
 }
 
-function statOf(gs: GameState, stat: AchievementStat): number {
+function statOf(gs: ModelFields, stat: AchievementStat): number {
   switch (stat) {
     case 'followers':
       return gs.followers;
@@ -68,17 +68,17 @@ function statOf(gs: GameState, stat: AchievementStat): number {
  * starts storing it at the same moment, so the stored list keeps the model's
  * order; undefined for an unknown id.
  */
-function record(gs: GameState, id: string, isMilestone: boolean): Unlocked | undefined {
+function record(gs: ModelFields, id: string, isMilestone: boolean): Unlocked | undefined {
   const achievement = ACHIEVEMENTS.find((a) => a.id === id);
   if (!achievement) return undefined;
   gs.unlockedAchievements.push(id);
   const stored = gs.persistence.unlockAchievement(id);
-  gs.notifyListeners();
+  notifyAtEnd(gs);
   return { achievement, isMilestone, stored };
 }
 
 /** Once a recorded badge is stored, sounds and announces it. */
-async function announce(gs: GameState, { achievement, isMilestone, stored }: Unlocked): Promise<void> {
+async function announce(gs: ModelFields, { achievement, isMilestone, stored }: Unlocked): Promise<void> {
   await stored;
   fireAndForget(isMilestone ? gs.audio.playMilestone() : gs.audio.playAchievement());
   internals(gs).eventController.emit({
@@ -96,7 +96,7 @@ async function announce(gs: GameState, { achievement, isMilestone, stored }: Unl
  * then stored, sounded and announced.
  */
 export function unlock(
-  gs: GameState,
+  gs: ModelFields,
   id: string,
   { isMilestone = false }: UnlockOptions = {},
 ): Promise<void> {
@@ -106,7 +106,7 @@ export function unlock(
 }
 
 /** 1..4 by followers in the first life, 5 in every later one; paces hater attacks. */
-export function currentLevel(gs: GameState): number {
+export function currentLevel(gs: Pick<ModelFields, 'followers' | 'rebirthCount'>): number {
   if (gs.rebirthCount > 0) return 5;
   const f = gs.followers;
   if (f >= 10_000_000) return 4;
@@ -120,18 +120,18 @@ function rankFor(followers: number): Rank {
   return RANKS[RANKS.length - 1];
 }
 
-export function rankTitle(gs: GameState): string {
+export function rankTitle(gs: Pick<ModelFields, 'followers' | 'rebirthCount'>): string {
   if (gs.rebirthCount > 0) return REBIRTH_RANK_TITLE_PREFIX + gs.rebirthCount + REBIRTH_RANK_TITLE_SUFFIX;
   return rankFor(gs.followers).title;
 }
 
 /** The motto follows the follower count only, also after a rebirth. */
-export function rankDesc(gs: GameState): string {
+export function rankDesc(gs: ModelFields): string {
   return rankFor(gs.followers).desc;
 }
 
 /** Whether a bankruptcy or scandal ends this life in a rebirth rather than a rescue. */
-export function isRebirthEligible(gs: GameState): boolean {
+export function isRebirthEligible(gs: ModelFields): boolean {
   return (
     gs.totalLoginDays >= 3 &&
     (gs.unlockedAchievements.includes(ACH_10K_FANS) || gs.followers >= 10_000) &&

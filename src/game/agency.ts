@@ -1,7 +1,7 @@
 // The agency ("MCN 对赌") contract: a bet held in the saved game, resolved after each publish.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { EVENT_ID_PREFIX } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import {
   MCN_FAIL_DESCRIPTION,
@@ -17,7 +17,7 @@ export const MCN_WIN_MOOD = 20;
 export const MCN_FAIL_PENALTY = 5_000;
 export const MCN_FAIL_MOOD = 30;
 
-export function checkMCNProgress(gs: GameState): void {
+export function checkMCNProgress(gs: ModelFields): void {
   if (!gs.hasMCNContract) return;
   const now = Date.now();
   // Reaching the target wins even after the deadline, so it is tested first.
@@ -63,8 +63,8 @@ export function checkMCNProgress(gs: GameState): void {
 }
 
 /** The contract is over for good: clear it in the store, save, notify. */
-function finish(gs: GameState): void {
+function finish(gs: ModelFields): void {
   fireAndForget(gs.persistence.saveMCNContract());
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }

@@ -81,7 +81,7 @@ async function run(gs: GameState, cmd: Command, paid: Set<string>): Promise<void
       break;
     }
     case 'surgery': {
-      const text = await gs.plasticSurgery(cmd.gender ?? undefined, { isFree: cmd.free });
+      const { text } = await gs.plasticSurgery(cmd.gender ?? undefined, { isFree: cmd.free });
       expect(typeof text).toBe('string');
       break;
     }

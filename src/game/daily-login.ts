@@ -1,5 +1,6 @@
 // Daily login: once per local calendar day a reward that grows with the streak.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
+import { notifyAtEnd, saveAtEnd } from './model-internals';
 import { LOGIN_REWARDS, type LoginBonus } from './data/login-rewards';
 import { clampCount } from './rule-helpers';
 import { fireAndForget } from '../base/fire-and-forget';
@@ -36,12 +37,12 @@ export function rewardFor(days: number): DailyReward {
 }
 
 /** The reward for the current streak; changes nothing. */
-export function dailyRewardInfo(gs: GameState): DailyReward {
+export function dailyRewardInfo(gs: ModelFields): DailyReward {
   return rewardFor(gs.consecutiveLoginDays);
 }
 
 /** Grants today's reward, or returns undefined when today was already rewarded. */
-export function checkDailyLogin(gs: GameState): DailyReward | undefined {
+export function checkDailyLogin(gs: ModelFields): DailyReward | undefined {
   const now = new Date(Date.now());
   const today = localDateString(now);
   const p = gs.persistence;
@@ -55,7 +56,7 @@ export function checkDailyLogin(gs: GameState): DailyReward | undefined {
   gs.followers = clampCount(gs.followers + reward.followers);
 
   fireAndForget(p.saveLoginData(gs.consecutiveLoginDays, today, gs.totalLoginDays));
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
   return reward;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameState } from './game-state';
+import { formatPrice } from './rule-helpers';
 import { PersistenceService, Keys } from '../services/persistence-service';
 import { MemoryPreferenceStore } from '../services/preference-store';
 import { internals } from './model-internals';
@@ -207,6 +208,6 @@ describe('formatPrice', () => {
     [12345.9, '¥12,345'],
     [-0.4, '¥0'],
   ])('%d → %s', (amount, text) => {
-    expect(GameState.formatPrice(amount)).toBe(text);
+    expect(formatPrice(amount)).toBe(text);
   });
 });

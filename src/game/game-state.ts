@@ -2,15 +2,21 @@ import { PersistenceService, DEFAULT_AVATAR_SEED } from '../services/persistence
 import { AudioService } from '../services/audio-service';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
 import { ViralProtocolService } from '../services/viral-protocol-service';
-import { ChangeNotifier, type Listenable } from './broadcast';
-import { createInternals, type ModelInternals } from './model-internals';
+import type { Listenable } from './broadcast';
+import { LazyProgress } from './lazy-progress';
+import { createInternals, stopTimers, type ModelInternals } from './model-internals';
+import type { CommentSource, InvestmentCodes, ModelFields } from './model-fields';
 import type { AbsurdMoment, GameEvent } from './data/game-event';
 import type { Hater } from './data/hater';
 import type { Message } from '../base/message';
-import { type RebirthTrope, tropeById } from './models/rebirth-trope';
+import type { RebirthTrope } from './models/rebirth-trope';
+import type { RandomSource } from '../base/random-source';
 import type { SoundCues } from '../base/sound-cues';
-// The rule modules; each operation below delegates to one of them.
+import { type LastWritten, loadSavedState, writeProgress } from './saved-progress';
+// The rule modules; each operation below runs one of them.
 import * as publishing from './publishing';
+import * as boosts from './boosts';
+import * as energy from './energy';
 import * as randomEvents from './random-events';
 import * as achievements from './achievements';
 import * as dailyLogin from './daily-login';
@@ -24,11 +30,7 @@ import * as shop from './shop';
 import * as investment from './investment';
 import * as signUpRules from './sign-up';
 
-import type { RandomSource } from '../base/random-source';
-import { groupDigits } from './rule-helpers';
-import { fireAndForget } from '../base/fire-and-forget';
-
-export type { RandomSource };
+export type { RandomSource, CommentSource, InvestmentCodes };
 
 export interface GameStateOptions {
   /** Every rule draws from this; tests script it. Defaults to Math.random. */
@@ -41,100 +43,33 @@ export interface GameStateOptions {
   codes?: InvestmentCodes;
 }
 
-/** Where the rules take bullet comments and hater insults from. */
-export type CommentSource = Pick<TrumanDanmakuService, 'getComment'>;
-/** What redeeming a friend's code needs: its reading and the record of codes used. */
-export type InvestmentCodes = Pick<ViralProtocolService, 'checkInvestmentCode' | 'markRedeemed'>;
-
 /**
- * The one central model of the game. Every number the player sees, every
- * running timer of a mechanic and every rule lives here or in the rule
- * modules it delegates to. Screens see it as a `GameView`: they read its
- * fields, call its operations and listen to its streams; only code inside the
- * game core assigns a field, and only the rule modules reach the timers and
- * the channels' emitting ends (`model-internals.ts`).
+ * The one central model of the game: its fields, its construction, its
+ * operations and its channels. Every number the player sees lives here; the
+ * rules live in the rule modules, functions over the model's fields
+ * (`model-fields.ts`) that call one another directly. Screens see the model
+ * as a `GameView`: they read its fields, call its operations and listen to
+ * its streams; only code inside the game core assigns a field, and only the
+ * rule modules reach the timers and the channels' emitting ends
+ * (`model-internals.ts`).
  *
- * Convention of every operation: change the fields, save (never awaited),
- * notifyListeners(), and push one-off happenings into a channel. Operations
- * call one another (a publish checks the inbox, which adds messages, which
- * save and notify): inside an operation a save or a notification only marks
- * the model, and the outermost operation saves once and then notifies once
- * as it returns. Channel values are not held back, so their order is as
- * emitted.
+ * Each operation runs one rule inside `batch`: the rule changes the fields,
+ * pushes one-off happenings into a channel as they happen, and marks the
+ * model to be saved and its listeners told; the operation then saves once
+ * (never awaited) and notifies once as it returns.
  */
-export class GameState extends ChangeNotifier {
+export class GameState extends LazyProgress implements ModelFields {
   readonly random: RandomSource;
   readonly audio: SoundCues;
   readonly comments: CommentSource;
   readonly codes: InvestmentCodes;
-  readonly persistence: PersistenceService;
 
-  // ---- saved progress, loaded lazily on first read unless assigned before ----
-  private _followers?: number;
-  private _cash?: number;
-  private _energy?: number;
-  private _mood?: number;
-  private _haterBanCount?: number;
-  private _totalClicks?: number;
-  private _rebirthCount?: number;
-  private _productionMultiplier?: number;
-
-  get followers(): number {
-    return (this._followers ??= this.persistence.followers);
-  }
-  set followers(v: number) {
-    this._followers = v;
-  }
-  /** Money; may be negative (debt). */
-  get cash(): number {
-    return (this._cash ??= this.persistence.cash);
-  }
-  set cash(v: number) {
-    this._cash = v;
-  }
-  get energy(): number {
-    return (this._energy ??= this.persistence.energy);
-  }
-  set energy(v: number) {
-    this._energy = v;
-  }
-  get mood(): number {
-    return (this._mood ??= this.persistence.mood);
-  }
-  set mood(v: number) {
-    this._mood = v;
-  }
-  get haterBanCount(): number {
-    return (this._haterBanCount ??= this.persistence.haterBanCount);
-  }
-  set haterBanCount(v: number) {
-    this._haterBanCount = v;
-  }
-  get totalClicks(): number {
-    return (this._totalClicks ??= this.persistence.totalClicks);
-  }
-  set totalClicks(v: number) {
-    this._totalClicks = v;
-  }
-  get rebirthCount(): number {
-    return (this._rebirthCount ??= this.persistence.rebirthCount);
-  }
-  set rebirthCount(v: number) {
-    this._rebirthCount = v;
-  }
-  get productionMultiplier(): number {
-    return (this._productionMultiplier ??= this.persistence.productionMultiplier);
-  }
-  set productionMultiplier(v: number) {
-    this._productionMultiplier = v;
-  }
-
-  // ---- other saved state, loaded at construction ----
-  unlockedAchievements: string[];
+  // ---- saved state besides the everyday progress (LazyProgress), loaded at construction ----
+  unlockedAchievements: string[] = [];
   prExemptions = 0;
   emergencyPRCount = 0;
   avatarSeed = DEFAULT_AVATAR_SEED;
-  private _messages: Message[];
+  private _messages: Message[] = [];
   currentTrope: RebirthTrope | undefined = undefined;
   hasMCNContract = false;
   mcnTargetFollowers = 0;
@@ -144,11 +79,11 @@ export class GameState extends ChangeNotifier {
 
   // ---- transient state, never saved ----
   isUnderAttack = false;
-  activeHaters: Hater[];
+  activeHaters: Hater[] = [];
   isLiveStreaming = false;
   liveStartMs = 0;
   /** Publish-click times of the last 1500 ms. */
-  recentClickTimes: number[];
+  recentClickTimes: number[] = [];
   comboCount = 0;
   lastClickMs = 0;
   lastWasViralHit = false;
@@ -158,36 +93,33 @@ export class GameState extends ChangeNotifier {
   bankruptReason = '';
   recoveryTicks = 0;
 
-  /** The mechanics' timers and the channels' emitting ends, for the rule modules only. */
+  /** The mechanics' timers, the channels' emitting ends and the operation's marks, for the rule modules only. */
   private readonly inner: ModelInternals;
 
   private disposed = false;
   /** How many operations are running, the outermost included. */
   private operationDepth = 0;
-  private saveDue = false;
-  private notifyDue = false;
-  private lastSavedMessages: readonly Message[] | undefined = undefined;
+  /** The writes of the latest save, and what the saves wrote of the parts they skip when unchanged. */
+  private written: readonly Promise<void>[] = [];
+  private readonly lastWritten: LastWritten = {};
 
   constructor(options: GameStateOptions = {}) {
-    // 1. transient defaults are the field initialisers above.
-    super();
+    // The store is opened at start-up, before the model is made.
+    super(PersistenceService.instance);
     this.random = options.random ?? Math.random;
     this.audio = options.audio ?? AudioService.instance;
     this.comments = options.comments ?? TrumanDanmakuService.instance;
     this.codes = options.codes ?? ViralProtocolService.instance;
-    // 2. the store, already opened at start-up.
-    this.persistence = PersistenceService.instance;
-    // 3. the lists.
-    this.activeHaters = [];
-    this.recentClickTimes = [];
-    this.unlockedAchievements = [];
-    this._messages = [];
-    // 4. the channels and the timer slots.
-    this.inner = createInternals(this);
-    // 5. the change-notifier part starts with no listeners (ChangeNotifier).
-    this.initStats();
-    this.startRecoveryTimer();
-    this.loadMCNAndLoginData();
+    this.inner = createInternals(this, {
+      step: (rule) => this.batch(rule),
+      // Read after the running operation has returned, and so after its save.
+      saved: () =>
+        Promise.resolve()
+          .then(() => Promise.all(this.written))
+          .then(() => undefined),
+    });
+    loadSavedState(this);
+    this.inner.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
   }
 
   get eventStream(): Listenable<GameEvent> {
@@ -216,51 +148,16 @@ export class GameState extends ChangeNotifier {
     return this.disposed;
   }
 
-  initStats(): void {
-    const p = this.persistence;
-    this.unlockedAchievements = p.unlockedAchievements;
-    this.mood = p.mood;
-    this.haterBanCount = p.haterBanCount;
-    this.prExemptions = p.prExemptions;
-    this.emergencyPRCount = p.emergencyPRCount;
-    this.totalClicks = p.totalClicks;
-    this.avatarSeed = p.avatarSeed;
-    this._messages = p.messages;
-    const tropeId = p.tropeId;
-    if (tropeId !== undefined) this.currentTrope = tropeById(tropeId);
-  }
-
-  loadMCNAndLoginData(): void {
-    const p = this.persistence;
-    this.hasMCNContract = p.hasMCNContract;
-    this.mcnTargetFollowers = p.mcnTargetFollowers;
-    this.mcnDeadlineMs = p.mcnDeadlineMs;
-    this.consecutiveLoginDays = p.consecutiveLoginDays;
-    this.totalLoginDays = p.totalLoginDays;
-  }
-
-  startRecoveryTimer(): void {
-    const t = this.inner;
-    if (t.recoveryTimer !== undefined) clearInterval(t.recoveryTimer);
-    t.recoveryTimer = setInterval(() => this.recoveryTick(), 1000);
-  }
-
   /** One second of energy recovery; saves every 10th restoring tick and when the bar fills. */
   recoveryTick(): void {
-    if (this.energy >= 100) return;
-    this.batch(() => {
-      this.energy = Math.min(100, this.energy + 1);
-      this.recoveryTicks += 1;
-      this.notifyListeners();
-      if (this.recoveryTicks % 10 === 0 || this.energy >= 100) this.saveAll();
-    });
+    this.batch(() => energy.recoverEnergy(this));
   }
 
   /**
-   * Runs `operation` as one step of the model: saves and notifications asked
-   * for inside it, however deeply nested, happen once when the outermost step
-   * returns (or throws), the save first. For an asynchronous operation this
-   * covers the part before its first await.
+   * Runs `operation` as one step of the model: the saves and notifications
+   * marked inside it, however deeply nested, happen once when the outermost
+   * step returns (or throws), the save first. For an asynchronous operation
+   * this covers the part before its first await.
    */
   batch<T>(operation: () => T): T {
     this.operationDepth += 1;
@@ -273,47 +170,30 @@ export class GameState extends ChangeNotifier {
   }
 
   private settle(): void {
-    if (this.saveDue) {
-      this.saveDue = false;
-      this.writeAll();
+    const i = this.inner;
+    if (i.saveDue) {
+      i.saveDue = false;
+      this.saveAll();
     }
-    if (this.notifyDue) {
-      this.notifyDue = false;
-      super.notifyListeners();
+    if (i.notifyDue) {
+      i.notifyDue = false;
+      this.notifyListeners();
     }
   }
 
   /** Tells the listeners of a change; inside an operation, once at its end. */
   override notifyListeners(): void {
-    if (this.operationDepth > 0) this.notifyDue = true;
+    if (this.operationDepth > 0) this.inner.notifyDue = true;
     else super.notifyListeners();
   }
 
-  /** Writes the everyday progress (inside an operation, once at its end); never awaited by its callers. */
+  /** Writes the saved game (inside an operation, once at its end); never awaited by its callers. */
   saveAll(): void {
-    if (this.operationDepth > 0) this.saveDue = true;
-    else this.writeAll();
-  }
-
-  private writeAll(): void {
-    const p = this.persistence;
-    fireAndForget(
-      p.saveGameState(this.followers, this.cash, this.energy, this.mood, {
-        haterBanCount: this.haterBanCount,
-        totalClicks: this.totalClicks,
-        avatarSeed: this.avatarSeed,
-        tropeId: this.currentTrope?.id ?? null,
-      }),
-    );
-    // Encoding the whole inbox is most of a save's cost, and the records never
-    // change in place: skip the write when the list holds the same records as
-    // the last one written. The first save of a model always writes, so a
-    // corrupt stored inbox is overwritten as before.
-    if (!sameRecords(this.lastSavedMessages, this._messages)) {
-      this.lastSavedMessages = [...this._messages];
-      fireAndForget(p.saveMessages(this._messages));
+    if (this.operationDepth > 0) {
+      this.inner.saveDue = true;
+      return;
     }
-    fireAndForget(p.savePRExemptions(this.prExemptions));
+    this.written = writeProgress(this, this.lastWritten);
   }
 
   /** Stops every timer and closes every channel. Nothing is saved. */
@@ -321,23 +201,11 @@ export class GameState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     const i = this.inner;
-    for (const t of [i.recoveryTimer, i.haterSpawnTimer, i.haterTimeoutTimer]) {
-      if (t !== undefined) clearInterval(t);
-    }
-    for (const t of [i.battleEndTimer, i.viralStormTimer, i.adBoostTimer]) {
-      if (t !== undefined) clearTimeout(t);
-    }
-    i.recoveryTimer = i.haterSpawnTimer = i.haterTimeoutTimer = undefined;
-    i.battleEndTimer = i.viralStormTimer = i.adBoostTimer = undefined;
+    stopTimers(i);
     i.eventController.close();
     i.absurdMomentController.close();
     i.danmakuController.close();
     this.disposeNotifier();
-  }
-
-  /** "¥" plus the amount with "," between groups of three digits: ¥1,234,567, ¥-100,000. */
-  static formatPrice(amount: number): string {
-    return '¥' + groupDigits(amount);
   }
 
   // ---- publishing, events, achievements, login, inbox, rebirth, comments ----
@@ -347,14 +215,14 @@ export class GameState extends ChangeNotifier {
   }
   /** The 15 s viral storm; a running storm is not extended. */
   triggerViralStorm(): void {
-    this.batch(() => publishing.triggerViralStorm(this));
+    this.batch(() => boosts.triggerViralStorm(this));
   }
   /** The 30 s rewarded-ad boost; a new activation restarts it. */
   activateAdBoost(): void {
-    this.batch(() => publishing.activateAdBoost(this));
+    this.batch(() => boosts.activateAdBoost(this));
   }
   adRewardEnergy(): void {
-    this.batch(() => publishing.adRewardEnergy(this));
+    this.batch(() => energy.adRewardEnergy(this));
   }
   /** Credits a positive amount (the live-stream game's pay). */
   addCash(amount: number): void {
@@ -369,9 +237,6 @@ export class GameState extends ChangeNotifier {
   }
   applyEventEffect(event: GameEvent): void {
     this.batch(() => randomEvents.applyEventEffect(this, event));
-  }
-  randomRange(random: RandomSource, a: number, b: number): number {
-    return randomEvents.randomRange(random, a, b);
   }
 
   checkAchievements(): Promise<void> {
@@ -502,8 +367,8 @@ export class GameState extends ChangeNotifier {
   buyItem(itemId: string): string {
     return this.batch(() => shop.buyItem(this, itemId));
   }
-  /** Cosmetic surgery; no gender means the blind box. Completes with the text to show. */
-  plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<string> {
+  /** Cosmetic surgery; no gender means the blind box. Completes with whether it was done and the text to show. */
+  plasticSurgery(gender?: string, options?: shop.SurgeryOptions): Promise<shop.SurgeryResult> {
     return this.batch(() => shop.plasticSurgery(this, gender, options));
   }
   adRewardFreeSurgery(): void {
@@ -520,35 +385,3 @@ export class GameState extends ChangeNotifier {
     return this.batch(() => signUpRules.signUp(this, nickname, gender));
   }
 }
-
-function sameRecords(a: readonly Message[] | undefined, b: readonly Message[]): boolean {
-  if (a === undefined || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** Members of the model that belong to the core and the composition root. */
-type CoreOnly =
-  | 'messageList'
-  | 'batch'
-  | 'persistence'
-  | 'initStats'
-  | 'loadMCNAndLoginData'
-  | 'startRecoveryTimer'
-  | 'recoveryTick'
-  | 'saveAll'
-  | 'notifyListeners'
-  | 'dispose';
-type Lists = 'unlockedAchievements' | 'activeHaters' | 'recentClickTimes';
-
-/**
- * The model as screens and widgets get it: every field and getter readable,
- * every operation callable, the streams listen-only, nothing assignable.
- */
-export type GameView = {
-  readonly [K in Exclude<keyof GameState, CoreOnly | Lists>]: GameState[K];
-} & {
-  readonly unlockedAchievements: readonly string[];
-  readonly activeHaters: readonly Hater[];
-  readonly recentClickTimes: readonly number[];
-};

@@ -3,6 +3,7 @@ import type { Hater } from './data/hater';
 import { GameEventType } from './data/game-event';
 import { SCANDAL_BAN_REASON, SURVIVAL_STORIES } from './data/scandal-stories';
 import { TrumanDanmakuService } from '../services/truman-danmaku-service';
+import { eventKind } from './event-kinds';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';
 import { internals } from './model-internals';
@@ -215,11 +216,14 @@ describe('scandal', () => {
   ])('a miss at mood %d leaves %d; scandal: %s', async (mood, left, scandal) => {
     f = await fixture({ followers: 1_000, cash: 2_000, mood });
     const { gs } = f;
-    const spy = vi.spyOn(gs, 'triggerScandal');
     put(f, 'h1');
     gs.missHater('h1');
-    expect(spy).toHaveBeenCalledTimes(scandal ? 1 : 0);
+    expect(f.audio.calls.filter((c) => c === 'scandal')).toHaveLength(scandal ? 1 : 0);
     expect(gs.mood).toBe(scandal ? 5 : left);
+    await flush();
+    expect(f.events.map((e) => eventKind(e))).toEqual(
+      scandal ? ['haterMiss', 'scandalSurvived'] : ['haterMiss'],
+    );
   });
 
   it.each([

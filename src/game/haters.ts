@@ -1,7 +1,8 @@
 // Hater battles ("炎上") and the scandal a lost battle can turn into.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { EVENT_ID_PREFIX } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { checkAchievements, currentLevel, isRebirthEligible } from './achievements';
 import type { Hater } from './data/hater';
 import { appliedEffect, GameEventType, NO_TRIGGER } from './data/game-event';
 import {
@@ -56,7 +57,7 @@ export function missRate(followers: number): number {
   return 0;
 }
 
-function clearBattleTimers(gs: GameState): void {
+function clearBattleTimers(gs: ModelFields): void {
   const t = internals(gs);
   if (t.haterSpawnTimer !== undefined) clearInterval(t.haterSpawnTimer);
   if (t.battleEndTimer !== undefined) clearTimeout(t.battleEndTimer);
@@ -64,21 +65,21 @@ function clearBattleTimers(gs: GameState): void {
   t.haterSpawnTimer = t.battleEndTimer = t.haterTimeoutTimer = undefined;
 }
 
-export function startHaterAttack(gs: GameState): void {
+export function startHaterAttack(gs: ModelFields): void {
   if (gs.isUnderAttack || gs.isDisposed) return;
   gs.isUnderAttack = true;
-  gs.notifyListeners();
+  notifyAtEnd(gs);
   // The end timer is made first: a spawn due at the very instant the battle
   // ends fires after it and finds the battle over.
   const t = internals(gs);
-  t.battleEndTimer = setTimeout(() => gs.endBattle(), BATTLE_DURATION_MS);
-  t.haterSpawnTimer = setInterval(() => gs.spawnHater(), spawnPeriodMs(gs.currentLevel));
+  t.battleEndTimer = setTimeout(() => t.step(() => endBattle(gs)), BATTLE_DURATION_MS);
+  t.haterSpawnTimer = setInterval(() => t.step(() => spawnHater(gs)), spawnPeriodMs(currentLevel(gs)));
   if (t.haterTimeoutTimer !== undefined) clearInterval(t.haterTimeoutTimer);
-  t.haterTimeoutTimer = setInterval(() => gs.checkHaterTimeouts(), TIMEOUT_CHECK_MS);
+  t.haterTimeoutTimer = setInterval(() => t.step(() => checkHaterTimeouts(gs)), TIMEOUT_CHECK_MS);
 }
 
-export function spawnHater(gs: GameState): void {
-  const level = gs.currentLevel;
+export function spawnHater(gs: ModelFields): void {
+  const level = currentLevel(gs);
   const hater: Hater = {
     id: `${nowMicros()}_${randomInt(gs.random, 10_000)}`,
     text: gs.comments.getComment(DanmakuContext.bad, level),
@@ -86,38 +87,38 @@ export function spawnHater(gs: GameState): void {
     lifetimeMs: haterLifetimeMs(level, gs.rebirthCount),
   };
   gs.activeHaters = [...gs.activeHaters, hater];
-  gs.notifyListeners();
+  notifyAtEnd(gs);
 }
 
-export function checkHaterTimeouts(gs: GameState): void {
+export function checkHaterTimeouts(gs: ModelFields): void {
   const now = Date.now();
   const due: string[] = [];
   for (const h of gs.activeHaters) {
     if (Math.floor(now - h.spawnedAt) > h.lifetimeMs) due.push(h.id);
   }
   // A scandal ends the battle midway; the later ids then find nothing to miss.
-  for (const id of due) gs.missHater(id);
+  for (const id of due) missHater(gs, id);
 }
 
 /** Takes the hater off screen; false when it was not (or no longer) there. */
-function removeHater(gs: GameState, id: string): boolean {
+function removeHater(gs: ModelFields, id: string): boolean {
   const before = gs.activeHaters;
   if (!before.some((h) => h.id === id)) return false;
   gs.activeHaters = before.filter((h) => h.id !== id);
   return true;
 }
 
-export function banHater(gs: GameState, id: string): void {
+export function banHater(gs: ModelFields, id: string): void {
   if (!removeHater(gs, id)) return;
   gs.mood = clampMood(gs.mood + BAN_MOOD_GAIN);
   gs.followers = clampCount(gs.followers + BAN_FOLLOWER_GAIN);
   gs.haterBanCount = clampCount(gs.haterBanCount + 1);
-  gs.saveAll();
-  gs.notifyListeners();
-  fireAndForget(gs.checkAchievements());
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
+  fireAndForget(checkAchievements(gs));
 }
 
-export function missHater(gs: GameState, id: string): void {
+export function missHater(gs: ModelFields, id: string): void {
   if (!removeHater(gs, id)) return;
   const rate = missRate(gs.followers);
   const followerLoss = Math.floor(gs.followers * rate) + MISS_FOLLOWER_BASE;
@@ -126,7 +127,7 @@ export function missHater(gs: GameState, id: string): void {
   gs.followers = clampLoss(gs.followers - followerLoss);
   gs.cash = clampLoss(gs.cash - cashLoss);
   fireAndForget(gs.audio.playLoss());
-  gs.saveAll();
+  saveAtEnd(gs);
   internals(gs).eventController.emit({
     id: EVENT_ID_PREFIX.haterMiss + Date.now(),
     title: MISS_EVENT_TITLE,
@@ -135,14 +136,14 @@ export function missHater(gs: GameState, id: string): void {
     trigger: NO_TRIGGER,
     effect: appliedEffect(-followerLoss, -cashLoss, -MISS_MOOD_LOSS),
   });
-  gs.notifyListeners();
-  if (gs.mood <= 0) gs.triggerScandal();
+  notifyAtEnd(gs);
+  if (gs.mood <= 0) triggerScandal(gs);
 }
 
-export function triggerScandal(gs: GameState): void {
-  gs.endBattle();
+export function triggerScandal(gs: ModelFields): void {
+  endBattle(gs);
   fireAndForget(gs.audio.playScandal());
-  if (gs.isRebirthEligible) {
+  if (isRebirthEligible(gs)) {
     gs.isBankrupt = true;
     gs.bankruptReason = SCANDAL_BAN_REASON;
     gs.mood = 0;
@@ -163,23 +164,23 @@ export function triggerScandal(gs: GameState): void {
       effect: appliedEffect(-followerLoss, -cashLoss, SCANDAL_SHOWN_MOOD_CHANGE),
     });
   }
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
-export function endBattle(gs: GameState): void {
+export function endBattle(gs: ModelFields): void {
   gs.isUnderAttack = false;
   clearBattleTimers(gs);
   // Haters still on screen vanish without cost.
   gs.activeHaters = [];
-  gs.notifyListeners();
+  notifyAtEnd(gs);
 }
 
 /** Spends one emergency-PR charge if one is held; the live stream calls it when it would fail. */
-export function useEmergencyPR(gs: GameState): boolean {
+export function useEmergencyPR(gs: ModelFields): boolean {
   if (gs.emergencyPRCount < 1) return false;
   gs.emergencyPRCount -= 1;
   fireAndForget(gs.persistence.saveEmergencyPR(gs.emergencyPRCount));
-  gs.notifyListeners();
+  notifyAtEnd(gs);
   return true;
 }

@@ -1,7 +1,7 @@
 // The headless game core's public entry: what screens, tools and tests import.
+export { type GameView, viewOf } from './game-view';
 export {
   GameState,
-  type GameView,
   type CommentSource,
   type GameStateOptions,
   type InvestmentCodes,
@@ -50,11 +50,12 @@ export {
 } from './data/shop-items';
 export { BATTLE_DURATION_MS, TIMEOUT_CHECK_MS, spawnPeriodMs, haterLifetimeMs, missRate } from './haters';
 export { MAX_PAID_SECONDS, FAN_PENALTY_CASH, livePay } from './live-stream';
-export type { SurgeryOptions } from './shop';
+export type { SurgeryOptions, SurgeryResult } from './shop';
 export {
   ViralProtocolService,
   CodeStatus,
   codeReward,
   type DestinyReading,
 } from '../services/viral-protocol-service';
-export { groupDigits } from './rule-helpers';
+export { formatPrice } from './rule-helpers';
+export { groupDigits } from '../base/digit-groups';

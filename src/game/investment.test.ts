@@ -48,16 +48,16 @@ describe('redeemCode', () => {
   );
 
   it('marks a code used only once its payment is in the model', async () => {
-    f = await fixture();
-    const { gs, store } = f;
-    let usedWhenPaid: string[] | undefined;
-    const save = vi.spyOn(gs, 'saveAll').mockImplementation(() => {
-      usedWhenPaid = store.getStringList('used_viral_codes');
+    let cashWhenMarked: number | undefined;
+    f = await fixture({ cash: 10 }, undefined, {
+      codes: {
+        checkInvestmentCode: () => 500,
+        markRedeemed: () => {
+          cashWhenMarked = f!.gs.cash;
+        },
+      },
     });
-    gs.redeemCode('NANO-X-1');
-    expect(save).toHaveBeenCalled();
-    expect(usedWhenPaid).toBeUndefined();
-    await flush();
-    expect(store.getStringList('used_viral_codes')).toEqual(['NANO-X-1']);
+    expect(f.gs.redeemCode('NANO-X-1')).toBe(500);
+    expect(cashWhenMarked).toBe(510);
   });
 });

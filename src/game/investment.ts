@@ -1,7 +1,8 @@
 // Redeeming a friend's investment code for its one-off cash return.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { EVENT_ID_PREFIX } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { checkAchievements, unlock } from './achievements';
 import { ACH_VIRAL_CODE } from './data/achievements';
 import { ANY_FOLLOWERS, GameEventType } from './data/game-event';
 import { clampCount } from './rule-helpers';
@@ -15,12 +16,12 @@ export { INVEST_EVENT_TEXT, INVEST_EVENT_TITLE };
  * −2 own code) and then nothing else happens. The code is recorded as used
  * only once the payment is in the model.
  */
-export function redeemCode(gs: GameState, code: string): number {
+export function redeemCode(gs: ModelFields, code: string): number {
   const service = gs.codes;
   const result = service.checkInvestmentCode(code);
   if (result <= 0) return result;
   gs.cash = clampCount(gs.cash + result);
-  gs.saveAll();
+  saveAtEnd(gs);
   service.markRedeemed(code);
   internals(gs).eventController.emit({
     id: EVENT_ID_PREFIX.investment + Date.now(),
@@ -31,9 +32,9 @@ export function redeemCode(gs: GameState, code: string): number {
     // Reports the payment; mood is not changed.
     effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 10 },
   });
-  fireAndForget(gs.unlock(ACH_VIRAL_CODE));
-  fireAndForget(gs.checkAchievements());
+  fireAndForget(unlock(gs, ACH_VIRAL_CODE));
+  fireAndForget(checkAchievements(gs));
   fireAndForget(gs.audio.playInvestSuccess());
-  gs.notifyListeners();
+  notifyAtEnd(gs);
   return result;
 }

@@ -126,10 +126,9 @@ describe('silencing a loyal fan', () => {
     async (amount, followers, cash, mood, ef, ec, em) => {
       f = await fixture({ followers, cash, mood });
       const { gs, events } = f;
-      const scandal = vi.spyOn(gs, 'triggerScandal');
       gs.applyLiveFanPenalty(amount);
       expect([gs.followers, gs.cash, gs.mood]).toEqual([ef, ec, em]);
-      expect(scandal).not.toHaveBeenCalled();
+      expect([gs.isBankrupt, f.audio.calls]).toEqual([false, []]);
       await flush();
       expect(events[0]).toMatchObject({
         title: '❌ 误封铁粉',
@@ -142,7 +141,7 @@ describe('silencing a loyal fan', () => {
           moodChange: -15,
         },
       });
-      expect(events[0].id).toBe('evt_fan_penalty_' + Date.now());
+      expect(events.map((e) => e.id)).toEqual(['evt_fan_penalty_' + Date.now()]);
     },
   );
 });

@@ -1,7 +1,8 @@
 // Live streaming ("直播带货"): the model side of the swipe game's start, pay-out and crash.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { EVENT_ID_PREFIX } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { checkAchievements } from './achievements';
 import { ANY_FOLLOWERS, GameEventType, NO_TRIGGER } from './data/game-event';
 import { type Message, MessageType } from '../base/message';
 import {
@@ -17,7 +18,8 @@ import {
   LIVE_FAIL_SENDER,
   LIVE_FAIL_TEXT,
 } from './data/live-stream-texts';
-import { clampCount, clampLoss, clampMood, groupDigits, nowMicros } from './rule-helpers';
+import { clampCount, clampLoss, clampMood, nowMicros } from './rule-helpers';
+import { groupDigits } from '../base/digit-groups';
 import { fireAndForget } from '../base/fire-and-forget';
 
 /** Pay stops growing after this many seconds on air. */
@@ -35,25 +37,25 @@ const FAN_PENALTY_MOOD = 15;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The base that scales both the end-of-stream pay and the mini-game's rewards. */
-export function baseAddedMoney(gs: GameState): number {
+export function baseAddedMoney(gs: ModelFields): number {
   const base = Math.min(5_000, Math.floor(gs.followers * 0.005) + 50);
   return clampCount(Math.trunc(base * gs.productionMultiplier));
 }
 
-export function startLiveStream(gs: GameState): void {
+export function startLiveStream(gs: ModelFields): void {
   gs.isLiveStreaming = true;
   gs.liveStartMs = Date.now();
-  gs.notifyListeners();
+  notifyAtEnd(gs);
 }
 
 /** What a stream of this many whole seconds pays right now. */
-export function livePay(gs: GameState, seconds: number): { fans: number; money: number } {
+export function livePay(gs: ModelFields, seconds: number): { fans: number; money: number } {
   const fans = clamp(Math.floor(gs.followers * 0.0005 * seconds + seconds * 20), FANS_MIN, FANS_MAX);
   const money = clamp(Math.floor(seconds * baseAddedMoney(gs) * 1.5), MONEY_MIN, MONEY_MAX);
   return { fans, money };
 }
 
-export function endLiveStreamGracefully(gs: GameState): void {
+export function endLiveStreamGracefully(gs: ModelFields): void {
   gs.isLiveStreaming = false;
   const now = Date.now();
   // Wall-clock time, pauses included; a clock that went backwards pays the minimum.
@@ -62,8 +64,8 @@ export function endLiveStreamGracefully(gs: GameState): void {
   const { fans, money } = livePay(gs, seconds);
   gs.followers = clampCount(gs.followers + fans);
   gs.cash = clampCount(gs.cash + money);
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
   const [a, b, c, d] = LIVE_END_TEXT;
   internals(gs).eventController.emit({
     id: EVENT_ID_PREFIX.liveEnd + now,
@@ -74,10 +76,10 @@ export function endLiveStreamGracefully(gs: GameState): void {
     // Shown only: mood is not changed.
     effect: { followersMin: fans, followersMax: fans, cashMin: money, cashMax: money, moodChange: 10 },
   });
-  fireAndForget(gs.checkAchievements());
+  fireAndForget(checkAchievements(gs));
 }
 
-export function failLiveStream(gs: GameState): void {
+export function failLiveStream(gs: ModelFields): void {
   gs.isLiveStreaming = false;
   const loss = Math.max(FAIL_MIN_LOSS, Math.trunc(gs.followers * 0.1));
   gs.followers = clampLoss(gs.followers - loss);
@@ -101,7 +103,7 @@ export function failLiveStream(gs: GameState): void {
     trigger: NO_TRIGGER,
     effect: { followersMin: -loss, followersMax: -loss, cashMin: 0, cashMax: 0, moodChange: -10 },
   });
-  gs.saveAll();
+  saveAtEnd(gs);
   if (loss >= ABSURD_FAIL_LOSS) {
     const grouped = groupDigits(loss);
     internals(gs).absurdMomentController.emit({
@@ -110,18 +112,18 @@ export function failLiveStream(gs: GameState): void {
       figure: LIVE_FAIL_MOMENT_FIGURE_SIGN + grouped,
     });
   }
-  gs.notifyListeners();
+  notifyAtEnd(gs);
 }
 
 /** The player silenced a loyal fan in the swipe game. */
-export function applyLiveFanPenalty(gs: GameState, amount: number): void {
+export function applyLiveFanPenalty(gs: ModelFields, amount: number): void {
   const taken = Number.isFinite(amount) ? Math.trunc(amount) : 0;
   gs.followers = clampLoss(gs.followers - taken);
   gs.cash = clampLoss(gs.cash - FAN_PENALTY_CASH);
   // Mood reaching 0 here starts no scandal; only a missed hater does.
   gs.mood = clampMood(gs.mood - FAN_PENALTY_MOOD);
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
   const [a, b, c] = FAN_PENALTY_TEXT;
   internals(gs).eventController.emit({
     id: EVENT_ID_PREFIX.fanPenalty + Date.now(),

@@ -101,13 +101,14 @@ describe('checkNarrativeTriggers', () => {
     expect(f.events.filter((e) => e.id === 'evt_milestone_10k')).toHaveLength(2);
   });
 
-  it('runs the bankruptcy check first', async () => {
-    f = await fixture();
-    const bankrupt = vi.spyOn(f.gs, 'checkBankrupt');
-    const add = vi.spyOn(f.gs, 'addMessage');
-    f.gs.followers = 200;
+  it('runs the bankruptcy check first: the messages see the followers the bail-out left', async () => {
+    // 1,200 followers at −¥200,000: the bail-out takes 1,000, leaving 200 (still past the first fan, not past 1,000)
+    f = await fixture({ followers: 1200, cash: -200_000 });
     f.gs.checkNarrativeTriggers();
-    expect(bankrupt.mock.invocationCallOrder[0]).toBeLessThan(add.mock.invocationCallOrder[0]);
+    expect([f.gs.followers, f.gs.cash]).toEqual([200, 0]);
+    expect(ids(f)).toEqual(['MSG_FIRST_FAN']);
+    await flush();
+    expect(f.events.map((e) => e.id)).toEqual(['evt_near_bankrupt_' + Date.now()]);
   });
 });
 

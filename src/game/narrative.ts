@@ -1,7 +1,8 @@
 // The narrative inbox: scripted messages that arrive the first time each
 // milestone is passed, and the inbox operations of the inbox page.
-import type { GameState } from './game-state';
-import { internals } from './model-internals';
+import type { ModelFields } from './model-fields';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { checkBankrupt } from './rebirth';
 import type { GameEvent } from './data/game-event';
 import type { Message } from '../base/message';
 import { MILESTONE_EVENTS, NARRATIVE_TRIGGERS, type NarrativeStat } from './data/narrative-script';
@@ -14,9 +15,9 @@ const MILESTONES_BY_ID: ReadonlyMap<string, GameEvent> = new Map(MILESTONE_EVENT
  * comes back (unread, newly dated, with its milestone card) while its
  * condition still holds.
  */
-export function checkNarrativeTriggers(gs: GameState): void {
+export function checkNarrativeTriggers(gs: ModelFields): void {
   const now = Date.now();
-  gs.checkBankrupt();
+  checkBankrupt(gs);
   // Read once: the conditions look at the values at the moment of the check.
   const stats: Record<NarrativeStat, number> = {
     followers: gs.followers,
@@ -29,7 +30,7 @@ export function checkNarrativeTriggers(gs: GameState): void {
     if (!(stats[t.stat] > t.threshold)) continue;
     present ??= presentIds(gs.messages);
     if (present.has(t.id)) continue;
-    gs.addMessage({
+    addMessage(gs, {
       id: t.id,
       sender: t.sender,
       title: t.title,
@@ -66,30 +67,30 @@ function presentIds(list: readonly Message[]): ReadonlySet<string> {
 }
 
 /** Puts a message at the top of the inbox, unless one with its id is already there. */
-export function addMessage(gs: GameState, message: Message): void {
+export function addMessage(gs: ModelFields, message: Message): void {
   const list = gs.messageList;
   if (list.some((m) => m.id === message.id)) return;
   list.unshift(message);
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
 /** Marks the first message with this id as read; an unknown id changes nothing. */
-export function markMessageRead(gs: GameState, id: string): void {
+export function markMessageRead(gs: ModelFields, id: string): void {
   const list = gs.messageList;
   const i = list.findIndex((m) => m.id === id);
   if (i < 0) return;
   list[i] = { ...list[i], isRead: true };
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
 /** Removes every message with this id; saves and notifies even when there was none. */
-export function deleteMessage(gs: GameState, id: string): void {
+export function deleteMessage(gs: ModelFields, id: string): void {
   const list = gs.messageList;
   let kept = 0;
   for (let i = 0; i < list.length; i++) if (list[i].id !== id) list[kept++] = list[i];
   list.length = kept;
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GameEventType } from './data/game-event';
 import { BACKLASH_TEXTS } from './data/backlash';
 import { ClickState, EMPTY_CLICK_RESULT, clickTier, comboMultiplier, speedMultiplier } from './publishing';
+import { eventKind } from './event-kinds';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
 import { withRulesClock } from './testing/rules-clock';
 
@@ -171,16 +172,14 @@ describe('createContent', () => {
     let draws = scripted([], 0.5);
     f = await fixture({}, () => draws());
     const gs = f.gs;
-    const attack = vi.spyOn(gs, 'startHaterAttack').mockImplementation(() => {
-      gs.isUnderAttack = true;
-    });
-    const events = vi.spyOn(gs, 'checkRandomEvents');
     for (let i = 0; i < 8; i++) gs.createContent();
-    expect(attack).not.toHaveBeenCalled();
-    draws = scripted([0.5, 0.5, 0.04], 0.5); // base, no viral, 0.05 > 0.04 starts the battle
+    expect(gs.isUnderAttack).toBe(false);
+    // base, no viral, 0.05 > 0.04 starts the battle; every later draw would fire an event
+    draws = scripted([0.5, 0.5, 0.04], 0);
     gs.createContent();
-    expect(attack).toHaveBeenCalledTimes(1);
-    expect(events).toHaveBeenCalledTimes(8);
+    expect(gs.isUnderAttack).toBe(true);
+    await flush();
+    expect(f.events.filter((e) => eventKind(e) === 'catalogue')).toEqual([]);
   });
 });
 

@@ -1,12 +1,20 @@
 // Publishing: one tap on the publish button turns energy into followers and
-// cash, plus the two temporary boosts and the backlash against unexplained cash.
-import type { GameState } from './game-state';
+// cash and sets off the checks that follow a publish, plus the live stream's
+// pay-in and the backlash against unexplained cash.
+import type { ModelFields } from './model-fields';
 import { EVENT_ID_PREFIX } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { checkAchievements } from './achievements';
+import { checkMCNProgress } from './agency';
+import { trySpawnDanmaku } from './danmaku-spawn';
+import { startHaterAttack } from './haters';
+import { checkNarrativeTriggers } from './narrative';
+import { checkRandomEvents } from './random-events';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { BACKLASH_TEXTS, LOSS_PLACEHOLDER } from './data/backlash';
 import { COMBO_PREFIX, COMBO_SUFFIX, OVERLOAD_WARNING, VIRAL_PREFIX, VIRAL_SUFFIX } from './data/core-texts';
-import { clampCount, clampMood, groupDigits, randomInt } from './rule-helpers';
+import { clampCount, clampMood, randomInt } from './rule-helpers';
+import { groupDigits } from '../base/digit-groups';
 import { fireAndForget } from '../base/fire-and-forget';
 
 /** Click-speed state of one publish. */
@@ -36,8 +44,6 @@ export const EMPTY_CLICK_RESULT: ClickResult = Object.freeze({
 export const CLICK_WINDOW_MS = 1500;
 /** A pause this long (or longer) restarts the combo. */
 export const COMBO_GAP_MS = 10_000;
-export const VIRAL_STORM_MS = 15_000;
-export const AD_BOOST_MS = 30_000;
 export const VIRAL_HIT_CHANCE = 0.15;
 export const STORM_FACTOR = 5.0;
 export const AD_BOOST_FACTOR = 2.0;
@@ -93,7 +99,7 @@ export function comboMultiplier(combo: number): number {
 }
 
 /** One publish. Refused silently (the empty result) without a whole unit of energy. */
-export function createContent(gs: GameState): ClickResult {
+export function createContent(gs: ModelFields): ClickResult {
   if (gs.energy < 1.0) return EMPTY_CLICK_RESULT;
   gs.energy -= 1.0;
 
@@ -151,62 +157,28 @@ export function createContent(gs: GameState): ClickResult {
   gs.cash = clampCount(gs.cash + Math.floor(gain * CASH_SHARE));
   gs.totalClicks += 1;
 
-  if (tier.haterChance > 0 && !gs.isUnderAttack && tier.haterChance > random()) gs.startHaterAttack();
+  if (tier.haterChance > 0 && !gs.isUnderAttack && tier.haterChance > random()) startHaterAttack(gs);
 
-  gs.saveAll();
-  gs.checkNarrativeTriggers();
-  gs.checkMCNProgress();
-  gs.notifyListeners();
-  if (!gs.isUnderAttack) gs.checkRandomEvents();
-  gs.trySpawnDanmaku();
-  fireAndForget(gs.checkAchievements());
-  gs.checkEconomyBalance();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
+  // The checks that follow a publish, in this order: each sees what the ones before it changed.
+  checkNarrativeTriggers(gs);
+  checkMCNProgress(gs);
+  if (!gs.isUnderAttack) checkRandomEvents(gs);
+  trySpawnDanmaku(gs);
+  fireAndForget(checkAchievements(gs));
+  checkEconomyBalance(gs);
 
   return { followersGained: gain, state: tier.state, combo: gs.comboCount, isViralHit: gs.lastWasViralHit };
 }
 
-/** Starts the 15 s storm; a storm already running is not extended. */
-export function triggerViralStorm(gs: GameState): void {
-  if (gs.isViralStorm || gs.isDisposed) return;
-  gs.isViralStorm = true;
-  gs.notifyListeners();
-  const t = internals(gs);
-  if (t.viralStormTimer !== undefined) clearTimeout(t.viralStormTimer);
-  t.viralStormTimer = setTimeout(() => {
-    t.viralStormTimer = undefined;
-    gs.isViralStorm = false;
-    gs.notifyListeners();
-  }, VIRAL_STORM_MS);
-}
-
-/** Starts (or restarts) the 30 s rewarded-ad boost. */
-export function activateAdBoost(gs: GameState): void {
-  if (gs.isDisposed) return;
-  gs.isAdBoostActive = true;
-  const t = internals(gs);
-  if (t.adBoostTimer !== undefined) clearTimeout(t.adBoostTimer);
-  t.adBoostTimer = setTimeout(() => {
-    t.adBoostTimer = undefined;
-    gs.isAdBoostActive = false;
-    gs.notifyListeners();
-  }, AD_BOOST_MS);
-  gs.notifyListeners();
-}
-
-/** The rewarded-ad energy refill: +50, never past a full bar. */
-export function adRewardEnergy(gs: GameState): void {
-  gs.energy = Math.min(100, gs.energy + 50);
-  gs.saveAll();
-  gs.notifyListeners();
-}
-
 /** Credits a positive whole amount; anything else changes nothing. */
-export function addCash(gs: GameState, amount: number): void {
+export function addCash(gs: ModelFields, amount: number): void {
   const a = Math.trunc(amount);
   if (!(a > 0)) return;
   gs.cash = clampCount(gs.cash + a);
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
 export const BACKLASH_CHANCE = 0.65;
@@ -227,7 +199,7 @@ const BACKLASH_BY_TIER = [1, 2, 3].map((t) => BACKLASH_TEXTS.filter((b) => b.tie
  * than followers, often something takes a slice, though never below twice the
  * follower count.
  */
-export function checkEconomyBalance(gs: GameState): void {
+export function checkEconomyBalance(gs: ModelFields): void {
   const followers = gs.followers;
   const cash = gs.cash;
   if (followers <= 0 || cash < 100) return;
@@ -262,6 +234,6 @@ export function checkEconomyBalance(gs: GameState): void {
   };
   internals(gs).eventController.emit(event);
   gs.mood = clampMood(gs.mood - BACKLASH_MOOD_LOSS);
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }

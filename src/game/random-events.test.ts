@@ -58,19 +58,17 @@ describe('randomRange', () => {
 
 describe('checkRandomEvents', () => {
   it('starts a hater battle instead of an event on a draw below 0.05', async () => {
-    f = await fixture({}, scripted([0.04]));
-    const attack = vi.spyOn(f.gs, 'startHaterAttack').mockImplementation(() => {});
-    const apply = vi.spyOn(f.gs, 'applyEventEffect');
+    // the second draw would fire an event
+    f = await fixture({ followers: 0 }, scripted([0.04, 0]));
     f.gs.checkRandomEvents();
-    expect(attack).toHaveBeenCalledTimes(1);
-    expect(apply).not.toHaveBeenCalled();
+    expect([f.gs.isUnderAttack, f.gs.followers]).toEqual([true, 0]);
+    await flush();
+    expect(f.events).toEqual([]);
   });
 
   it('fires one eligible event on a second draw of 0.15 or below, picked uniformly', async () => {
     f = await fixture({ followers: 0, mood: 50 }, scripted([0.05, 0.15, pick(3, 8), 0.5]));
-    const apply = vi.spyOn(f.gs, 'applyEventEffect');
     f.gs.checkRandomEvents();
-    expect(apply).toHaveBeenCalledWith(byId('evt_n_01'));
     // 20 + floor(0.5 × 60) followers, +15 mood
     expect([f.gs.followers, f.gs.mood]).toEqual([50, 65]);
     await flush();
@@ -78,10 +76,11 @@ describe('checkRandomEvents', () => {
   });
 
   it('does nothing on a second draw above 0.15', async () => {
-    f = await fixture({}, scripted([0.05, 0.16]));
-    const apply = vi.spyOn(f.gs, 'applyEventEffect');
+    f = await fixture({ followers: 0, mood: 50 }, scripted([0.05, 0.16], 0));
     f.gs.checkRandomEvents();
-    expect(apply).not.toHaveBeenCalled();
+    expect([f.gs.isUnderAttack, f.gs.followers, f.gs.mood]).toEqual([false, 0, 50]);
+    await flush();
+    expect(f.events).toEqual([]);
   });
 });
 

@@ -1,8 +1,11 @@
 // Random events: after a publish the news ticker may fire one catalogue event
 // whose follower window contains the player, unless a PR charge cancels it.
-import type { GameState, RandomSource } from './game-state';
+import type { ModelFields } from './model-fields';
+import type { RandomSource } from '../base/random-source';
 import { EVENT_ID_PREFIX, eventKind } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { triggerViralStorm } from './boosts';
+import { startHaterAttack } from './haters';
 import { GameEventType, type GameEvent } from './data/game-event';
 import { EVENT_CATALOGUE } from './data/events';
 import {
@@ -39,24 +42,24 @@ export function eligibleEvents(followers: number): GameEvent[] {
   return out;
 }
 
-export function checkRandomEvents(gs: GameState): void {
+export function checkRandomEvents(gs: ModelFields): void {
   const random = gs.random;
   if (!gs.isUnderAttack && random() < EVENT_HATER_CHANCE) {
-    gs.startHaterAttack();
+    startHaterAttack(gs);
     return;
   }
   if (random() > EVENT_CHANCE) return;
   const eligible = eligibleEvents(gs.followers);
   if (eligible.length === 0) return;
-  gs.applyEventEffect(eligible[randomInt(random, eligible.length)]);
+  applyEventEffect(gs, eligible[randomInt(random, eligible.length)]);
 }
 
 /**
  * Applies one event and announces it. A bad event is cancelled by a PR
  * charge while one is held: only the exemption notice is shown.
  */
-export function applyEventEffect(gs: GameState, event: GameEvent): void {
-  if (eventKind(event) === 'storm') gs.triggerViralStorm();
+export function applyEventEffect(gs: ModelFields, event: GameEvent): void {
+  if (eventKind(event) === 'storm') triggerViralStorm(gs);
   const random = gs.random;
 
   if (event.type === GameEventType.bad && gs.prExemptions > 0) {
@@ -71,7 +74,7 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
       trigger: { minFollowers: 0, maxFollowers: 0 },
       effect: { followersMin: 0, followersMax: 0, cashMin: 0, cashMax: 0, moodChange: 5 },
     });
-    gs.notifyListeners();
+    notifyAtEnd(gs);
     return;
   }
 
@@ -81,8 +84,8 @@ export function applyEventEffect(gs: GameState, event: GameEvent): void {
   gs.followers = applyChange(gs.followers, followerChange);
   gs.cash = applyChange(gs.cash, cashChange);
   gs.mood = clampMood(gs.mood + e.moodChange);
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
   internals(gs).eventController.emit(event);
 }
 

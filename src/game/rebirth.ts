@@ -1,8 +1,9 @@
 // Bankruptcy and rebirth: a deep debt either gets bailed out by a story or,
 // for a player who has done enough, ends the life in a rebirth.
-import type { GameState } from './game-state';
+import type { ModelFields } from './model-fields';
 import { EVENT_ID_PREFIX } from './event-kinds';
-import { internals } from './model-internals';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
+import { checkAchievements, isRebirthEligible } from './achievements';
 import { GameEventType } from './data/game-event';
 import { BAILOUT_STORIES } from './data/bailout-stories';
 import { BANKRUPT_REASON } from './data/core-texts';
@@ -17,9 +18,9 @@ export const BAILOUT_MOOD_LOSS = 30;
 /** Added to the trope's own bonus at every rebirth. */
 export const REBIRTH_BASE_BONUS = 0.5;
 
-export function checkBankrupt(gs: GameState): void {
+export function checkBankrupt(gs: ModelFields): void {
   if (gs.cash > BANKRUPT_CASH || gs.isBankrupt) return;
-  if (gs.isRebirthEligible) {
+  if (isRebirthEligible(gs)) {
     gs.isBankrupt = true;
     gs.bankruptReason = BANKRUPT_REASON;
     fireAndForget(gs.audio.playScandal());
@@ -45,21 +46,24 @@ export function checkBankrupt(gs: GameState): void {
       },
     });
   }
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
-const rebirthsInProgress = new WeakSet<GameState>();
+const rebirthsInProgress = new WeakSet<ModelFields>();
 
 /**
  * Starts a new life: a random trope sets followers and cash, the production
  * multiplier grows for good, everything else carries over. Completes when the
- * new life is stored. A second call while one is still being stored (a double
- * tap on the dialog's button) is ignored, so one bankruptcy is one rebirth.
+ * new life is stored (by the save that ends this operation); only then are
+ * the listeners told and the badges checked. A second call while one is still
+ * being stored (a double tap on the dialog's button) is ignored, so one
+ * bankruptcy is one rebirth.
  */
-export async function triggerRebirth(gs: GameState): Promise<void> {
+export async function triggerRebirth(gs: ModelFields): Promise<void> {
   if (rebirthsInProgress.has(gs)) return;
   rebirthsInProgress.add(gs);
+  const t = internals(gs);
   try {
     fireAndForget(gs.audio.playRebirth());
     gs.isBankrupt = false;
@@ -74,20 +78,13 @@ export async function triggerRebirth(gs: GameState): Promise<void> {
       Number.MAX_SAFE_INTEGER,
     );
     gs.rebirthCount += 1;
-
-    const p = gs.persistence;
-    await p.saveGameState(gs.followers, gs.cash, gs.energy, gs.mood, {
-      haterBanCount: gs.haterBanCount,
-      totalClicks: gs.totalClicks,
-      avatarSeed: gs.avatarSeed,
-      tropeId: trope.id,
-    });
-    await p.saveThinking(gs.rebirthCount, gs.productionMultiplier);
+    saveAtEnd(gs);
+    await t.saved();
   } finally {
     rebirthsInProgress.delete(gs);
   }
-  gs.batch(() => {
-    gs.notifyListeners();
-    fireAndForget(gs.checkAchievements());
+  t.step(() => {
+    notifyAtEnd(gs);
+    fireAndForget(checkAchievements(gs));
   });
 }

@@ -1,5 +1,6 @@
-// Small helpers of the rules: saturating counts and mood, integer draws, unique clock ids, digit groups.
-import type { RandomSource } from './game-state';
+// Small helpers of the rules: saturating counts and mood, integer draws, unique clock ids, prices.
+import type { RandomSource } from '../base/random-source';
+import { groupDigits } from '../base/digit-groups';
 
 /**
  * Counts and money are JS numbers holding integers. Past 2^53 they would
@@ -44,15 +45,7 @@ export function nowMicros(): number {
   return lastMicros;
 }
 
-const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/**
- * The whole part with "," between groups of three digits: 1,234,567 and
- * -100,000; anything not finite is 0. Prices, losses and counts everywhere are
- * written with it (prices with "¥" in front, `GameState.formatPrice`).
- */
-export function groupDigits(n: number): string {
-  const v = Number.isFinite(n) ? Math.trunc(n) : 0;
-  // -0 would be written "-0".
-  return GROUPED.format(v === 0 ? 0 : v);
+/** "¥" plus the amount with "," between groups of three digits: ¥1,234,567, ¥-100,000. */
+export function formatPrice(amount: number): string {
+  return '¥' + groupDigits(amount);
 }

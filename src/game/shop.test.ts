@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameState } from './game-state';
+import { formatPrice } from './rule-helpers';
 import { AVATAR_SEED_ALPHABET } from './data/shop-items';
 import { rollBleedPercent } from './shop';
 import { type Fixture, fixture, flush, pick, scripted } from './testing/rules-test-kit';
@@ -99,9 +99,9 @@ describe('the paid promotion', () => {
     await flush();
     expect(moments).toEqual([
       {
-        title: `花了${GameState.formatPrice(charge)}买DOU+速推`,
-        description: `结果只涨了 3000 个粉丝，账户只剩 ${GameState.formatPrice(gs.cash)} 🤡`,
-        figure: GameState.formatPrice(charge),
+        title: `花了${formatPrice(charge)}买DOU+速推`,
+        description: `结果只涨了 3000 个粉丝，账户只剩 ${formatPrice(gs.cash)} 🤡`,
+        figure: formatPrice(charge),
       },
     ]);
   });
@@ -164,7 +164,7 @@ describe('cosmetic surgery', () => {
   it('refuses below its floor, quietly', async () => {
     f = await fixture({ cash: 99_999, followers: 700 });
     const seed = f.gs.avatarSeed;
-    expect(await f.gs.plasticSurgery('Male')).toBe('资金不足 (至少需要 ¥100,000)');
+    expect(await f.gs.plasticSurgery('Male')).toEqual({ ok: false, text: '资金不足 (至少需要 ¥100,000)' });
     expect([f.gs.cash, f.gs.followers, f.gs.avatarSeed]).toEqual([99_999, 700, seed]);
     expect(f.audio.calls).toEqual([]);
   });
@@ -173,17 +173,20 @@ describe('cosmetic surgery', () => {
     // cash draw at the top band, follower draw at the bottom one, then the suffix and the kind
     f = await fixture({ cash: 1_000_000, followers: 300 }, scripted([...HIGHEST, ...LOWEST]));
     const { gs } = f;
-    const text = await gs.plasticSurgery();
+    const result = await gs.plasticSurgery();
     expect(gs.cash).toBe(1_000_000 - 989_999);
     expect(gs.followers).toBe(0); // the minimum loss of 500 takes all 300
-    expect(text).toBe('手术成功！但账户余额只剩 ¥10,001，粉丝剩 0 人。');
+    expect(result).toEqual({ ok: true, text: '手术成功！但账户余额只剩 ¥10,001，粉丝剩 0 人。' });
     expect(gs.avatarSeed).toMatch(SEED);
   });
 
   it('is free at sign-up and after an ad, even in debt, and only reshapes the face', async () => {
     f = await fixture({ cash: -100_000, followers: 50 });
     const { gs } = f;
-    expect(await gs.plasticSurgery('Female', { isFree: true })).toBe('手术成功！容貌已重构。');
+    expect(await gs.plasticSurgery('Female', { isFree: true })).toEqual({
+      ok: true,
+      text: '手术成功！容貌已重构。',
+    });
     expect([gs.cash, gs.followers]).toEqual([-100_000, 50]);
     expect(gs.avatarSeed).toMatch(/^Female_/);
     gs.adRewardFreeSurgery();

@@ -1,7 +1,7 @@
 // The shop and cosmetic surgery. The shown price is only a floor: every sale
 // takes a random 50 % to 99 % of the player's whole cash (the bleed).
-import type { GameState } from './game-state';
-import { internals } from './model-internals';
+import type { ModelFields } from './model-fields';
+import { internals, notifyAtEnd, saveAtEnd } from './model-internals';
 import {
   AVATAR_KINDS,
   AVATAR_SEED_ALPHABET,
@@ -29,27 +29,24 @@ import {
   SURGERY_PAID_DONE,
   UNKNOWN_ITEM,
 } from './data/shop-items';
-import { clampCount, clampLoss, groupDigits, randomInt } from './rule-helpers';
+import { clampCount, clampLoss, formatPrice, randomInt } from './rule-helpers';
 import { fireAndForget } from '../base/fire-and-forget';
 
-/** Prices and balances as every shop text writes them: ¥1,234,567. */
-const price = (amount: number) => '¥' + groupDigits(amount);
-
 /** The shown price of an item with floor F: max(trunc(cash × 0.5), F). */
-export function shownPrice(gs: GameState, floor: number): number {
+export function shownPrice(gs: ModelFields, floor: number): number {
   return Math.max(Math.trunc(gs.cash * 0.5), floor);
 }
 
-export const douPlusCost = (gs: GameState) => shownPrice(gs, DOU_PLUS_FLOOR);
-export const prExemptionCost = (gs: GameState) => shownPrice(gs, PR_EXEMPTION_FLOOR);
-export const energyDrinkCost = (gs: GameState) => shownPrice(gs, ENERGY_DRINK_FLOOR);
-export const emergencyPRCost = (gs: GameState) => shownPrice(gs, EMERGENCY_PR_FLOOR);
-export const surgeryCost = (gs: GameState) => shownPrice(gs, SURGERY_FLOOR);
-export const surgeryFollowerCost = (gs: GameState) =>
+export const douPlusCost = (gs: ModelFields) => shownPrice(gs, DOU_PLUS_FLOOR);
+export const prExemptionCost = (gs: ModelFields) => shownPrice(gs, PR_EXEMPTION_FLOOR);
+export const energyDrinkCost = (gs: ModelFields) => shownPrice(gs, ENERGY_DRINK_FLOOR);
+export const emergencyPRCost = (gs: ModelFields) => shownPrice(gs, EMERGENCY_PR_FLOOR);
+export const surgeryCost = (gs: ModelFields) => shownPrice(gs, SURGERY_FLOOR);
+export const surgeryFollowerCost = (gs: ModelFields) =>
   Math.max(Math.trunc(gs.followers * 0.3), SURGERY_MIN_FOLLOWER_COST);
 
 /** The share of the whole cash one sale takes: 50 % to below 99 %, mostly around 90 %. */
-export function rollBleedPercent(gs: GameState): number {
+export function rollBleedPercent(gs: ModelFields): number {
   const k = randomInt(gs.random, 100);
   const u = gs.random();
   if (k < 5) return 0.5 + 0.1 * u;
@@ -60,35 +57,35 @@ export function rollBleedPercent(gs: GameState): number {
 }
 
 /** The charge of a sale: the bleed of the cash before it, never below the item's floor. */
-export function rollActualCost(gs: GameState, floor: number): number {
+export function rollActualCost(gs: ModelFields, floor: number): number {
   const p = rollBleedPercent(gs);
   return clampCount(Math.max(floor, Math.trunc(gs.cash * p)));
 }
 
 /** The follower price of a paid surgery, from its own bleed draw. */
-export function rollFollowerLoss(gs: GameState): number {
+export function rollFollowerLoss(gs: ModelFields): number {
   const p = rollBleedPercent(gs);
   return clampCount(Math.max(Math.trunc(gs.followers * p * 0.6), SURGERY_MIN_FOLLOWER_COST));
 }
 
 /** Takes a charge; the balance never goes below 0 through a sale. */
-function pay(gs: GameState, charge: number): void {
+function pay(gs: ModelFields, charge: number): void {
   gs.cash = clampLoss(gs.cash - charge);
 }
 
-function refuse(gs: GameState, needed: number): string {
+function refuse(gs: ModelFields, needed: number): string {
   fireAndForget(gs.audio.playBuyFail());
-  return NOT_ENOUGH_CASH[0] + price(needed) + NOT_ENOUGH_CASH[1];
+  return NOT_ENOUGH_CASH[0] + formatPrice(needed) + NOT_ENOUGH_CASH[1];
 }
 
-function completeSale(gs: GameState): void {
-  gs.saveAll();
-  gs.notifyListeners();
+function completeSale(gs: ModelFields): void {
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
   fireAndForget(gs.audio.playBuySuccess());
 }
 
 /** Sells one item and returns the text to show. Never throws. */
-export function buyItem(gs: GameState, itemId: string): string {
+export function buyItem(gs: ModelFields, itemId: string): string {
   switch (itemId) {
     case ITEM_TRAFFIC_SMALL: {
       const needed = douPlusCost(gs);
@@ -105,12 +102,16 @@ export function buyItem(gs: GameState, itemId: string): string {
       gs.followers = clampCount(gs.followers + gain);
       completeSale(gs);
       internals(gs).absurdMomentController.emit({
-        title: DOU_PLUS_MOMENT_TITLE[0] + price(c) + DOU_PLUS_MOMENT_TITLE[1],
+        title: DOU_PLUS_MOMENT_TITLE[0] + formatPrice(c) + DOU_PLUS_MOMENT_TITLE[1],
         description:
-          DOU_PLUS_MOMENT_TEXT[0] + gain + DOU_PLUS_MOMENT_TEXT[1] + price(gs.cash) + DOU_PLUS_MOMENT_TEXT[2],
-        figure: price(c),
+          DOU_PLUS_MOMENT_TEXT[0] +
+          gain +
+          DOU_PLUS_MOMENT_TEXT[1] +
+          formatPrice(gs.cash) +
+          DOU_PLUS_MOMENT_TEXT[2],
+        figure: formatPrice(c),
       });
-      return DOU_PLUS_DONE[0] + gain + DOU_PLUS_DONE[1] + price(c) + DOU_PLUS_DONE[2];
+      return DOU_PLUS_DONE[0] + gain + DOU_PLUS_DONE[1] + formatPrice(c) + DOU_PLUS_DONE[2];
     }
     case ITEM_PR_EXEMPTION: {
       const needed = prExemptionCost(gs);
@@ -120,17 +121,29 @@ export function buyItem(gs: GameState, itemId: string): string {
       gs.prExemptions += 1;
       fireAndForget(gs.persistence.savePRExemptions(gs.prExemptions));
       completeSale(gs);
-      return PR_EXEMPTION_DONE[0] + price(c) + PR_EXEMPTION_DONE[1] + price(gs.cash) + PR_EXEMPTION_DONE[2];
+      return (
+        PR_EXEMPTION_DONE[0] +
+        formatPrice(c) +
+        PR_EXEMPTION_DONE[1] +
+        formatPrice(gs.cash) +
+        PR_EXEMPTION_DONE[2]
+      );
     }
     case ITEM_ENERGY_DRINK: {
       const needed = energyDrinkCost(gs);
       // The drink's refusal is the quiet one: no warning sign, no sound.
-      if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + price(needed) + NOT_ENOUGH_CASH_PLAIN[1];
+      if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + formatPrice(needed) + NOT_ENOUGH_CASH_PLAIN[1];
       const c = rollActualCost(gs, ENERGY_DRINK_FLOOR);
       pay(gs, c);
       gs.energy = 100.0;
       completeSale(gs);
-      return ENERGY_DRINK_DONE[0] + price(c) + ENERGY_DRINK_DONE[1] + price(gs.cash) + ENERGY_DRINK_DONE[2];
+      return (
+        ENERGY_DRINK_DONE[0] +
+        formatPrice(c) +
+        ENERGY_DRINK_DONE[1] +
+        formatPrice(gs.cash) +
+        ENERGY_DRINK_DONE[2]
+      );
     }
     case ITEM_EMERGENCY_PR: {
       const needed = emergencyPRCost(gs);
@@ -140,7 +153,13 @@ export function buyItem(gs: GameState, itemId: string): string {
       gs.emergencyPRCount += 1;
       fireAndForget(gs.persistence.saveEmergencyPR(gs.emergencyPRCount));
       completeSale(gs);
-      return EMERGENCY_PR_DONE[0] + price(c) + EMERGENCY_PR_DONE[1] + price(gs.cash) + EMERGENCY_PR_DONE[2];
+      return (
+        EMERGENCY_PR_DONE[0] +
+        formatPrice(c) +
+        EMERGENCY_PR_DONE[1] +
+        formatPrice(gs.cash) +
+        EMERGENCY_PR_DONE[2]
+      );
     }
     default:
       return UNKNOWN_ITEM;
@@ -148,7 +167,7 @@ export function buyItem(gs: GameState, itemId: string): string {
 }
 
 /** Ten characters drawn independently and uniformly from the avatar alphabet. */
-export function randomSeedSuffix(gs: GameState): string {
+export function randomSeedSuffix(gs: ModelFields): string {
   let s = '';
   for (let i = 0; i < AVATAR_SEED_SUFFIX_LENGTH; i++) {
     s += AVATAR_SEED_ALPHABET[randomInt(gs.random, AVATAR_SEED_ALPHABET.length)];
@@ -157,12 +176,12 @@ export function randomSeedSuffix(gs: GameState): string {
 }
 
 /** Rewrites the avatar seed; no gender means the blind box of the three looks. */
-function reshapeAvatar(gs: GameState, gender: string | undefined): void {
+function reshapeAvatar(gs: ModelFields, gender: string | undefined): void {
   const suffix = randomSeedSuffix(gs);
   const kind = gender ?? AVATAR_KINDS[randomInt(gs.random, AVATAR_KINDS.length)];
   gs.avatarSeed = kind + AVATAR_SEED_JOIN + suffix;
-  gs.saveAll();
-  gs.notifyListeners();
+  saveAtEnd(gs);
+  notifyAtEnd(gs);
 }
 
 export interface SurgeryOptions {
@@ -170,15 +189,22 @@ export interface SurgeryOptions {
   isFree?: boolean;
 }
 
-/** Cosmetic surgery; completes with the text to show. Asynchronous in form only. */
+/** How a surgery went: `ok` is false when it was refused (and nothing changed); `text` is what to show. */
+export interface SurgeryResult {
+  readonly ok: boolean;
+  readonly text: string;
+}
+
+/** Cosmetic surgery; completes with its result. Asynchronous in form only. */
 export async function plasticSurgery(
-  gs: GameState,
+  gs: ModelFields,
   gender?: string,
   { isFree = false }: SurgeryOptions = {},
-): Promise<string> {
+): Promise<SurgeryResult> {
   if (!isFree) {
     const needed = surgeryCost(gs);
-    if (gs.cash < needed) return NOT_ENOUGH_CASH_PLAIN[0] + price(needed) + NOT_ENOUGH_CASH_PLAIN[1];
+    if (gs.cash < needed)
+      return { ok: false, text: NOT_ENOUGH_CASH_PLAIN[0] + formatPrice(needed) + NOT_ENOUGH_CASH_PLAIN[1] };
     // Two independent bleed draws, the cash one first.
     const c = rollActualCost(gs, SURGERY_FLOOR);
     const loss = rollFollowerLoss(gs);
@@ -186,11 +212,19 @@ export async function plasticSurgery(
     gs.followers = clampLoss(gs.followers - loss);
   }
   reshapeAvatar(gs, gender);
-  if (isFree) return SURGERY_FREE_DONE;
-  return SURGERY_PAID_DONE[0] + price(gs.cash) + SURGERY_PAID_DONE[1] + gs.followers + SURGERY_PAID_DONE[2];
+  if (isFree) return { ok: true, text: SURGERY_FREE_DONE };
+  return {
+    ok: true,
+    text:
+      SURGERY_PAID_DONE[0] +
+      formatPrice(gs.cash) +
+      SURGERY_PAID_DONE[1] +
+      gs.followers +
+      SURGERY_PAID_DONE[2],
+  };
 }
 
 /** The reward of a rewarded ad: a free surgery of random look, no message. */
-export function adRewardFreeSurgery(gs: GameState): void {
+export function adRewardFreeSurgery(gs: ModelFields): void {
   reshapeAvatar(gs, undefined);
 }

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { GameState, type GameStateOptions, type GameView } from '../game';
+import { GameState, type GameStateOptions, type GameView, viewOf } from '../game';
 import { useShownSubscribe } from '../ui/page-shown';
 
 /** Lazily creates the one GameState of the run and disposes it when the root unmounts. */
@@ -82,13 +82,13 @@ function useHolder(): GameHolder {
 
 /** "read": the one model, without subscribing to its changes. */
 export function useGame(): GameView {
-  return useHolder().get();
+  return viewOf(useHolder().get());
 }
 
 /** "read" later: a getter that creates the model only when first called (not at render). */
 export function useGameGetter(): () => GameView {
   const h = useHolder();
-  return useCallback(() => h.get(), [h]);
+  return useCallback(() => viewOf(h.get()), [h]);
 }
 
 /**
@@ -107,5 +107,5 @@ export function useGameWatch(): GameView {
   const h = useHolder();
   const game = h.get();
   useSyncExternalStore(useShownSubscribe(h.subscribe), h.getVersion, h.getVersion);
-  return game;
+  return viewOf(game);
 }

@@ -2,7 +2,7 @@
 import { act } from 'react-dom/test-utils';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier, type GameState } from '../game';
+import { ChangeNotifier, type GameView } from '../game';
 import { PageShownContext } from '../ui/page-shown';
 import { useGameSelect } from './use-game-select';
 
@@ -22,7 +22,7 @@ function mount(initial: Model, initiallyShown = true) {
   const root = createRoot(host);
   let renders = 0;
   function Followers({ game }: { game: Model }) {
-    const followers = useGameSelect(game as unknown as GameState, (g) => g.followers);
+    const followers = useGameSelect(game as unknown as GameView, (g) => g.followers);
     renders++;
     return <span>{followers}</span>;
   }

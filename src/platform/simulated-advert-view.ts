@@ -2,7 +2,7 @@
 // drawn with CSS in a full-screen DOM layer of its own, apart from the game's screens.
 // The stylesheet goes into the document with the first advert shown there.
 import ADVERT_CSS from './simulated-advert.css?inline';
-import { groupDigits } from '../game/rule-helpers';
+import { groupDigits } from '../base/digit-groups';
 
 const STYLE_ID = 'zuvora-ad-style';
 

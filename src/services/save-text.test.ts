@@ -1,9 +1,18 @@
+import { deflateRawSync } from 'node:zlib';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from './preference-store';
 import { readSaveValues, SAVE_RULES, writeSaveValues } from './saved-game-values';
 import { SAVED_KEYS } from './saved-keys';
-import { decodeSaveText, encodeSaveText, SAVE_TEXT_PREFIX, type SaveValues } from './save-text';
+import {
+  decodeSaveText,
+  encodeSaveText,
+  SAVE_FORMAT_VERSION,
+  SAVE_TEXT_PREFIX,
+  type SaveValues,
+} from './save-text';
 
 const MAX = Number.MAX_SAFE_INTEGER;
 // -0 is written to storage as 0, so a store never holds it.
@@ -79,6 +88,12 @@ describe('save text', () => {
   const good = () => encodeSaveText({ exportedAt: 1, values: { followers: 10, cash: -5, energy: 50 } });
   const forged = (values: Record<string, unknown>) =>
     encodeSaveText({ exportedAt: 1, values: values as SaveValues });
+  /** A text of this layout, whole and with a true checksum, around any content: what another build could write. */
+  const sealed = async (content: object) => {
+    const json = Buffer.from(JSON.stringify(content));
+    const packed = deflateRawSync(json).toString('base64url');
+    return `${SAVE_TEXT_PREFIX}${packed}.${bytesToHex(sha256(json)).slice(0, 16)}`;
+  };
   const flipInPayload = (t: string) => {
     const i = SAVE_TEXT_PREFIX.length + 3;
     return t.slice(0, i) + (t[i] === 'A' ? 'B' : 'A') + t.slice(i + 1);
@@ -89,6 +104,12 @@ describe('save text', () => {
     ['another game', async () => '{"followers":1}', { kind: 'foreign' }],
     ['an investment code', async () => 'NANO-NEO-0A1B2C', { kind: 'foreign' }],
     ['a later layout', async () => 'ZUVORA2:abc.0123456789abcdef', { kind: 'newer' }],
+    [
+      'a later format in this layout',
+      () => sealed({ format: SAVE_FORMAT_VERSION + 1, exportedAt: 1, values: { followers: 10 } }),
+      { kind: 'newer' },
+    ],
+    ['an earlier format', () => sealed({ format: 0, exportedAt: 1, values: {} }), { kind: 'damaged' }],
     ['a cut-off paste', async () => (await good()).slice(0, 30), { kind: 'damaged' }],
     ['a lost checksum', async () => (await good()).replace(/\.[0-9a-f]+$/, ''), { kind: 'damaged' }],
     [

@@ -1,7 +1,10 @@
 // When the automatic snapshots are taken, from start-up and the screens. The
-// backup code itself loads on demand, so the first load does not carry it.
+// backup code itself loads on demand, so the first load does not carry it;
+// like every lazy part, through lazyImport, which tries again and, should the
+// code be gone with a new build, saves and reloads.
 import { debugLog } from '../base/debug-log';
 import type { SnapshotReason } from '../services/save-snapshots';
+import { lazyImport } from '../ui/lazy-import';
 import { captureSave } from './save-capture';
 import { saveSession } from './save-session';
 
@@ -13,7 +16,7 @@ const SNAPSHOT_WAIT_MS = 3000;
  */
 const START_SNAPSHOT_DELAY_MS = 8000;
 
-const loadBackup = () => import('./save-backup');
+const loadBackup = () => lazyImport(() => import('./save-backup'));
 
 /**
  * Takes a snapshot of the current save before something changes it. The save

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
-import { lazyImport } from './lazy-import';
+import { codeLoadFailure, lazyImport } from './lazy-import';
 import { fireAndForget } from '../base/fire-and-forget';
 
 /** A component whose code is fetched apart from the first load. */
@@ -9,31 +9,44 @@ export type DeferredComponent<P> = ((props: P) => ReactElement) & {
 };
 
 const RETRY_MS = 2000;
+/** Fetches of a part before the page gives up on it (about ten seconds of a flaky network). */
+const TRIES = 5;
 
 /**
- * Keeps trying: a chunk that failed (a flaky network before the worker
+ * Tries a few times: a chunk that failed (a flaky network before the worker
  * cached it) is fetched again; one gone with a new build reloads the page.
  */
-function retrying<T>(load: () => Promise<T>): Promise<T> {
-  return lazyImport(load).catch(
-    () => new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load)), RETRY_MS)),
+function retrying<T>(load: () => Promise<T>, triesLeft = TRIES): Promise<T> {
+  return lazyImport(load).catch((e: unknown) =>
+    triesLeft <= 1
+      ? Promise.reject(e)
+      : new Promise<T>((resolve) => setTimeout(() => resolve(retrying(load, triesLeft - 1)), RETRY_MS)),
   );
 }
+
+/** What a part whose code never came renders: nothing, while the player is told to reopen the game. */
+const Missing = () => null;
 
 /**
  * Splits a rarely shown component off the first load. Once preloaded it
  * renders at once, with no empty frame; before that it shows nothing until
- * its code arrives. An instance never swaps its inner component while mounted,
- * so a layer that was waiting keeps its state when the code lands.
+ * its code arrives, and nothing at all if it never does. An instance never
+ * swaps its inner component while mounted, so a layer that was waiting keeps
+ * its state when the code lands.
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): DeferredComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= retrying(load).then((c) => {
-      loaded = c;
-      return c;
-    }));
+    (pending ??= retrying(load)
+      .catch((e: unknown) => {
+        codeLoadFailure.report(e);
+        return Missing;
+      })
+      .then((c) => {
+        loaded = c;
+        return c;
+      }));
   const Lazy = lazy(() => preload().then((c) => ({ default: c })));
 
   function Deferred(props: P): ReactElement {

@@ -3,12 +3,15 @@
 // chunks are gone from the server and a lazy import fails for good. A failed
 // import is tried once more; if that fails too and the server answers, the
 // page saves and reloads into the build the server has now, so the player
-// never taps a button that does nothing. Without a server (offline) nothing
+// never taps a button that does nothing. Each build reloads so at most once
+// in a tab's session: when the code is still missing after that reload (a
+// chunk broken in the server's build itself) the page stays, and the player
+// is told to reopen the game later. Without a server (offline) nothing
 // reloads: a reload would leave no page at all.
 const RETRY_MS = 300;
-/** A page reloaded for this within this long does not reload again: no loop when a chunk is broken for good. */
-const RELOAD_GUARD_MS = 30_000;
-const RELOADED_AT_KEY = 'zuvora-chunk-reload';
+/** One reload per build and tab session: a chunk broken for good cannot reload the page in a loop. */
+const RELOADS_PER_BUILD = 1;
+const RELOADS_KEY = 'zuvora-chunk-reloads:';
 
 let beforeReload: () => void = () => undefined;
 let log: (text: string) => void = () => undefined;
@@ -32,6 +35,29 @@ export function configureLazyImport(hooks: { beforeReload: () => void; log: (tex
   );
 }
 
+/**
+ * Whether the page has given up on some of its code, which the player is
+ * then told plainly: the game goes on where it can, but a part of it will not
+ * open until the game is opened afresh.
+ */
+export const codeLoadFailure = (() => {
+  let failed = false;
+  const listeners = new Set<() => void>();
+  return {
+    hasFailed: (): boolean => failed,
+    subscribe(cb: () => void): () => void {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+    report(why: unknown): void {
+      if (failed) return;
+      failed = true;
+      log('Code of this page cannot be loaded; the player is asked to reopen: ' + String(why));
+      for (const cb of [...listeners]) cb();
+    },
+  };
+})();
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Imports through `load`, once more on failure, else saves and reloads the page. */
@@ -49,15 +75,28 @@ export async function lazyImport<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Reloads into the server's current build; false when it should not (offline, or just reloaded). */
-async function reloadForNewBuild(why: unknown): Promise<boolean> {
-  if (typeof location === 'undefined') return false;
+/** The build this page runs: its entry script, whose name changes with every build's code. */
+function currentBuild(): string {
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  return entry?.src ?? location.pathname;
+}
+
+/** Counts one more reload of this build; false when its reloads are spent, or cannot be counted. */
+function countReload(key: string): boolean {
   try {
-    const last = Number(sessionStorage.getItem(RELOADED_AT_KEY) ?? 0);
-    if (Date.now() - last < RELOAD_GUARD_MS) return false;
+    const reloads = Number(sessionStorage.getItem(key) ?? 0);
+    if (reloads >= RELOADS_PER_BUILD) return false;
+    sessionStorage.setItem(key, String(reloads + 1));
+    return true;
   } catch {
+    // Uncounted, the reloaded page would reload again.
     return false;
   }
+}
+
+/** Reloads into the server's current build; false when it should not (offline, or this build reloaded already). */
+async function reloadForNewBuild(why: unknown): Promise<boolean> {
+  if (typeof location === 'undefined') return false;
   try {
     // Only a server that answers has a build to reload into.
     const res = await fetch(location.href, { cache: 'no-store', method: 'HEAD' });
@@ -65,9 +104,12 @@ async function reloadForNewBuild(why: unknown): Promise<boolean> {
   } catch {
     return false;
   }
+  if (!countReload(RELOADS_KEY + currentBuild())) {
+    codeLoadFailure.report(why);
+    return false;
+  }
   log('Code of this version is gone; saving and reloading: ' + String(why));
   try {
-    sessionStorage.setItem(RELOADED_AT_KEY, String(Date.now()));
     beforeReload();
   } finally {
     location.reload();

@@ -53,11 +53,23 @@ describe('holding taps', () => {
     expect(acted).toEqual([]);
   });
 
-  it('hands the next tap, begun after the hold, to the page', () => {
-    holdTaps();
-    tap(shield()!, beneath, 3);
-    vi.advanceTimersByTime(DOUBLE_TAP_MS);
-    tap(beneath, beneath, 4);
-    expect(acted).toEqual(['pointerdown', 'pointerup', 'click']);
-  });
+  it.each([
+    ['its click landed on what the shield uncovered', (s: Element) => tap(s, beneath, 3)],
+    [
+      'the browser cancelled it, with no click to come',
+      (s: Element) => {
+        s.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 3 }));
+        s.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, cancelable: true, pointerId: 3 }));
+      },
+    ],
+  ])(
+    'hands the next tap, begun after the hold, whole to the page when the caught one ended as %s',
+    (_how, end) => {
+      holdTaps();
+      end(shield()!);
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      tap(beneath, beneath, 4);
+      expect(acted).toEqual(['pointerdown', 'pointerup', 'click']);
+    },
+  );
 });

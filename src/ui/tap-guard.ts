@@ -15,7 +15,6 @@ import { useLayoutEffect } from 'react';
 export const DOUBLE_TAP_MS = 350;
 
 let shield: HTMLDivElement | null = null;
-let heldUntil = 0;
 let releaseTimer: ReturnType<typeof setTimeout> | undefined;
 /** Pointers that went down on the shield: their up is swallowed too. */
 const caught = new Set<number>();
@@ -74,17 +73,14 @@ function release(): void {
   shield?.remove();
 }
 
-/** Takes every tap that begins within the next `ms` milliseconds. */
-export function holdTaps(ms: number = DOUBLE_TAP_MS): void {
+/** Takes every tap that begins within the length of a double tap from now. */
+export function holdTaps(): void {
   if (typeof document === 'undefined' || !document.body) return;
   shield ??= makeShield(document);
   if (!shield.isConnected) document.body.appendChild(shield);
-  // A monotonic clock: a wall clock set back must not leave the screen shielded.
-  const t = performance.now();
-  const wait = Math.max(ms, heldUntil - t);
-  heldUntil = t + wait;
+  // A later hold runs the length of a double tap from its own moment.
   clearTimeout(releaseTimer);
-  releaseTimer = setTimeout(release, wait);
+  releaseTimer = setTimeout(release, DOUBLE_TAP_MS);
 }
 
 /** Whether taps are being held right now. */

@@ -5,7 +5,8 @@ import { useSyncExternalStore } from 'react';
  * Browsers that overlay the keyboard (instead of resizing the page) shrink
  * only the visual viewport; the difference is what the keyboard hides. One
  * reading is shared by every user and mirrored into the root's
- * `--zv-keyboard-inset`, which lifts the snack bar above the keyboard.
+ * `--zv-keyboard-inset`, which lifts the snack bar above the keyboard, for as
+ * long as anyone watches.
  */
 
 /** Room kept above the keyboard for a one- or two-line snack bar, so it never lies over a form's buttons. */
@@ -22,7 +23,10 @@ let detach: (() => void) | null = null;
 function measure(): void {
   const vv = window.visualViewport;
   if (!vv) return;
-  const next = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+  apply(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+}
+
+function apply(next: number): void {
   if (next === inset) return;
   inset = next;
   const root = document.documentElement.style;
@@ -55,6 +59,8 @@ function subscribe(cb: () => void): () => void {
     if (listeners.size === 0 && detach) {
       detach();
       detach = null;
+      // Unwatched, a reading would go stale and keep the snack bar lifted.
+      apply(0);
     }
   };
 }

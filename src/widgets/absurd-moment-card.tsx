@@ -1,6 +1,6 @@
 import { faCamera, faSackDollar, faUsers } from '@fortawesome/free-solid-svg-icons';
 import { useRef } from 'react';
-import { GameState, groupDigits } from '../game';
+import { formatPrice, groupDigits } from '../game';
 import { AudioService } from '../services/audio-service';
 import { HapticsService } from '../services/haptics-service';
 import { useGameWatch } from '../model-hooks/game-provider';
@@ -62,7 +62,7 @@ export function AbsurdMomentCard({ title, description, figure, onDismiss }: Absu
           <StatItem
             icon={<NeonIcon icon={faSackDollar} color={Palette.amber} size={18} />}
             label="剩余资产"
-            value={GameState.formatPrice(game.cash)}
+            value={formatPrice(game.cash)}
             valueSize={16}
             labelSize={11}
           />

@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { faBagShopping, faHandshake, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
-import { GameState } from '../game';
+import { formatPrice } from '../game';
 import { HapticsService } from '../services/haptics-service';
 import { useGame, useGameWatch } from '../model-hooks/game-provider';
 import { Icon } from '../ui/icon';
@@ -331,7 +331,7 @@ function StopButtonArea({
         onClick={() => snack.show(game.buyItem(ITEM_EMERGENCY_PR))}
       >
         <Icon icon={faTruckMedical} size={14} />
-        <span>{PR_BUY + GameState.formatPrice(game.emergencyPRCost)}</span>
+        <span>{PR_BUY + formatPrice(game.emergencyPRCost)}</span>
       </button>
     );
   }

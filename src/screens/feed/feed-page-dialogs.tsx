@@ -2,21 +2,19 @@
 // and the surgery centre. Each takes the route's close function and reports
 // what the player chose through its callbacks; the page owns the follow-up.
 import { useRef, useState } from 'react';
-import { GameState, type DailyReward, type GameView } from '../../game';
+import { formatPrice, type DailyReward, type GameView } from '../../game';
 import { AdService } from '../../services/ad-service';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import type { SnackBarMessenger } from '../../ui/overlay-host';
 import { Palette } from '../../ui/theme';
 import { LocalAvatar } from '../../widgets/local-avatar';
 import { dailyLoginLines, surgeryDialogText } from './feed-page-logic';
-import { surgeryOnce } from '../common/surgery-once';
+import { SurgeryChoices, type SurgeryChoice } from '../common/surgery-choices';
 import './feed-page.css';
 
 import { CYAN, GOLD } from './feed-page-colors';
-import { fireAndForget } from '../../base/fire-and-forget';
 export const SNACK_ORANGE = Palette.orange;
 export const SNACK_GREEN = '#4caf50';
-export const SNACK_RED = '#f44336';
 export const AD_UNAVAILABLE = '广告暂时不可用，请稍后再试';
 
 /** The reward was credited already; the dialog only tells the player. */
@@ -93,7 +91,7 @@ export function AdBoostDialog({
   );
 }
 
-const SURGERY_OPTIONS: { label: string; gender: string | undefined }[] = [
+const SURGERY_OPTIONS: readonly SurgeryChoice[] = [
   { label: '🎲 随机盲盒', gender: undefined },
   { label: '🚹 型男套餐', gender: 'Male' },
   { label: '🚺 辣妹套餐', gender: 'Female' },
@@ -116,23 +114,10 @@ export function SurgeryDialog({
   game: GameView;
 }) {
   // The prices of the moment the dialog opens.
-  const [text] = useState(() =>
-    surgeryDialogText(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
-  );
+  const [text] = useState(() => surgeryDialogText(formatPrice(game.surgeryCost), game.surgeryFollowerCost));
   const [seed] = useState(() => game.avatarSeed);
   // Held while a surgery runs: no second surgery, and no advert, until it is done.
   const busy = useRef(false);
-
-  const choose = async (gender: string | undefined) => {
-    const message = await surgeryOnce(busy, game, gender);
-    if (message === null || !isOpen()) return;
-    close();
-    if (message)
-      snack.show(message, {
-        backgroundColor: message.includes('不足') ? SNACK_RED : SNACK_GREEN,
-        duration: 4000,
-      });
-  };
 
   const ad = () => {
     if (busy.current) return;
@@ -166,16 +151,15 @@ export function SurgeryDialog({
         <div className="fp-center-row">
           <LocalAvatar seed={seed} size={80} />
         </div>
-        {SURGERY_OPTIONS.map((o) => (
-          <button
-            key={o.label}
-            type="button"
-            className="fp-wide fp-wide-outline"
-            onClick={() => fireAndForget(choose(o.gender))}
-          >
-            {o.label}
-          </button>
-        ))}
+        <SurgeryChoices
+          choices={SURGERY_OPTIONS}
+          game={game}
+          busy={busy}
+          isOpen={isOpen}
+          close={close}
+          snack={snack}
+          className="fp-wide fp-wide-outline"
+        />
         <div className="fp-divider" />
         <button type="button" className="fp-wide fp-wide-gold" onClick={ad}>
           看广告免费整容

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { GameEventType, type GameEvent } from '../../game';
-import { dailyLoginLines, eventFloatingTexts, isBreakingNews, pruneClickTimes } from './feed-page-logic';
+import {
+  dailyLoginLines,
+  eventFloatingTexts,
+  eventHaptic,
+  isBreakingNews,
+  pruneClickTimes,
+} from './feed-page-logic';
 import { investMessage } from '../market/market-panel-logic';
 
 const event = (
@@ -25,6 +31,21 @@ describe('events on the feed', () => {
     ['another achievement', event({ id: 'evt_ach_2', title: '🏆 成就解锁: 第一桶金' }), false],
   ])('%s is breaking news: %s', (_name, e, breaking) => {
     expect(isBreakingNews(e)).toBe(breaking);
+  });
+
+  it.each([
+    [
+      'an unlocked achievement',
+      event({ id: 'evt_ach_ACH_10K_FANS', title: '解锁成就: 腰部达人' }),
+      'success',
+    ],
+    // A milestone card is no badge, though it is good news too.
+    ['a milestone of the script', event({ id: 'evt_milestone_10k', title: '小网红诞生' }), 'medium'],
+    ['a bad catalogue event', event({ id: 'evt_009', type: GameEventType.bad }), 'warning'],
+    ['a bad milestone-like id', event({ id: 'evt_milestone_x', type: GameEventType.bad }), 'warning'],
+    ['a choice', event({ id: 'evt_020', type: GameEventType.choice }), 'medium'],
+  ])('%s buzzes as %s', (_name, e, haptic) => {
+    expect(eventHaptic(e)).toBe(haptic);
   });
 
   it('shows the lower bound of each range, signed, and no text for a zero bound', () => {

@@ -8,7 +8,7 @@
 // reached through handles, and the page root re-renders only for banners,
 // overlays and the live/storm switches.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { ClickState, GameState } from '../../game';
+import { ClickState, formatPrice } from '../../game';
 import { useGame } from '../../model-hooks/game-provider';
 import { HapticsService } from '../../services/haptics-service';
 import { preloadWhenIdle } from '../../ui/deferred';
@@ -174,7 +174,7 @@ export function FeedPage() {
     ({ usedEmergencyPR = false, emergencyPRCost = 0 }: Partial<LiveFailReport>) => {
       game.failLiveStream();
       if (usedEmergencyPR && emergencyPRCost > 0) {
-        const price = GameState.formatPrice(emergencyPRCost);
+        const price = formatPrice(emergencyPRCost);
         later(EMERGENCY_PR_CARD_DELAY_MS, () =>
           showAbsurdDialog(nav, {
             title: '花了' + price + '买紧急公关费',

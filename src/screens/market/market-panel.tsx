@@ -3,7 +3,7 @@
 // no game state: it reads the model on each build and calls its operations.
 import { faChartLine, faCopy, faFire, faPaste, faTruckMedical } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { GameState, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService } from '../../game';
+import { formatPrice, ITEM_EMERGENCY_PR, ITEM_TRAFFIC_SMALL, ViralProtocolService } from '../../game';
 import { getClipboardText, setClipboardText } from '../../platform/clipboard';
 import { useGame } from '../../model-hooks/game-provider';
 import { Icon } from '../../ui/icon';
@@ -76,8 +76,8 @@ export function MarketPanel({ close }: { close: () => void }) {
     const el = document.activeElement;
     if (el instanceof HTMLElement && el.closest('.mp-sheet')) keepInView(el, investButton.current);
   }, [keyboardInset, own]);
-  const douPlusPrice = GameState.formatPrice(game.douPlusCost);
-  const prPrice = GameState.formatPrice(game.emergencyPRCost);
+  const douPlusPrice = formatPrice(game.douPlusCost);
+  const prPrice = formatPrice(game.emergencyPRCost);
 
   const copy = async () => {
     const ok = await setClipboardText(myCode);

@@ -2,10 +2,10 @@
 // cosmetic surgery. Each takes its route's close function; `isOpen` tells
 // whether the dialog is still on screen when a late result arrives.
 import { useRef, useState } from 'react';
-import { GameState, type GameView } from '../../game';
+import { formatPrice, type GameView } from '../../game';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import { KEYBOARD_SNACK_ROOM, useKeyboardInset } from '../../ui/use-keyboard-inset';
-import { surgeryOnce } from '../common/surgery-once';
+import { SurgeryChoices, type SurgeryChoice } from '../common/surgery-choices';
 import type { SnackBarMessenger } from '../../ui/overlay-host';
 import {
   investResult,
@@ -13,9 +13,7 @@ import {
   ProfileTexts,
   SnackColors,
   surgeryCostLine,
-  surgeryResultColor,
 } from './profile-page-logic';
-import { fireAndForget } from '../../base/fire-and-forget';
 
 const SNACK_MS = 4000;
 
@@ -91,7 +89,7 @@ export function InvestDialog({
   );
 }
 
-const SURGERY_CHOICES: { label: string; gender: string | undefined }[] = [
+const SURGERY_CHOICES: readonly SurgeryChoice[] = [
   { label: '男性人设', gender: 'Male' },
   { label: '女性人设', gender: 'Female' },
   { label: '赛博盲盒', gender: undefined },
@@ -109,35 +107,25 @@ export function ProfileSurgeryDialog({
   game: GameView;
 }) {
   // The prices of the moment the dialog was built, not of later changes.
-  const [costLine] = useState(() =>
-    surgeryCostLine(GameState.formatPrice(game.surgeryCost), game.surgeryFollowerCost),
-  );
+  const [costLine] = useState(() => surgeryCostLine(formatPrice(game.surgeryCost), game.surgeryFollowerCost));
   const busy = useRef(false);
-
-  const choose = async (gender: string | undefined) => {
-    const text = await surgeryOnce(busy, game, gender);
-    if (text === null || !isOpen()) return;
-    close();
-    snack.removeCurrent();
-    if (text) snack.show(text, { backgroundColor: surgeryResultColor(text), duration: SNACK_MS });
-  };
 
   return (
     <AlertDialog title={<div className="pp-dialog-title">{ProfileTexts.surgeryTitle}</div>}>
       <div className="pp-surgery" data-testid="surgery-dialog">
         <div className="pp-surgery-cost">{costLine}</div>
         <div className="pp-surgery-prompt">{ProfileTexts.surgeryPrompt}</div>
-        {SURGERY_CHOICES.map((c) => (
-          <button
-            key={c.label}
-            type="button"
-            className="pp-surgery-button"
-            style={{ borderColor: ProfileColors.cyan, color: ProfileColors.cyan }}
-            onClick={() => fireAndForget(choose(c.gender))}
-          >
-            {c.label}
-          </button>
-        ))}
+        <SurgeryChoices
+          choices={SURGERY_CHOICES}
+          game={game}
+          busy={busy}
+          isOpen={isOpen}
+          close={close}
+          snack={snack}
+          replaceShown
+          className="pp-surgery-button"
+          style={{ borderColor: ProfileColors.cyan, color: ProfileColors.cyan }}
+        />
       </div>
     </AlertDialog>
   );

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  headerTitle,
-  investResult,
-  ProfileColors,
-  SnackColors,
-  statCards,
-  surgeryResultColor,
-} from './profile-page-logic';
+import { investResult, ProfileColors, statCards } from './profile-page-logic';
 
 const stats = (over: Partial<{ followers: number; cash: number; mood: number; energy: number }>) =>
   statCards({ followers: 0, cash: 0, mood: 50, energy: 50, ...over });
@@ -29,18 +22,6 @@ describe('profile stats', () => {
   });
 });
 
-describe('profile header title', () => {
-  it.each([
-    [1, 'Lv.0 无名之辈', 'Lv.1 无名之辈'],
-    [2, 'Lv.3 现象级网红', 'Lv.2 现象级网红'],
-    // A rebirth title has several words: all of them are kept.
-    [5, 'Lv.X 黑洞行者 (Rebirth 2)', 'Lv.5 黑洞行者 (Rebirth 2)'],
-    [1, '', 'Lv.1 '],
-  ])('level %s with %j reads %j', (level, rank, title) => {
-    expect(headerTitle(level, rank)).toBe(title);
-  });
-});
-
 describe('profile results', () => {
   it.each([
     [-1, '这个代码已经投资过了！贪心是魔鬼。', false],
@@ -51,10 +32,5 @@ describe('profile results', () => {
     [25_600, '投资成功！获得 ¥25600 回报 (模拟)', true],
   ])('redeem result %s says %j', (result, text, success) => {
     expect(investResult(result)).toEqual({ text, success });
-  });
-
-  it('colours a surgery refusal red and anything else green', () => {
-    expect(surgeryResultColor('资金不足 (至少需要 ¥100,000)')).toBe(SnackColors.red);
-    expect(surgeryResultColor('手术成功！但账户余额只剩 ¥0，粉丝剩 0 人。')).toBe(SnackColors.green);
   });
 });

@@ -17,8 +17,6 @@ export const ProfileColors = {
 /** Snack bar backgrounds of the page's results. */
 export const SnackColors = {
   cyan: Theme.secondary,
-  red: '#f44336',
-  green: '#4caf50',
 } as const;
 
 export const ProfileTexts = {
@@ -38,7 +36,6 @@ export const ProfileTexts = {
   invest: 'Invest 投资',
   surgeryTitle: '赛博整容 // CYBER SURGERY',
   surgeryPrompt: 'Choose your new persona appearance',
-  refusedMarker: '不足',
 } as const;
 
 /** The page's count format: k, M and a "B" that stands for a hundred million. */
@@ -47,17 +44,6 @@ export const formatNumber = formatKMB;
 /** Drops any fraction; a value that is not a number reads as 0. */
 function whole(n: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-/**
- * The header's title: the level, then the rank title without its own "Lv.N "
- * head. Rank titles after a rebirth have more than one word ("… 黑洞行者
- * (Rebirth 2)"), so everything after the first space is kept, not only the
- * last word, which would leave "2)".
- */
-export function headerTitle(level: number, rankTitle: string): string {
-  const cut = rankTitle.indexOf(' ');
-  return 'Lv.' + whole(level) + ' ' + (cut === -1 ? rankTitle : rankTitle.slice(cut + 1));
 }
 
 export interface StatCard {
@@ -94,11 +80,6 @@ export function investResult(result: number): { text: string; success: boolean }
 /** The surgery dialog's price line, with the prices of the moment it is built. */
 export function surgeryCostLine(price: string, followerCost: number): string {
   return '费用：' + price + ' + ' + whole(followerCost) + ' 粉丝\n☢️ 警告：部分粉丝将因认不出你而脱粉';
-}
-
-/** The snack bar colour of a surgery result: red for a refusal. */
-export function surgeryResultColor(text: string): string {
-  return text.includes(ProfileTexts.refusedMarker) ? SnackColors.red : SnackColors.green;
 }
 
 /** What a tap on an achievement cell says. */

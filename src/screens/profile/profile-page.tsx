@@ -12,7 +12,7 @@ import {
 import { useCallback, type ReactNode } from 'react';
 import {
   ACHIEVEMENTS,
-  GameState,
+  formatPrice,
   ITEM_TRAFFIC_SMALL,
   ViralProtocolService,
   type Achievement,
@@ -25,10 +25,10 @@ import { FitText } from '../../ui/fit-text';
 import { Icon, type IconDefinition } from '../../ui/icon';
 import { useNavigator, useSnackBar, type SnackBarMessenger } from '../../ui/overlay-host';
 import { LocalAvatar } from '../../widgets/local-avatar';
+import { headerTitle } from '../common/header-title';
 import { InvestDialog, ProfileSurgeryDialog } from './profile-page-dialogs';
 import {
   achievementTapText,
-  headerTitle,
   ProfileColors,
   ProfileTexts,
   statCards,
@@ -132,7 +132,7 @@ function buildCreatorTools(game: GameView, myCode: string, a: ToolActions): Reac
       <div className="pp-tools">
         {buildToolButton('DOU+ 速推', '☢️涨3%却花50~99%身家', faFire, a.promote, {
           iconColor: ProfileColors.deepOrange,
-          price: GameState.formatPrice(game.douPlusCost),
+          price: formatPrice(game.douPlusCost),
         })}
         {buildToolButton('MCN 对赌', '高风险对赌协议 (已停运)', faDice, a.closedFeature, { price: '¥2000' })}
         {buildToolButton('注入代码', '收割他人韭菜', faRightToBracket, a.openInvest, {
@@ -140,7 +140,7 @@ function buildCreatorTools(game: GameView, myCode: string, a: ToolActions): Reac
         })}
         {buildToolButton('赛博整容', '☢️扣50%~99%身家+粉丝', faFaceSmile, a.openSurgery, {
           iconColor: ProfileColors.purple,
-          price: GameState.formatPrice(game.surgeryCost),
+          price: formatPrice(game.surgeryCost),
         })}
       </div>
     </section>

@@ -1,11 +1,11 @@
 // What the import and restore pages show of a save, worked out from its values.
-import { GameState } from '../../game';
+import { formatPrice } from '../../game';
 import { currentLevel, rankTitle } from '../../game/achievements';
 import { Keys } from '../../services/saved-keys';
 import type { SaveValues } from '../../services/save-text';
 import { formatWan } from '../../ui/number-format';
+import { headerTitle } from '../common/header-title';
 import { formatFullDate } from '../inbox/inbox-dates';
-import { headerTitle } from '../profile/profile-page-logic';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -30,11 +30,11 @@ export function summarise(values: SaveValues): SaveSummary {
   const followers = int(values[Keys.followers]);
   const rebirthCount = int(values[Keys.rebirthCount]);
   // The rank rules read only these two fields.
-  const life = { followers, rebirthCount } as unknown as GameState;
+  const life = { followers, rebirthCount };
   return {
     stage: headerTitle(currentLevel(life), rankTitle(life)),
     followers: formatWan(followers),
-    cash: GameState.formatPrice(int(values[Keys.cash])),
+    cash: formatPrice(int(values[Keys.cash])),
     rebirths: String(rebirthCount),
   };
 }

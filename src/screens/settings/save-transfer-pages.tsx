@@ -12,7 +12,7 @@ import {
   type SaveContent,
   type Snapshot,
 } from '../../session/save-backup';
-import { GameState } from '../../game';
+import { formatPrice } from '../../game';
 import { AlertDialog, TextButton } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
 import { formatWan } from '../../ui/number-format';
@@ -223,7 +223,7 @@ function RestorePage({ close, nav }: { close: () => void; nav: Navigator }) {
                 <div className="st-snapshot-when">{formatSaveTime(s.at)}</div>
                 <div className="st-note">
                   {snapshotReasonText(s.reason)} · {T.followers} {formatWan(s.followers)} · {T.cash}{' '}
-                  {GameState.formatPrice(s.cash)}
+                  {formatPrice(s.cash)}
                 </div>
               </div>
               <button
