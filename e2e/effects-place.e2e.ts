@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pixelRows } from './pixels';
 
 // Where the feed puts its bullet comments and its banner: a comment's top at
 // `top` × the screen's height inside the play area (which starts where the
@@ -11,33 +12,8 @@ import { expect, test } from './fixtures';
 /** Rows (CSS px from the page's top) holding white pixels in a screenshot of the page's width. */
 async function whiteRows(page: Page, top: number, height: number): Promise<number[]> {
   const width = page.viewportSize()!.width;
-  const png = (await page.screenshot({ clip: { x: 0, y: top, width, height }, scale: 'css' })).toString(
-    'base64',
-  );
-  return page.evaluate(
-    async ([data, top]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data as string}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      [c.width, c.height] = [img.width, img.height];
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const px = ctx.getImageData(0, 0, c.width, c.height).data;
-      const rows: number[] = [];
-      for (let y = 0; y < c.height; y++) {
-        for (let x = 0; x < c.width; x++) {
-          const i = (y * c.width + x) * 4;
-          if (px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230) {
-            rows.push(y + (top as number));
-            break;
-          }
-        }
-      }
-      return rows;
-    },
-    [png, top] as const,
-  );
+  const rows = await pixelRows(page, { x: 0, y: top, width, height }, [255, 255, 255], 25);
+  return rows.flatMap((n, y) => (n > 0 ? [y + top] : []));
 }
 
 /** Emits a comment whose `top` draws as `at` (the layer draws it from Math.random when the comment arrives). */
