@@ -211,13 +211,14 @@ async function webkitBase(viewport: {
   const { remote } = await import('webdriverio');
   const watch = new CrashWatch(/CRASHED|ASSERTION FAILED|Segmentation fault|release assert|crashed/i);
   const port = await freePort();
-  // WebKitGTK's GL drawing path crashes its web process on OffscreenCanvas
-  // drawing in a worker under Xvfb; phones' WebKit does not draw that way, so
-  // the journey draws in software.
+  // WebKit on its default GL drawing, as its users run it: the game keeps the
+  // feed's effects on the page's thread there (a worker drawing a canvas every
+  // frame takes this engine's web process down), and a crash fails the step
+  // that met it with the engine's own line.
   const driver: ChildProcess = spawn(
     ENGINE_BINARIES.webkit[1],
     ['-a', '-s', '-screen 0 1280x1024x24', ENGINE_BINARIES.webkit[0], `--port=${port}`, '--host=127.0.0.1'],
-    { env: { ...process.env, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' }, detached: true, stdio: 'pipe' },
+    { detached: true, stdio: 'pipe' },
   );
   driver.stdout?.on('data', (d: Buffer) => watch.feed(d));
   driver.stderr?.on('data', (d: Buffer) => watch.feed(d));

@@ -51,10 +51,12 @@ test.beforeAll(async () => {
         rmSync(old, { recursive: true, force: true });
     buildGame(BUILD, { buildId: 'engines' });
     // What a journey's init script does elsewhere, written into the page itself,
-    // since WebDriver classic has no init scripts: every draw is 0.99.
+    // since WebDriver classic has no init scripts: every draw is 0.4, above
+    // every chance of an event, a viral hit or a battle and below that of a
+    // bullet comment, so each publish brings one.
     const index = join(BUILD, 'index.html');
     const html = readFileSync(index, 'utf8');
-    writeFileSync(index, html.replace('<head>', '<head><script>Math.random = () => 0.99;</script>'));
+    writeFileSync(index, html.replace('<head>', '<head><script>Math.random = () => 0.4;</script>'));
     writeFileSync(done, '');
   } finally {
     rmSync(lock, { recursive: true, force: true });
@@ -206,6 +208,17 @@ async function newPlayerJourney(d: EngineDriver, server: StaticServer): Promise<
     // round can tap once more than needed: at least the count is what matters.
     await waitFor(d, `${PUBLISHES} saved publishes`, `${stored('total_clicks')} >= ${PUBLISHES}`);
     await waitFor(d, 'followers', `${stored('followers')} > 0`);
+    if (d.name === 'webkit') {
+      // WebKitGTK draws the effects on the page's thread: the comments fly as
+      // elements, and no canvas of the feed is handed to a worker.
+      await waitFor(d, 'a bullet comment', shown('.zv-danmaku'));
+      await waitFor(
+        d,
+        'the effects on the page',
+        `!document.querySelector('.zv-dynbg canvas, .zv-particles canvas, .fp-floats canvas, .fp-danmaku canvas')`,
+      );
+      await d.screenshot(`test-results/engine-${d.name}-feed.png`);
+    }
   });
 
   await step(d, 'four tabs', async () => {

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { emitEvent, expect, framesPassed, test, type Player, type PlayerSetup } from './fixtures';
+import { pixelRows } from './pixels';
 
 // Journeys on the feed page of a registered player, on a phone-sized screen.
 
@@ -19,26 +20,7 @@ async function pixelsOf(
   box: { x: number; y: number; width: number; height: number },
   rgb: number[],
 ) {
-  const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
-  return page.evaluate(
-    async ([data, rgb]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data as string}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      [c.width, c.height] = [img.width, img.height];
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const px = ctx.getImageData(0, 0, c.width, c.height).data;
-      const [r, g, b] = rgb as number[];
-      let n = 0;
-      for (let i = 0; i < px.length; i += 4) {
-        if (Math.abs(px[i] - r) < 40 && Math.abs(px[i + 1] - g) < 40 && Math.abs(px[i + 2] - b) < 40) n++;
-      }
-      return n;
-    },
-    [png, rgb] as const,
-  );
+  return (await pixelRows(page, box, rgb)).reduce((a, b) => a + b, 0);
 }
 
 test.describe('feed page', () => {

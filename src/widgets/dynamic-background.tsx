@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { usePageShown } from '../ui/page-shown';
-import { canDrawInWorker, workerCanvas, type WorkerCanvas } from './effects/worker-canvas';
+import { canDrawInWorker, workerScene, type WorkerScene } from './effects/worker-canvas';
 import './widgets.css';
 
 /**
@@ -26,22 +26,24 @@ const ORB_SCALE = 0.5;
 /**
  * The feed's ambient backdrop: near-black, three big blurred colour orbs that
  * drift over 10 s and back, and a vertical shade. Where it can, the effects
- * worker draws the orbs on a canvas: as compositor animations they still cost
- * the page's thread a style pass in every frame it draws. The element orbs
- * (CSS transforms and opacity) show until the canvas has its first drawing,
- * and for good where no worker can draw; the canvas carries the drift on from
- * where the elements started it.
+ * worker draws all three on one opaque canvas: as compositor animations the
+ * orbs still cost the page's thread a style pass in every frame it draws. The
+ * element orbs (CSS transforms and opacity) show until the canvas has its
+ * first drawing, and for good where no worker can draw; the canvas stays
+ * hidden until then and the two change places in one frame, so the orbs are
+ * never drawn twice. The canvas carries the drift on from where the elements
+ * started it.
  */
 export function DynamicBackground() {
   const layerRef = useRef<HTMLDivElement>(null);
-  const canvas = useRef<WorkerCanvas | null>(null);
+  const canvas = useRef<WorkerScene<'orbs'> | null>(null);
   const [onCanvas, setOnCanvas] = useState(false);
   const shown = usePageShown();
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || !canDrawInWorker()) return;
     const since = performance.timeOrigin + performance.now();
-    canvas.current = workerCanvas(
+    canvas.current = workerScene(
       layer,
       'zv-dynbg-canvas',
       { scene: 'orbs', since },
@@ -53,6 +55,7 @@ export function DynamicBackground() {
       (m) => {
         if (m.type === 'drawn') setOnCanvas(true);
       },
+      true,
     );
     return () => {
       canvas.current?.dispose();

@@ -4,10 +4,16 @@ import { iconPathData } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
 import { ParticleSystem, particleTrajectory, type Particle } from './effects/money-particles';
 import type { NoteGlyph } from './effects/effects-worker';
-import { workerCanvas } from './effects/worker-canvas';
+import { workerCanvas, type WorkerCanvas } from './effects/worker-canvas';
 
 export interface MoneyParticleLayerHandle {
   spawnParticles(count: number): void;
+  /**
+   * The worker's canvas the notes are drawn on, where there is one: effects of
+   * the same area can draw on it beneath the notes instead of on a canvas of
+   * their own, one layer less for the compositor to blend in every frame.
+   */
+  canvas(): WorkerCanvas | null;
 }
 
 const GLYPH_COLOR = '#69f0ae';
@@ -89,12 +95,16 @@ export function noteFlight(p: Particle, w: number, h: number): NoteFlight | null
   };
 }
 
-/** Canvas pixels per CSS pixel: notes are small and fast, twice the CSS resolution is sharp enough. */
-const MAX_CANVAS_SCALE = 2;
+/**
+ * Canvas pixels per CSS pixel: the device's, up to three, so that texts drawn
+ * on the same canvas are as sharp as the page's.
+ */
+const MAX_CANVAS_SCALE = 3;
 
 /** Draws notes somewhere; `dispose` clears them and frees what it holds. */
 interface NoteSink {
   spawn(count: number): void;
+  readonly canvas: WorkerCanvas | null;
   dispose(): void;
 }
 
@@ -106,16 +116,12 @@ interface NoteSink {
 function workerSink(layer: HTMLElement, onFailure: () => void): NoteSink | null {
   const [gw, gh] = faMoneyBills.icon;
   const glyph: NoteGlyph = { path: iconPathData(faMoneyBills), width: gw, height: gh, color: GLYPH_COLOR };
-  const canvas = workerCanvas(
-    layer,
-    'zv-particles-canvas',
-    { scene: 'notes', glyph },
-    MAX_CANVAS_SCALE,
-    onFailure,
-  );
+  const canvas = workerCanvas(layer, 'zv-particles-canvas', MAX_CANVAS_SCALE);
   if (!canvas) return null;
+  const notes = canvas.scene({ scene: 'notes', glyph }, onFailure);
   return {
-    spawn: (count) => canvas.post({ type: 'spawn', count }),
+    spawn: (count) => notes.post({ type: 'spawn', count }),
+    canvas,
     dispose: () => canvas.dispose(),
   };
 }
@@ -132,6 +138,7 @@ function domSink(layer: HTMLElement): NoteSink {
   let size = { w: layer.clientWidth, h: layer.clientHeight };
   const unobserve = observeSize(layer, (w, h) => (size = { w, h }));
   return {
+    canvas: null,
     spawn(count) {
       system.spawn(count);
       const born = system.particles.splice(0);
@@ -228,6 +235,7 @@ export const MoneyParticleLayer = forwardRef<MoneyParticleLayerHandle>(
       spawnParticles(count: number) {
         sink.current?.spawn(count);
       },
+      canvas: () => sink.current?.canvas ?? null,
     }));
 
     return <div ref={layerRef} className="zv-particles" aria-hidden="true" />;

@@ -1,11 +1,12 @@
-// Bullet comments of the feed in their own layer. Where it can, the effects
-// worker draws them on a canvas on its own frames, and adding one re-renders
-// nothing; elsewhere they are elements riding one moving track, and adding one
-// re-renders only the layer.
+// Bullet comments of the feed in their own layer at the back of the play
+// area. Where it can, the effects worker draws them on a canvas on its own
+// frames, and adding one re-renders nothing; elsewhere they are elements
+// riding one moving track, and adding one re-renders only the layer. A
+// comment's top is a fraction of the screen's height from the play area's top.
 import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import outfitUrl from '@fontsource/outfit/files/outfit-latin-400-normal.woff2?url';
 import { BODY_FONT_FAMILY } from '../../ui/theme';
-import { workerCanvas, type WorkerCanvas } from '../../widgets/effects/worker-canvas';
+import { workerScene, type WorkerScene } from '../../widgets/effects/worker-canvas';
 import { DANMAKU_FLIGHT_MS } from '../../widgets/effects/danmaku-motion';
 import { observeSize } from '../../ui/observe-size';
 import { useLater } from '../../ui/use-later';
@@ -19,7 +20,7 @@ const MAX_COMMENT_SCALE = 2;
 
 /** The comments a worker draws: the page keeps only their wordings and when each is done. */
 interface CommentCanvas {
-  readonly canvas: WorkerCanvas;
+  readonly canvas: WorkerScene<'comments'>;
   flying: { text: string; until: number }[];
 }
 
@@ -67,6 +68,7 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
   // The width the comments fly across, kept by an observer: a new comment
   // must not force a layout to learn where to start.
   const layerRef = useRef<HTMLDivElement>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const track = useRef<DanmakuTrack | null>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
@@ -79,7 +81,7 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
     // Where the worker fails, the comments after that go on the track.
     const canvas =
       el &&
-      workerCanvas(
+      workerScene(
         el,
         'fp-danmaku-canvas',
         {
@@ -91,6 +93,13 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
         () => (drawn.current = null),
       );
     drawn.current = canvas ? { canvas, flying: [] } : null;
+    const unobserveScreen =
+      canvas && screenRef.current
+        ? observeSize(screenRef.current, (_w, h) =>
+            // Read after layout, as the observer reports: no layout is forced.
+            canvas.post({ type: 'screen', h, top: screenRef.current?.offsetTop ?? 0 }),
+          )
+        : undefined;
     const mine = {
       texts: () => {
         const now = performance.now();
@@ -102,6 +111,7 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
     return () => {
       if (current === mine) current = null;
       unobserve?.();
+      unobserveScreen?.();
       track.current?.stop();
       drawn.current?.canvas.dispose();
       drawn.current = null;
@@ -144,10 +154,13 @@ export const DanmakuLayer = forwardRef<DanmakuLayerHandle>(function DanmakuLayer
   );
   return (
     <div className="fp-danmaku" aria-hidden="true" data-testid="danmaku-layer" ref={layerRef}>
-      <div className="fp-danmaku-track" ref={trackRef}>
-        {items.map((d) => (
-          <DanmakuItemView key={d.id} item={d} done={finish} hostWidth={width} />
-        ))}
+      {/* As tall as the screen from the play area's top: the comments' tops are fractions of it. */}
+      <div className="fp-danmaku-screen" ref={screenRef}>
+        <div className="fp-danmaku-track" ref={trackRef}>
+          {items.map((d) => (
+            <DanmakuItemView key={d.id} item={d} done={finish} hostWidth={width} />
+          ))}
+        </div>
       </div>
     </div>
   );

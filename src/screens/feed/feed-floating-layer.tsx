@@ -1,15 +1,17 @@
 // Floating texts of the feed in their own layer. Where it can, the effects
-// worker draws them on a canvas on its own frames; elsewhere they go through a
-// pool of reused elements. Either way adding one re-renders nothing.
+// worker draws them on a canvas on its own frames (the money notes' canvas,
+// beneath the notes, when the host hands it over); elsewhere they go through
+// a pool of reused elements. Either way adding one re-renders nothing.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import outfitBoldUrl from '@fontsource/outfit/files/outfit-latin-800-normal.woff2?url';
 import { BODY_FONT_FAMILY, Palette } from '../../ui/theme';
 import { observeSize } from '../../ui/observe-size';
 import { useLater } from '../../ui/use-later';
-import { FLOATING_TEXT_MS, FloatingTextType, floatingTextPosition } from '../../widgets/floating-text';
+import { FloatingTextType, floatingTextPosition } from '../../widgets/floating-text';
 import { FloatingTextPool } from '../../widgets/floating-text-pool';
-import { workerCanvas } from '../../widgets/effects/worker-canvas';
+import { canDrawInWorker, workerScene, type WorkerCanvas } from '../../widgets/effects/worker-canvas';
 import { FLOATING_TEXT_CUT_MS } from '../../widgets/effects/floating-text-painter';
+import type { EffectsReply, SceneSetup } from '../../widgets/effects/effects-worker';
 
 /** Texts are 20 px: drawn at up to three canvas pixels per CSS pixel they stay as sharp as the page's. */
 const MAX_TEXT_SCALE = 3;
@@ -49,48 +51,48 @@ function poolSink(host: HTMLElement, later: (ms: number, f: () => void) => void)
 }
 
 /**
- * Texts drawn by the worker on a canvas over the play area. Their heights are
- * fractions of the screen's: `screen` is a box as tall as the screen from the
- * play area's top, whose height is reported beside the layer's size. The page
- * keeps only the wordings and when each is done, for `rising`.
+ * Texts drawn by the worker over the play area, on `shared` or else on a
+ * canvas of their own in `layer`. Their heights are fractions of the
+ * screen's, whose height `screenH` gives as it stands. The worker tells which
+ * wordings it shows whenever that changes; until it has taken a text in, the
+ * text counts as shown from the moment it was posted.
  */
-function canvasSink(layer: HTMLElement, screen: HTMLElement, onFailure: () => void): TextSink | null {
-  const canvas = workerCanvas(
-    layer,
-    'fp-floats-canvas',
-    {
-      scene: 'texts',
-      family: BODY_FONT_FAMILY,
-      faces: [{ family: 'Outfit', url: outfitBoldUrl, weight: '800' }],
-    },
-    MAX_TEXT_SCALE,
-    onFailure,
-  );
-  if (!canvas) return null;
-  const unobserve = observeSize(screen, (_w, h) => canvas.post({ type: 'screen', h }));
-  // The worker cuts by wording itself; the page's record follows the same rule.
-  let shown: { text: string; at: number }[] = [];
+function canvasSink(
+  layer: HTMLElement,
+  shared: WorkerCanvas | null,
+  screenH: () => number | null,
+  onFailure: () => void,
+): (TextSink & { screen(h: number): void }) | null {
+  let reported: string[] = [];
+  let reportedSeq = 0;
+  let posted: { seq: number; text: string }[] = [];
+  let seq = 0;
+  const setup: SceneSetup & { scene: 'texts' } = {
+    scene: 'texts',
+    family: BODY_FONT_FAMILY,
+    faces: [{ family: 'Outfit', url: outfitBoldUrl, weight: '800' }],
+  };
+  const onReply = (m: EffectsReply) => {
+    if (m.type !== 'shown') return;
+    reported = m.texts;
+    reportedSeq = m.seq;
+    posted = posted.filter((p) => p.seq > m.seq);
+  };
+  const scene = shared
+    ? shared.scene(setup, onFailure, onReply, true)
+    : workerScene(layer, 'fp-floats-canvas', setup, MAX_TEXT_SCALE, onFailure, onReply);
+  if (!scene) return null;
+  const h = screenH();
+  if (h !== null) scene.post({ type: 'screen', h });
   return {
     show(text, type, position) {
-      const now = performance.now();
-      shown = shown.filter((s) => s.at + FLOATING_TEXT_CUT_MS > now);
-      shown.push({ text, at: now });
       const color = type === FloatingTextType.bad ? Palette.red : Palette.green;
-      canvas.post({ type: 'text', text, color, ...floatingTextPosition(position) });
+      posted.push({ seq: ++seq, text });
+      scene.post({ type: 'text', seq, text, color, ...floatingTextPosition(position) });
     },
-    rising() {
-      const now = performance.now();
-      const cut = (s: { text: string; at: number }) =>
-        shown.some(
-          (o) =>
-            o.text === s.text && o.at <= s.at + FLOATING_TEXT_CUT_MS && o.at + FLOATING_TEXT_CUT_MS <= now,
-        );
-      return shown.filter((s) => s.at + FLOATING_TEXT_MS > now && !cut(s)).map((s) => s.text);
-    },
-    dispose() {
-      unobserve();
-      canvas.dispose();
-    },
+    rising: () => [...reported, ...posted.filter((p) => p.seq > reportedSeq).map((p) => p.text)],
+    screen: (h) => scene.post({ type: 'screen', h }),
+    dispose: () => scene.dispose(),
   };
 }
 
@@ -102,22 +104,55 @@ export function floatingTextsOnScreen(): string[] {
   return current?.rising() ?? [];
 }
 
-export const FloatingLayer = forwardRef<FloatingLayerHandle>(function FloatingLayer(_props, ref) {
+export const FloatingLayer = forwardRef<
+  FloatingLayerHandle,
+  {
+    /** A worker's canvas over the same area to draw on, if the host has one when the first text comes. */
+    shareCanvas?: () => WorkerCanvas | null;
+  }
+>(function FloatingLayer({ shareCanvas }, ref) {
   const layerRef = useRef<HTMLDivElement>(null);
   const screenRef = useRef<HTMLDivElement>(null);
   const sink = useRef<TextSink | null>(null);
+  const share = useRef(shareCanvas);
+  share.current = shareCanvas;
   const later = useLater();
   useLayoutEffect(() => {
     const layer = layerRef.current!;
     const screen = screenRef.current!;
-    const fallBack = () => {
-      sink.current?.dispose();
-      current = sink.current = poolSink(screen, later);
+    let drawn: ReturnType<typeof canvasSink> = null;
+    let fellBack = !canDrawInWorker();
+    let screenH: number | null = null;
+    const unobserve = observeSize(screen, (_w, h) => {
+      screenH = h;
+      drawn?.screen(h);
+    });
+    const pool = () => poolSink(screen, later);
+    // The canvas is set up with the first text, when the host's canvas is
+    // there to share; the screen's height is known by then.
+    const lazy: TextSink = {
+      show(text, type, position) {
+        if (!drawn && !fellBack) {
+          drawn = canvasSink(layer, share.current?.() ?? null, () => screenH, fallBack);
+          if (!drawn) fallBack();
+        }
+        (drawn ?? sink.current)?.show(text, type, position);
+      },
+      rising: () => drawn?.rising() ?? [],
+      dispose: () => drawn?.dispose(),
     };
-    current = sink.current = canvasSink(layer, screen, fallBack) ?? poolSink(screen, later);
+    function fallBack() {
+      fellBack = true;
+      drawn?.dispose();
+      drawn = null;
+      current = sink.current = pool();
+    }
+    current = sink.current = fellBack ? pool() : lazy;
     return () => {
+      unobserve();
       if (current === sink.current) current = null;
       sink.current?.dispose();
+      drawn?.dispose();
       sink.current = null;
     };
   }, [later]);

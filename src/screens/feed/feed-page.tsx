@@ -55,6 +55,9 @@ export function FeedPage() {
   const floats = useRef<FloatingLayerHandle>(null);
   const danmaku = useRef<DanmakuLayerHandle>(null);
 
+  // The floating texts draw on the money notes' canvas, beneath the notes.
+  const shareNotesCanvas = useCallback(() => particles.current?.canvas() ?? null, []);
+
   const isLive = useGameSelect(game, (g) => g.isLiveStreaming);
   const isStorm = useGameSelect(game, (g) => g.isViralStorm);
 
@@ -69,15 +72,18 @@ export function FeedPage() {
   }, []);
 
   // The live stream's info bar goes below the status bar, so both read:
-  // the layer is told where the bar ends.
+  // the layer is told where the bar ends. The bullet comments fly in the play
+  // area, which starts there.
   const rootRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const root = rootRef.current;
     const bar = root?.querySelector<HTMLElement>('.fp-status');
     if (!root || !bar) return;
-    return observeSize(bar, () =>
-      root.style.setProperty('--ls-info-top', `${bar.offsetTop + bar.offsetHeight + STATUS_GAP}px`),
-    );
+    return observeSize(bar, () => {
+      const end = bar.offsetTop + bar.offsetHeight;
+      root.style.setProperty('--ls-info-top', `${end + STATUS_GAP}px`);
+      root.style.setProperty('--fp-play-top', `${end}px`);
+    });
   }, []);
 
   // The rarely shown parts are fetched once the page has settled.
@@ -196,7 +202,7 @@ export function FeedPage() {
         <StatusBar game={game} onAvatarTap={openSurgery} />
         <div className="fp-play">
           <CentreContent game={game} snack={snack} />
-          <FloatingLayer ref={floats} />
+          <FloatingLayer ref={floats} shareCanvas={shareNotesCanvas} />
           <MoneyParticleLayer ref={particles} />
         </div>
         <ActionDock game={game} onPublish={onPublish} onMarket={openMarket} onAdBoost={openAdBoost} />

@@ -27,7 +27,7 @@ export interface CommentContext {
 
 interface Flying {
   readonly text: string;
-  /** Fraction of the layer's height. */
+  /** Fraction of the screen's height, from the layer's top. */
   readonly top: number;
   since: number | null;
   sprite: CommentSprite | null | undefined;
@@ -42,19 +42,26 @@ export class DanmakuPainter {
   private readonly flying: Flying[] = [];
   private w = 0;
   private h = 0;
+  private screenTop = 0;
   private scale = 1;
-  private readonly drawn = new DrawnArea();
 
   constructor(
     private readonly ctx: CommentContext,
     private readonly makeSprite: SpriteMaker,
+    /** What was drawn on the canvas, shared with the painters drawing on it beside this one. */
+    private readonly drawn = new DrawnArea(),
   ) {}
 
-  /** The layer's size in CSS pixels and the canvas pixels per CSS pixel; the canvas was resized. */
-  resize(w: number, h: number, scale: number): void {
+  /**
+   * The layer's width and the screen's height in CSS pixels, the canvas
+   * pixels per CSS pixel, and where the screen's box starts in the layer
+   * (`screenTop`, CSS px); the canvas was resized.
+   */
+  resize(w: number, h: number, scale: number, screenTop = 0): void {
     const rescaled = scale !== this.scale;
     this.w = w;
     this.h = h;
+    this.screenTop = screenTop;
     this.scale = scale;
     this.drawn.forget();
     if (rescaled) this.redraw();
@@ -90,7 +97,7 @@ export class DanmakuPainter {
       const s = f.sprite;
       if (!s) continue;
       const x = (left - s.pad) * scale;
-      const y = (f.top * this.h - s.pad) * scale;
+      const y = (this.screenTop + f.top * this.h - s.pad) * scale;
       // Off the canvas, nothing to draw or clear.
       if (x >= this.w * scale || x + s.w <= 0) continue;
       ctx.drawImage(s.image, x, y);

@@ -1,12 +1,17 @@
 /**
  * Draws the feed's effects (money notes, floating texts, bullet comments, the
- * background's orbs) on canvases handed over by the page, on this thread's own
- * frames: while they fly, the page's thread only posts what to start.
+ * background with its orbs) on canvases handed over by the page, on this
+ * thread's own frames: while they fly, the page's thread only posts what to
+ * start. The thread wakes only when something is due: every display frame
+ * while notes, texts or comments move, between them only when the slow drift
+ * of the orbs has moved far enough to draw it anew, and not at all while the
+ * page is out of sight.
  */
 import { NotePainter, NOTE_FRAME_MS, type NoteSprite } from './money-note-painter';
-import { TextPainter } from './floating-text-painter';
+import { FLOATING_TEXT_PX, TextPainter, type TextSprite } from './floating-text-painter';
 import { DanmakuPainter, type SpriteMaker } from './danmaku-painter';
 import { glowStops, ORB_FILL_ALPHA, OrbPainter, orbSide, type Orb, type OrbSprite } from './orb-painter';
+import { DrawnArea } from './drawn-area';
 
 /** The glyph as path data in its own viewBox, and its fill. */
 export interface NoteGlyph {
@@ -23,24 +28,55 @@ export interface WorkerFontFace {
   weight: string;
 }
 
-export type SceneSetup =
-  | { scene: 'notes'; glyph: NoteGlyph }
-  | { scene: 'texts' | 'comments'; family: string; faces: WorkerFontFace[] }
+/** What each scene is set up with. */
+export interface SceneSetups {
+  notes: { glyph: NoteGlyph };
+  texts: { family: string; faces: WorkerFontFace[] };
+  comments: { family: string; faces: WorkerFontFace[] };
   /** `since`: when the drift started, in ms since the epoch (the page's time origin plus its clock). */
-  | { scene: 'orbs'; since: number };
+  orbs: { since: number };
+}
 
+/** What the page tells each scene after its setup. */
+export interface SceneInputs {
+  notes: { type: 'spawn'; count: number };
+  texts:
+    | { type: 'screen'; h: number }
+    /** `seq` counts the texts the page has posted to this scene, from 1. */
+    | { type: 'text'; seq: number; text: string; color: string; x: number; y: number };
+  /**
+   * `screen`: the screen's height, of which a comment's `top` is a fraction,
+   * and where the screen's box starts in the layer.
+   */
+  comments: { type: 'comment'; text: string; top: number } | { type: 'screen'; h: number; top: number };
+  orbs: { type: 'pause'; paused: boolean };
+}
+
+export type SceneName = keyof SceneSetups;
+export type SceneSetup = { [S in SceneName]: { scene: S } & SceneSetups[S] }[SceneName];
+export type SceneInput = SceneInputs[SceneName];
+
+/**
+ * A canvas is set up (`init`), sized (`resize`) and closed by its id; a scene
+ * is added to a canvas (`add`), told things (`input`) and dropped by its own.
+ */
 export type EffectsMessage =
-  | ({ type: 'init'; id: number; canvas: OffscreenCanvas } & SceneSetup)
+  | { type: 'init'; id: number; canvas: OffscreenCanvas; opaque: boolean }
   | { type: 'resize'; id: number; w: number; h: number; scale: number }
-  | { type: 'drop'; id: number }
-  | { type: 'spawn'; id: number; count: number }
-  | { type: 'screen'; id: number; h: number }
-  | { type: 'text'; id: number; text: string; color: string; x: number; y: number }
-  | { type: 'comment'; id: number; text: string; top: number }
-  | { type: 'pause'; id: number; paused: boolean };
+  | { type: 'close'; id: number }
+  /** `beneath`: drawn under the scenes already on the canvas, not over them. */
+  | { type: 'add'; id: number; on: number; setup: SceneSetup; beneath: boolean }
+  | { type: 'input'; id: number; input: SceneInput }
+  | { type: 'drop'; id: number };
 
-/** What the worker tells the page: a scene's canvas shows its first drawing. */
-export type EffectsReply = { type: 'drawn'; id: number };
+/**
+ * What the worker tells the page, by scene: the background shows its first
+ * drawing; the wordings a texts scene shows now, oldest first, after the
+ * texts up to `seq` reached it.
+ */
+export type EffectsReply = { id: number } & (
+  { type: 'drawn' } | { type: 'shown'; texts: string[]; seq: number }
+);
 
 /** The parts of the worker's global scope used here (the page's DOM types describe the rest). */
 const scope = self as unknown as {
@@ -53,17 +89,39 @@ const scope = self as unknown as {
 /** The tallest note: 24 CSS px × the largest size (1.5). */
 const MAX_NOTE_CSS_PX = 36;
 
-/** One canvas and what it draws. */
-interface Scene {
-  resize(w: number, h: number, scale: number): void;
-  /** Draws the state at `now`; false once the canvas is clear and nothing is left to draw. */
-  frame(now: number): boolean;
-  handle(m: EffectsMessage): void;
+/** One canvas of the page: the scenes drawn on it share its context and what was drawn. */
+interface Surface {
+  readonly canvas: OffscreenCanvas;
+  readonly ctx: OffscreenCanvasRenderingContext2D | null;
+  readonly drawn: DrawnArea;
+  /** In the order they draw, back to front. */
+  readonly scenes: Scene[];
+  size: { w: number; h: number; scale: number } | null;
 }
 
+/** What one scene draws on its canvas. */
+interface Scene {
+  readonly surface: Surface;
+  /** The canvas has its size (and so was cleared): `w` × `h` CSS px at `scale`. */
+  resize(w: number, h: number, scale: number): void;
+  /**
+   * Draws the state at `now` (ms on this thread's clock); returns when it is
+   * next due to draw (at most a frame ahead: the next frame), or null when
+   * nothing of it is left to draw until the page says more.
+   */
+  frame(now: number): number | null;
+  handle(input: SceneInput): void;
+}
+
+// ---- the schedule: display frames while anything moves, a timer for the next drawing otherwise ----
+
+const surfaces = new Map<number, Surface>();
 const scenes = new Map<number, Scene>();
-const active = new Set<Scene>();
-let running = false;
+/** When each scene that has something to draw is next due. */
+const due = new Map<Scene, number>();
+let framePending = false;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let timerAt = Infinity;
 
 const nextFrame: (cb: (t: number) => void) => void =
   typeof scope.requestAnimationFrame === 'function'
@@ -71,28 +129,80 @@ const nextFrame: (cb: (t: number) => void) => void =
     : (cb) => setTimeout(() => cb(performance.now()), NOTE_FRAME_MS);
 
 function tick(now: number): void {
-  for (const s of active) if (!s.frame(now)) active.delete(s);
-  if (active.size === 0) {
-    running = false;
+  framePending = false;
+  // A drawing due within half a frame is drawn in this one, with every other
+  // scene of its canvas that has something on it: the canvas is cleared once
+  // where anything was drawn, and each draws all of its own afresh.
+  const drawing = new Set<Surface>();
+  for (const [s, at] of due) if (at <= now + NOTE_FRAME_MS / 2) drawing.add(s.surface);
+  for (const surface of drawing) {
+    if (surface.ctx) surface.drawn.clear(surface.ctx);
+    for (const s of surface.scenes) {
+      if (!due.has(s)) continue;
+      const next = s.frame(now);
+      if (next === null) due.delete(s);
+      else due.set(s, next);
+    }
+    surface.drawn.end();
+  }
+  schedule();
+}
+function schedule(): void {
+  if (due.size === 0 || framePending) return;
+  const next = Math.min(...due.values());
+  const wait = next - performance.now();
+  if (wait <= NOTE_FRAME_MS) {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    timerAt = Infinity;
+    framePending = true;
+    nextFrame(tick);
     return;
   }
-  nextFrame(tick);
+  if (timer !== null && timerAt <= next) return;
+  if (timer !== null) clearTimeout(timer);
+  timerAt = next;
+  // Drawn straight from the timer, half a frame early: a slow drift needs no
+  // display frame of its own, and waiting for one costs a second wake-up.
+  timer = setTimeout(
+    () => {
+      timer = null;
+      timerAt = Infinity;
+      tick(performance.now());
+    },
+    wait - NOTE_FRAME_MS / 2,
+  );
 }
 
-/** Draws `s` from the next frame on, until it is clear. */
+/** Draws `s` on the next frame (and on, for as long as it says). */
 function wake(s: Scene): void {
-  active.add(s);
-  if (running) return;
-  running = true;
-  nextFrame(tick);
+  due.set(s, -Infinity);
+  schedule();
 }
+
+function sleep(s: Scene): void {
+  due.delete(s);
+}
+
+/** Each frame of a scene that moves every frame: due on the next one while `more`. */
+const everyFrame = (now: number, more: boolean) => (more ? now + NOTE_FRAME_MS : null);
+
+// ---- bitmaps ----
 
 function sizeCanvas(canvas: OffscreenCanvas, w: number, h: number, scale: number): void {
   canvas.width = Math.max(1, Math.round(w * scale));
   canvas.height = Math.max(1, Math.round(h * scale));
 }
 
-function makeSprite(g: NoteGlyph, scale: number): NoteSprite {
+/**
+ * A drawing made once, as an image bitmap: stamping a bitmap is a plain copy,
+ * where stamping a canvas makes its drawing into an image afresh every time.
+ */
+function bitmapOf(canvas: OffscreenCanvas): CanvasImageSource {
+  return typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
+}
+
+function noteSprite(g: NoteGlyph, scale: number): NoteSprite {
   const h = Math.max(1, Math.ceil(MAX_NOTE_CSS_PX * scale));
   const w = Math.max(1, Math.ceil((h * g.width) / g.height));
   const sprite = new OffscreenCanvas(w, h);
@@ -100,24 +210,25 @@ function makeSprite(g: NoteGlyph, scale: number): NoteSprite {
   sctx.scale(w / g.width, h / g.height);
   sctx.fillStyle = g.color;
   sctx.fill(new Path2D(g.path));
-  return { image: sprite, aspect: g.width / g.height };
+  return { image: bitmapOf(sprite), aspect: g.width / g.height };
 }
 
 /** Money notes, drawn from the first size the page reports. */
-function notesScene(canvas: OffscreenCanvas, glyph: NoteGlyph): Scene {
+function notesScene(surface: Surface, glyph: NoteGlyph): Scene {
   let painter: NotePainter | null = null;
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
-      sizeCanvas(canvas, w, h, scale);
-      const ctx = canvas.getContext('2d');
+      const { ctx } = surface;
       if (!ctx) return;
       const old = painter;
-      painter = new NotePainter(ctx, makeSprite(glyph, scale));
+      painter = new NotePainter(ctx, noteSprite(glyph, scale), Math.random, surface.drawn);
       // Notes in flight carry over to the new size.
       if (old) painter.system.particles.push(...old.system.particles);
       painter.resize(w, h, scale);
+      if (!painter.system.isEmpty) wake(scene);
     },
-    frame: (now) => painter?.frame(now) ?? false,
+    frame: (now) => everyFrame(now, painter?.frame(now) ?? false),
     handle(m) {
       if (m.type !== 'spawn' || !painter) return;
       painter.spawn(m.count);
@@ -132,7 +243,7 @@ const loadedFaces = new Map<string, Promise<unknown>>();
 /**
  * The page's own faces, so a text reads as it would in the page; until one
  * has loaded the texts show in the next family of the list, as the page's do.
- * `onLoad` runs once a face is ready, to measure and draw afresh.
+ * `onLoad` runs once a face is ready, to draw afresh.
  */
 function loadFaces(faces: WorkerFontFace[], onLoad: () => void): void {
   if (!scope.fonts || typeof FontFace !== 'function') return;
@@ -149,23 +260,71 @@ function loadFaces(faces: WorkerFontFace[], onLoad: () => void): void {
   }
 }
 
-/** Floating texts; their heights are fractions of the screen's, which the page reports beside the layer's size. */
-function textsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
-  const ctx = canvas.getContext('2d');
-  const painter = ctx ? new TextPainter(ctx, family) : null;
+/** Room around a floating text's line box for glyphs that reach past it (emoji, descenders). */
+const TEXT_PAD = 4;
+/** A floating text's line box, as the page's line height gives it. */
+const TEXT_LINE = 1.6;
+
+function floatingTextSprites(
+  family: string,
+): (text: string, color: string, scale: number) => TextSprite | null {
+  const font = `bold ${FLOATING_TEXT_PX}px ${family}`;
+  const measure = new OffscreenCanvas(1, 1).getContext('2d');
+  return (text, color, scale) => {
+    if (!measure) return null;
+    measure.font = font;
+    const m = measure.measureText(text);
+    const ascent = m.fontBoundingBoxAscent ?? FLOATING_TEXT_PX;
+    const w = Math.min(MAX_SPRITE_PX, Math.ceil((m.width + 2 * TEXT_PAD) * scale));
+    const h = Math.ceil((FLOATING_TEXT_PX * TEXT_LINE + 2 * TEXT_PAD) * scale);
+    const image = new OffscreenCanvas(Math.max(1, w), Math.max(1, h));
+    const g = image.getContext('2d');
+    if (!g) return null;
+    g.scale(scale, scale);
+    g.font = font;
+    g.fillStyle = color;
+    g.textBaseline = 'alphabetic';
+    g.fillText(text, TEXT_PAD, TEXT_PAD + ascent);
+    return { image: bitmapOf(image), w, h, pad: TEXT_PAD };
+  };
+}
+
+/**
+ * Floating texts; their heights are fractions of the screen's, which the page
+ * reports beside the layer's size. The page hears which wordings are up
+ * whenever that changes.
+ */
+function textsScene(id: number, surface: Surface, family: string, faces: WorkerFontFace[]): Scene {
+  const painter = surface.ctx
+    ? new TextPainter(surface.ctx, floatingTextSprites(family), surface.drawn)
+    : null;
   let size = { w: 0, h: 0, scale: 1 };
   let screenH = 0;
+  let seq = 0;
+  let told = '';
+  const tell = () => {
+    const texts = painter?.wordings ?? [];
+    const now = JSON.stringify([seq, texts]);
+    if (now === told) return;
+    told = now;
+    scope.postMessage({ type: 'shown', id, texts, seq });
+  };
   const apply = () => {
-    sizeCanvas(canvas, size.w, size.h, size.scale);
     painter?.resize(size.w, screenH || size.h, size.scale);
+    if (painter && painter.wordings.length > 0) wake(scene);
   };
   loadFaces(faces, () => painter?.remeasure());
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
       size = { w, h, scale };
       apply();
     },
-    frame: (now) => painter?.frame(now) ?? false,
+    frame(now) {
+      const more = painter?.frame(now) ?? false;
+      tell();
+      return everyFrame(now, more);
+    },
     handle(m) {
       if (!painter) return;
       if (m.type === 'screen') {
@@ -173,6 +332,8 @@ function textsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFa
         apply();
       } else if (m.type === 'text') {
         painter.add(m);
+        seq = m.seq;
+        tell();
         wake(scene);
       }
     },
@@ -212,25 +373,36 @@ function commentSprites(family: string): SpriteMaker {
     g.textBaseline = 'alphabetic';
     // The baseline where the page's line box puts it: half the leading, then the ascent.
     g.fillText(text, COMMENT_PAD, COMMENT_PAD + (line - ascent - descent) / 2 + ascent);
-    return { image, w, h, pad: COMMENT_PAD };
+    return { image: bitmapOf(image), w, h, pad: COMMENT_PAD };
   };
 }
 
-/** Bullet comments across the whole layer. */
-function commentsScene(canvas: OffscreenCanvas, family: string, faces: WorkerFontFace[]): Scene {
-  const ctx = canvas.getContext('2d');
-  const painter = ctx ? new DanmakuPainter(ctx, commentSprites(family)) : null;
+/** Bullet comments across the layer, their tops fractions of the screen's height, which the page reports. */
+function commentsScene(surface: Surface, family: string, faces: WorkerFontFace[]): Scene {
+  const painter = surface.ctx ? new DanmakuPainter(surface.ctx, commentSprites(family), surface.drawn) : null;
+  let size = { w: 0, h: 0, scale: 1 };
+  let screen = { h: 0, top: 0 };
+  const apply = () => {
+    painter?.resize(size.w, screen.h || size.h, size.scale, screen.top);
+    if (painter && painter.texts.length > 0) wake(scene);
+  };
   loadFaces(faces, () => painter?.redraw());
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
-      sizeCanvas(canvas, w, h, scale);
-      painter?.resize(w, h, scale);
+      size = { w, h, scale };
+      apply();
     },
-    frame: (now) => painter?.frame(now) ?? false,
+    frame: (now) => everyFrame(now, painter?.frame(now) ?? false),
     handle(m) {
-      if (m.type !== 'comment' || !painter) return;
-      painter.add(m.text, m.top);
-      wake(scene);
+      if (!painter) return;
+      if (m.type === 'screen') {
+        screen = { h: m.h, top: 'top' in m ? m.top : 0 };
+        apply();
+      } else if (m.type === 'comment') {
+        painter.add(m.text, m.top);
+        wake(scene);
+      }
     },
   };
   return scene;
@@ -251,61 +423,105 @@ function orbSprite(orb: Orb, scale: number): OrbSprite | null {
   g.arc(mid, mid, orb.r * scale, 0, 2 * Math.PI);
   g.fillStyle = `rgba(${r}, ${gr}, ${b}, ${ORB_FILL_ALPHA})`;
   g.fill();
-  return { image, side };
+  return { image: bitmapOf(image), side };
 }
 
-/** The background's orbs: drawn for as long as the page shows them, paused while it does not. */
-function orbsScene(id: number, canvas: OffscreenCanvas, since: number): Scene {
-  const ctx = canvas.getContext('2d');
-  const painter = ctx ? new OrbPainter(ctx, orbSprite, since - performance.timeOrigin) : null;
+/** The background, on an opaque canvas: drawn for as long as the page shows it, paused while it does not. */
+function orbsScene(id: number, surface: Surface, since: number): Scene {
+  const painter = surface.ctx ? new OrbPainter(surface.ctx, orbSprite, since - performance.timeOrigin) : null;
   let paused = false;
   let told = false;
   let sized = false;
   const scene: Scene = {
+    surface,
     resize(w, h, scale) {
-      sizeCanvas(canvas, w, h, scale);
       painter?.resize(w, h, scale);
       sized = true;
       if (!paused) wake(scene);
     },
     frame(now) {
-      if (paused || !painter || !sized) return false;
-      painter.frame(now);
+      if (paused || !painter || !sized) return null;
+      const next = painter.frame(now);
       if (!told) {
         told = true;
         scope.postMessage({ type: 'drawn', id });
       }
-      return true;
+      return next;
     },
     handle(m) {
-      if (m.type !== 'pause') return;
+      if (m.type !== 'pause' || m.paused === paused) return;
       paused = m.paused;
-      if (!paused) wake(scene);
+      if (paused) sleep(scene);
+      else wake(scene);
     },
   };
   return scene;
 }
 
+function makeScene(id: number, surface: Surface, setup: SceneSetup): Scene {
+  switch (setup.scene) {
+    case 'notes':
+      return notesScene(surface, setup.glyph);
+    case 'texts':
+      return textsScene(id, surface, setup.family, setup.faces);
+    case 'comments':
+      return commentsScene(surface, setup.family, setup.faces);
+    case 'orbs':
+      return orbsScene(id, surface, setup.since);
+  }
+}
+
 scope.onmessage = (e) => {
   const m = e.data;
-  if (m.type === 'init') {
-    scenes.set(
-      m.id,
-      m.scene === 'notes'
-        ? notesScene(m.canvas, m.glyph)
-        : m.scene === 'orbs'
-          ? orbsScene(m.id, m.canvas, m.since)
-          : m.scene === 'texts'
-            ? textsScene(m.canvas, m.family, m.faces)
-            : commentsScene(m.canvas, m.family, m.faces),
-    );
-    return;
+  switch (m.type) {
+    case 'init': {
+      // An opaque canvas: the compositor need not blend anything beneath it.
+      const ctx = m.canvas.getContext('2d', { alpha: !m.opaque });
+      surfaces.set(m.id, { canvas: m.canvas, ctx, drawn: new DrawnArea(), scenes: [], size: null });
+      return;
+    }
+    case 'resize': {
+      const surface = surfaces.get(m.id);
+      if (!surface) return;
+      surface.size = { w: m.w, h: m.h, scale: m.scale };
+      sizeCanvas(surface.canvas, m.w, m.h, m.scale);
+      surface.drawn.forget();
+      for (const s of surface.scenes) s.resize(m.w, m.h, m.scale);
+      return;
+    }
+    case 'close': {
+      const surface = surfaces.get(m.id);
+      if (!surface) return;
+      surfaces.delete(m.id);
+      for (const [sceneId, s] of scenes) if (s.surface === surface) drop(sceneId);
+      return;
+    }
+    case 'add': {
+      const surface = surfaces.get(m.on);
+      if (!surface) return;
+      const scene = makeScene(m.id, surface, m.setup);
+      scenes.set(m.id, scene);
+      if (m.beneath) surface.scenes.unshift(scene);
+      else surface.scenes.push(scene);
+      if (surface.size) scene.resize(surface.size.w, surface.size.h, surface.size.scale);
+      return;
+    }
+    case 'input':
+      scenes.get(m.id)?.handle(m.input);
+      return;
+    case 'drop':
+      drop(m.id);
+      return;
   }
-  const scene = scenes.get(m.id);
-  if (!scene) return;
-  if (m.type === 'resize') scene.resize(m.w, m.h, m.scale);
-  else if (m.type === 'drop') {
-    scenes.delete(m.id);
-    active.delete(scene);
-  } else scene.handle(m);
 };
+
+function drop(sceneId: number): void {
+  const scene = scenes.get(sceneId);
+  if (!scene) return;
+  scenes.delete(sceneId);
+  sleep(scene);
+  const list = scene.surface.scenes;
+  list.splice(list.indexOf(scene), 1);
+  // What it left on a canvas it shared goes with the next drawing of the others.
+  for (const other of list) if (due.has(other)) wake(other);
+}

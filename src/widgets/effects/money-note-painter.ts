@@ -33,13 +33,14 @@ export class NotePainter {
   private scale = 1;
   private last: number | null = null;
   private acc = 0;
-  private readonly drawn = new DrawnArea();
   private onCanvas = false;
 
   constructor(
     private readonly ctx: NoteContext,
     private readonly sprite: NoteSprite,
     random: () => number = Math.random,
+    /** What was drawn on the canvas, shared with the painters drawing on it beside this one. */
+    private readonly drawn = new DrawnArea(),
   ) {
     this.system = new ParticleSystem(random);
   }
@@ -74,8 +75,8 @@ export class NotePainter {
       this.acc = steps === MAX_CATCH_UP ? 0 : this.acc - steps * NOTE_FRAME_MS;
     }
     this.last = now;
-    if (steps === 0) return true;
     for (let i = 0; i < steps; i++) this.system.step();
+    // Drawn even without a step: a painter beside it may have cleared the canvas under the notes.
     this.draw();
     if (!this.system.isEmpty) return true;
     this.last = null;

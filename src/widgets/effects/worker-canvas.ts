@@ -1,12 +1,18 @@
-// A canvas in a layer of the page, drawn by the effects worker on its own
+// Canvases in layers of the page, drawn by the effects worker on its own
 // frames. Every such canvas of the page shares one worker, started with the
-// first and ended with the last.
+// first and ended with the last; one canvas can carry several scenes (the
+// feed's notes and floating texts share one), drawn in the order they joined.
 import { observeSize } from '../../ui/observe-size';
-import type { EffectsMessage, EffectsReply, SceneSetup } from './effects-worker';
+import { isLinuxWebKit } from './linux-webkit';
+import type { EffectsMessage, EffectsReply, SceneInputs, SceneName, SceneSetup } from './effects-worker';
 
-/** Where the page can hand a canvas to a worker thread that draws on its own frames. */
+/**
+ * Where the page can hand a canvas to a worker thread that draws on its own
+ * frames, and the engine survives it (not WebKit on Linux).
+ */
 export function canDrawInWorker(): boolean {
   return (
+    !(typeof navigator !== 'undefined' && isLinuxWebKit(navigator.userAgent)) &&
     typeof Worker !== 'undefined' &&
     typeof OffscreenCanvas !== 'undefined' &&
     typeof HTMLCanvasElement !== 'undefined' &&
@@ -14,27 +20,39 @@ export function canDrawInWorker(): boolean {
   );
 }
 
-/** A message to this canvas's scene, without its id. */
-type SceneMessage = EffectsMessage extends infer M
-  ? M extends { id: number; type: infer T }
-    ? T extends 'init' | 'resize' | 'drop'
-      ? never
-      : Omit<M, 'id'>
-    : never
-  : never;
+/** One scene on a worker's canvas. */
+export interface WorkerScene<S extends SceneName> {
+  /** Tells the scene something. */
+  post(input: SceneInputs[S]): void;
+  /** Takes the scene off its canvas. */
+  dispose(): void;
+}
 
+/** A canvas on the page drawn by the worker. */
 export interface WorkerCanvas {
-  post(m: SceneMessage): void;
-  /** Takes the canvas off the page and frees the worker's side of it. */
+  /**
+   * Adds a scene drawn on this canvas, over those before it (`beneath`: under
+   * them). `onFailure` runs once if the worker fails later; `onReply` hears
+   * what the scene tells the page.
+   */
+  scene<S extends SceneName>(
+    setup: SceneSetup & { scene: S },
+    onFailure: () => void,
+    onReply?: (m: EffectsReply) => void,
+    beneath?: boolean,
+  ): WorkerScene<S>;
+  /** Takes the canvas and its scenes off the page and frees the worker's side of them. */
   dispose(): void;
 }
 
 interface Shared {
   worker: Worker;
-  /** What each canvas does if the worker fails. */
+  /** What each scene does if the worker fails. */
   failures: Map<number, () => void>;
-  /** Where each canvas hears from its scene. */
+  /** Where each scene hears from the worker. */
   replies: Map<number, (m: EffectsReply) => void>;
+  /** Canvases still on the page. */
+  canvases: Set<number>;
 }
 
 let shared: Shared | null = null;
@@ -48,16 +66,19 @@ function sharedWorker(): Shared | null {
   } catch {
     return null;
   }
-  const s: Shared = { worker, failures: new Map(), replies: new Map() };
+  const s: Shared = { worker, failures: new Map(), replies: new Map(), canvases: new Set() };
   worker.onmessage = (e: MessageEvent<EffectsReply>) => s.replies.get(e.data.id)?.(e.data);
   // A worker script that fails to load (an incomplete offline copy): every
-  // canvas hands over to its fallback, and the next one tries afresh.
+  // scene hands over to its fallback, and the next canvas tries afresh.
   worker.onerror = (e) => {
     e.preventDefault();
     if (shared === s) shared = null;
     worker.terminate();
-    for (const fail of [...s.failures.values()]) fail();
+    const failed = [...s.failures.values()];
     s.failures.clear();
+    s.replies.clear();
+    s.canvases.clear();
+    for (const fail of failed) fail();
   };
   shared = s;
   return s;
@@ -67,18 +88,16 @@ function sharedWorker(): Shared | null {
 const canvasScale = (maxScale: number) => Math.min(maxScale, Math.max(1, window.devicePixelRatio || 1));
 
 /**
- * Puts a canvas filling `layer` (class `className`) on the page and hands it
- * to the worker with `setup`; its size follows the layer's. Returns null if
- * no worker can take it. `onFailure` runs once if the worker fails later;
- * `onReply` hears what the scene tells the page.
+ * Puts a canvas filling `layer` (class `className`) on the page, beneath
+ * whatever else the layer holds, and hands it to the worker; its size follows
+ * the layer's. `opaque`: its scenes cover every pixel, so the compositor need
+ * not blend what lies beneath. Returns null if no worker can take it.
  */
 export function workerCanvas(
   layer: HTMLElement,
   className: string,
-  setup: SceneSetup,
   maxScale: number,
-  onFailure: () => void,
-  onReply?: (m: EffectsReply) => void,
+  opaque = false,
 ): WorkerCanvas | null {
   if (!canDrawInWorker()) return null;
   const s = sharedWorker();
@@ -92,39 +111,77 @@ export function workerCanvas(
     return null;
   }
   const id = ++lastId;
-  if (onReply) s.replies.set(id, onReply);
-  // Beneath whatever else the layer holds.
   layer.prepend(canvas);
-  s.worker.postMessage({ type: 'init', id, canvas: offscreen, ...setup } satisfies EffectsMessage, [
-    offscreen,
-  ]);
+  const init: EffectsMessage = { type: 'init', id, canvas: offscreen, opaque };
+  s.worker.postMessage(init, [offscreen]);
+  s.canvases.add(id);
   // The size comes from the observer, whose first report arrives before the
   // first paint: neither setting up nor drawing forces a layout.
   const unobserve = observeSize(layer, (w, h) =>
     s.worker.postMessage({ type: 'resize', id, w, h, scale: canvasScale(maxScale) } satisfies EffectsMessage),
   );
+  const scenes = new Set<number>();
   let disposed = false;
-  const dispose = () => {
-    if (disposed) return;
-    disposed = true;
-    unobserve();
-    canvas.remove();
-    s.failures.delete(id);
-    s.replies.delete(id);
-    if (shared !== s) return;
-    if (s.failures.size === 0) {
-      s.worker.terminate();
-      shared = null;
-    } else s.worker.postMessage({ type: 'drop', id } satisfies EffectsMessage);
+  const live = () => !disposed && shared === s;
+  const forget = (sceneId: number) => {
+    scenes.delete(sceneId);
+    s.failures.delete(sceneId);
+    s.replies.delete(sceneId);
   };
-  s.failures.set(id, () => {
-    dispose();
-    onFailure();
-  });
   return {
-    post: (m) => {
-      if (!disposed) s.worker.postMessage({ ...m, id } as EffectsMessage);
+    scene(setup, onFailure, onReply, beneath = false) {
+      const sceneId = ++lastId;
+      if (!live()) return { post: () => undefined, dispose: () => undefined };
+      scenes.add(sceneId);
+      s.failures.set(sceneId, () => {
+        disposed = true;
+        unobserve();
+        canvas.remove();
+        onFailure();
+      });
+      if (onReply) s.replies.set(sceneId, onReply);
+      s.worker.postMessage({ type: 'add', id: sceneId, on: id, setup, beneath } satisfies EffectsMessage);
+      return {
+        post: (input) => {
+          if (live() && scenes.has(sceneId))
+            s.worker.postMessage({ type: 'input', id: sceneId, input } satisfies EffectsMessage);
+        },
+        dispose: () => {
+          if (!scenes.has(sceneId)) return;
+          forget(sceneId);
+          if (live()) s.worker.postMessage({ type: 'drop', id: sceneId } satisfies EffectsMessage);
+        },
+      };
     },
-    dispose,
+    dispose() {
+      if (disposed) return;
+      const wasLive = live();
+      disposed = true;
+      unobserve();
+      canvas.remove();
+      for (const sceneId of [...scenes]) forget(sceneId);
+      if (!wasLive) return;
+      s.canvases.delete(id);
+      if (s.canvases.size === 0) {
+        s.worker.terminate();
+        shared = null;
+      } else s.worker.postMessage({ type: 'close', id } satisfies EffectsMessage);
+    },
   };
+}
+
+/** A canvas with one scene: disposing the scene takes the canvas off the page. */
+export function workerScene<S extends SceneName>(
+  layer: HTMLElement,
+  className: string,
+  setup: SceneSetup & { scene: S },
+  maxScale: number,
+  onFailure: () => void,
+  onReply?: (m: EffectsReply) => void,
+  opaque = false,
+): WorkerScene<S> | null {
+  const canvas = workerCanvas(layer, className, maxScale, opaque);
+  if (!canvas) return null;
+  const scene = canvas.scene<S>(setup, onFailure, onReply);
+  return { post: scene.post, dispose: () => canvas.dispose() };
 }
