@@ -1,24 +1,22 @@
 import { CachedPreferenceStore, type StoredValue } from '../services/preference-store';
 import { debugLog } from '../base/debug-log';
+import {
+  type Change,
+  decodeJournal,
+  describe,
+  encodeJournal,
+  type FlushScheduler,
+  frameScheduler,
+  JOURNAL_KEY,
+  putLeavingRoom,
+  readPrefixed,
+  roomTheSaveNeeds,
+} from './web-store-batch';
+
+export { JOURNAL_KEY, type FlushScheduler };
 
 /** Every key of ours sits under this prefix so other data in the origin is left alone. */
 export const STORAGE_PREFIX = 'zuvora.';
-/**
- * The batch being written, as one record: outside the prefix, so nothing that
- * reads our keys mistakes it for a value of the save.
- */
-export const JOURNAL_KEY = 'zuvora-batch';
-/** Written and removed at once to see that a value set aside leaves the save its room. */
-const ROOM_PROBE_KEY = 'zuvora-room-probe';
-/** Room kept free beyond the save's own size, for a save that grows a little (a new message, a code). */
-const ROOM_SLACK = 4096;
-
-/**
- * Runs `flush` soon: once per frame while the page shows, at the next task
- * while it is hidden. Returns how to call it off when the batch has already
- * been written another way (the page was hidden or left).
- */
-export type FlushScheduler = (flush: () => void) => (() => void) | void;
 
 export interface WebStoreOptions {
   /** How the pending writes are batched; the default is one batch per animation frame. */
@@ -33,61 +31,11 @@ export interface WebStoreOptions {
   asideKeys?: readonly string[];
 }
 
-/** A backstop for frames that never come (a covered or throttled page that is not reported hidden). */
-const FRAME_BACKSTOP_MS = 1000;
 /** How soon a refused batch is tried again when no new change comes to carry it. */
 const RETRY_MS = 5000;
 
 /** Told `true` when saving starts to fail and `false` once a later batch has landed. */
 export type WriteFailureListener = (failing: boolean) => void;
-
-/** The next frame, or the backstop if no frame comes first; whichever runs calls the other off. */
-function frameScheduler(flush: () => void): () => void {
-  if (
-    typeof document === 'undefined' ||
-    document.visibilityState === 'hidden' ||
-    typeof requestAnimationFrame !== 'function'
-  ) {
-    const t = setTimeout(flush, 0);
-    return () => clearTimeout(t);
-  }
-  const cancel = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(backstop);
-  };
-  const frame = requestAnimationFrame(() => {
-    cancel();
-    flush();
-  });
-  const backstop = setTimeout(() => {
-    cancel();
-    flush();
-  }, FRAME_BACKSTOP_MS);
-  return cancel;
-}
-
-type Change = readonly [key: string, raw: string | undefined];
-
-/** The journal as it is stored: each change as key and raw text, null for a removal. */
-function encodeJournal(changes: readonly Change[]): string {
-  return JSON.stringify(changes.map(([k, raw]) => [k, raw ?? null]));
-}
-
-function decodeJournal(text: string): Change[] | undefined {
-  try {
-    const o: unknown = JSON.parse(text);
-    if (!Array.isArray(o)) return undefined;
-    const out: Change[] = [];
-    for (const e of o) {
-      if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string') return undefined;
-      if (e[1] !== null && typeof e[1] !== 'string') return undefined;
-      out.push([e[0], e[1] ?? undefined]);
-    }
-    return out;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The browser's preference store: one JSON-encoded value per key in
@@ -174,17 +122,7 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   /** Our keys as storage holds them now (raw text), which also becomes what this tab knows it holds. */
   private readStorage(): Map<string, string> {
     this.written.clear();
-    if (!this.storage) return this.written;
-    try {
-      for (let i = 0; i < this.storage.length; i++) {
-        const full = this.storage.key(i);
-        if (!full || !full.startsWith(STORAGE_PREFIX)) continue;
-        const raw = this.storage.getItem(full);
-        if (raw !== null) this.written.set(full.slice(STORAGE_PREFIX.length), raw);
-      }
-    } catch {
-      // Unreadable storage: start from defaults.
-    }
+    if (this.storage) readPrefixed(this.storage, STORAGE_PREFIX, this.written);
     return this.written;
   }
 
@@ -310,45 +248,18 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
    * wait on it or fail for it.
    */
   private putAside(key: string, raw: string | undefined): boolean {
-    const storage = this.storage;
-    if (!storage) return false;
-    const full = STORAGE_PREFIX + key;
-    const before = this.written.get(key);
-    try {
-      if (raw === undefined) storage.removeItem(full);
-      else storage.setItem(full, raw);
-    } catch {
-      return false;
-    }
-    try {
-      storage.setItem(ROOM_PROBE_KEY, 'x'.repeat(this.roomTheSaveNeeds()));
-      storage.removeItem(ROOM_PROBE_KEY);
-    } catch {
-      try {
-        if (before === undefined) storage.removeItem(full);
-        else storage.setItem(full, before);
-      } catch {
-        // The old value no longer fits beside the new one's leftovers: better none than a crowded save.
-        storage.removeItem(full);
-        this.written.delete(key);
-      }
-      return false;
-    }
+    if (!this.storage) return false;
+    const outcome = putLeavingRoom(
+      this.storage,
+      STORAGE_PREFIX + key,
+      raw,
+      this.written.get(key),
+      roomTheSaveNeeds(this.cache, this.aside),
+    );
+    if (outcome === 'old value lost') this.written.delete(key);
+    if (outcome !== 'kept') return false;
     this.know(key, raw);
     return true;
-  }
-
-  /**
-   * The room a batch of the whole save needs beside what storage holds: its
-   * journal, about the save's own size, and some slack for values that grow.
-   */
-  private roomTheSaveNeeds(): number {
-    let size = ROOM_SLACK;
-    for (const [key, value] of this.cache) {
-      if (this.aside.has(key)) continue;
-      size += key.length + JSON.stringify(value).length;
-    }
-    return size;
   }
 
   private queue(key: string, value: StoredValue | undefined): void {
@@ -576,8 +487,4 @@ export class LocalStoragePreferenceStore extends CachedPreferenceStore {
   get isWritable(): boolean {
     return this.writable;
   }
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

@@ -10,6 +10,7 @@ import './notice-stack.css';
 export const NoticeOrder = {
   saveFailed: 0,
   update: 1,
+  codeLoad: 2,
 } as const;
 
 let column: HTMLElement | null = null;

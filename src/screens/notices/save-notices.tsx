@@ -37,7 +37,7 @@ export function SaveNotices() {
   };
   return (
     <InNoticeStack order={NoticeOrder.saveFailed}>
-      <div className="sf-notice" role="alert" data-testid="save-failed-notice">
+      <div className="notice-box sf-notice" role="alert" data-testid="save-failed-notice">
         <div className="sf-text">{SaveFailureTexts.text}</div>
         <div className="sf-actions">
           <button type="button" className="sf-button" onClick={done}>
