@@ -81,6 +81,8 @@ test.describe('feed page', () => {
     // Fifty frames of flight and 0.8 s of rise, then nothing is left on either canvas.
     await expect.poll(greenPixels).toBe(0);
     await expect.poll(textPixels).toBe(0);
+    // An empty canvas is left out of compositing until the next publish.
+    await expect(layer.locator('canvas')).toHaveCSS('visibility', 'hidden');
   });
 
   test('where no worker can draw, the orbs, notes, texts and comments are elements that move and leave', async ({
@@ -132,6 +134,7 @@ test.describe('feed page', () => {
     await expect.poll(() => floatingTexts(page), { timeout: 3000 }).toEqual([]);
     await expect.poll(() => danmaku(page), { timeout: 9000 }).toEqual([]);
     await expect.poll(white).toBe(0);
+    await expect(layer.locator('canvas')).toHaveCSS('visibility', 'hidden');
   });
 
   test('a publish without energy counts in the meter but changes nothing else', async ({ page, player }) => {

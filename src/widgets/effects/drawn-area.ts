@@ -39,6 +39,11 @@ export class DrawnArea {
     return drawn;
   }
 
+  /** Nothing is on the canvas since the last frame ended (or it was resized). */
+  get blank(): boolean {
+    return this.last === null;
+  }
+
   /** The canvas was resized, and so cleared. */
   forget(): void {
     this.last = null;

@@ -75,7 +75,14 @@ export type EffectsMessage =
  * texts up to `seq` reached it.
  */
 export type EffectsReply = { id: number } & (
-  { type: 'drawn' } | { type: 'shown'; texts: string[]; seq: number }
+  | { type: 'drawn' }
+  | { type: 'shown'; texts: string[]; seq: number }
+  /**
+   * By canvas: nothing is on it and nothing of it is due, after the first
+   * `inputs` inputs its scenes were told; the page may take it out of
+   * compositing until it tells them more.
+   */
+  | { type: 'blank'; inputs: number }
 );
 
 /** The parts of the worker's global scope used here (the page's DOM types describe the rest). */
@@ -97,6 +104,9 @@ interface Surface {
   /** In the order they draw, back to front. */
   readonly scenes: Scene[];
   size: { w: number; h: number; scale: number } | null;
+  /** Inputs its scenes were told, and how many of them the last report of a blank canvas followed. */
+  inputs: number;
+  reportedBlank: number;
 }
 
 /** What one scene draws on its canvas. */
@@ -144,8 +154,22 @@ function tick(now: number): void {
       else due.set(s, next);
     }
     surface.drawn.end();
+    reportIfBlank(surface);
   }
   schedule();
+}
+
+/**
+ * Tells the page once a canvas holds nothing and none of its scenes is due,
+ * so that it is not composited while empty: the compositor otherwise blends
+ * every such canvas whenever anything beneath it redraws.
+ */
+function reportIfBlank(surface: Surface): void {
+  if (surface.reportedBlank === surface.inputs || !surface.drawn.blank) return;
+  for (const s of surface.scenes) if (due.has(s)) return;
+  surface.reportedBlank = surface.inputs;
+  for (const [id, s] of surfaces)
+    if (s === surface) scope.postMessage({ type: 'blank', id, inputs: s.inputs });
 }
 function schedule(): void {
   if (due.size === 0 || framePending) return;
@@ -477,7 +501,15 @@ scope.onmessage = (e) => {
     case 'init': {
       // An opaque canvas: the compositor need not blend anything beneath it.
       const ctx = m.canvas.getContext('2d', { alpha: !m.opaque });
-      surfaces.set(m.id, { canvas: m.canvas, ctx, drawn: new DrawnArea(), scenes: [], size: null });
+      surfaces.set(m.id, {
+        canvas: m.canvas,
+        ctx,
+        drawn: new DrawnArea(),
+        scenes: [],
+        size: null,
+        inputs: 0,
+        reportedBlank: 0,
+      });
       return;
     }
     case 'resize': {
@@ -506,9 +538,14 @@ scope.onmessage = (e) => {
       if (surface.size) scene.resize(surface.size.w, surface.size.h, surface.size.scale);
       return;
     }
-    case 'input':
-      scenes.get(m.id)?.handle(m.input);
+    case 'input': {
+      const scene = scenes.get(m.id);
+      if (!scene) return;
+      scene.surface.inputs++;
+      scene.handle(m.input);
+      reportIfBlank(scene.surface);
       return;
+    }
     case 'drop':
       drop(m.id);
       return;

@@ -111,6 +111,17 @@ export function workerCanvas(
     return null;
   }
   const id = ++lastId;
+  // A canvas the scenes may leave empty is out of compositing while it is:
+  // shown from the moment its scenes are told something, hidden again once
+  // the worker reports it blank after all of that.
+  let told = 0;
+  const show = (shown: boolean) => {
+    if (!opaque) canvas.style.visibility = shown ? '' : 'hidden';
+  };
+  show(false);
+  s.replies.set(id, (m) => {
+    if (m.type === 'blank' && m.inputs === told) show(false);
+  });
   layer.prepend(canvas);
   const init: EffectsMessage = { type: 'init', id, canvas: offscreen, opaque };
   s.worker.postMessage(init, [offscreen]);
@@ -143,8 +154,10 @@ export function workerCanvas(
       s.worker.postMessage({ type: 'add', id: sceneId, on: id, setup, beneath } satisfies EffectsMessage);
       return {
         post: (input) => {
-          if (live() && scenes.has(sceneId))
-            s.worker.postMessage({ type: 'input', id: sceneId, input } satisfies EffectsMessage);
+          if (!live() || !scenes.has(sceneId)) return;
+          told++;
+          if (canvas.style.visibility) show(true);
+          s.worker.postMessage({ type: 'input', id: sceneId, input } satisfies EffectsMessage);
         },
         dispose: () => {
           if (!scenes.has(sceneId)) return;
@@ -159,6 +172,7 @@ export function workerCanvas(
       disposed = true;
       unobserve();
       canvas.remove();
+      s.replies.delete(id);
       for (const sceneId of [...scenes]) forget(sceneId);
       if (!wasLive) return;
       s.canvases.delete(id);
