@@ -3,7 +3,7 @@ import { faMoneyBills } from '@fortawesome/free-solid-svg-icons';
 import { iconPathData } from '../ui/icon';
 import { observeSize } from '../ui/observe-size';
 import { ParticleSystem, particleTrajectory, type Particle } from './effects/money-particles';
-import type { NoteGlyph } from './effects/effects-worker';
+import type { NoteGlyph } from './effects/effects-protocol';
 import { workerCanvas, type WorkerCanvas } from './effects/worker-canvas';
 
 export interface MoneyParticleLayerHandle {

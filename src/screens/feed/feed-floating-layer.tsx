@@ -11,7 +11,7 @@ import { FloatingTextType, floatingTextPosition } from '../../widgets/floating-t
 import { FloatingTextPool } from '../../widgets/floating-text-pool';
 import { canDrawInWorker, workerScene, type WorkerCanvas } from '../../widgets/effects/worker-canvas';
 import { FLOATING_TEXT_CUT_MS } from '../../widgets/effects/floating-text-painter';
-import type { EffectsReply, SceneSetup } from '../../widgets/effects/effects-worker';
+import type { EffectsReply, SceneSetup } from '../../widgets/effects/effects-protocol';
 
 /** Texts are 20 px: drawn at up to three canvas pixels per CSS pixel they stay as sharp as the page's. */
 const MAX_TEXT_SCALE = 3;

@@ -13,77 +13,15 @@ import { DanmakuPainter, type SpriteMaker } from './danmaku-painter';
 import { glowStops, ORB_FILL_ALPHA, OrbPainter, orbSide, type Orb, type OrbSprite } from './orb-painter';
 import { DrawnArea } from './drawn-area';
 
-/** The glyph as path data in its own viewBox, and its fill. */
-export interface NoteGlyph {
-  path: string;
-  width: number;
-  height: number;
-  color: string;
-}
-
-/** A font face the texts use, as the page's stylesheet declares it. */
-export interface WorkerFontFace {
-  family: string;
-  url: string;
-  weight: string;
-}
-
-/** What each scene is set up with. */
-export interface SceneSetups {
-  notes: { glyph: NoteGlyph };
-  texts: { family: string; faces: WorkerFontFace[] };
-  comments: { family: string; faces: WorkerFontFace[] };
-  /** `since`: when the drift started, in ms since the epoch (the page's time origin plus its clock). */
-  orbs: { since: number };
-}
-
-/** What the page tells each scene after its setup. */
-export interface SceneInputs {
-  notes: { type: 'spawn'; count: number };
-  texts:
-    | { type: 'screen'; h: number }
-    /** `seq` counts the texts the page has posted to this scene, from 1. */
-    | { type: 'text'; seq: number; text: string; color: string; x: number; y: number };
-  /**
-   * `screen`: the screen's height, of which a comment's `top` is a fraction,
-   * and where the screen's box starts in the layer.
-   */
-  comments: { type: 'comment'; text: string; top: number } | { type: 'screen'; h: number; top: number };
-  orbs: { type: 'pause'; paused: boolean };
-}
-
-export type SceneName = keyof SceneSetups;
-export type SceneSetup = { [S in SceneName]: { scene: S } & SceneSetups[S] }[SceneName];
-export type SceneInput = SceneInputs[SceneName];
-
-/**
- * A canvas is set up (`init`), sized (`resize`) and closed by its id; a scene
- * is added to a canvas (`add`), told things (`input`) and dropped by its own.
- */
-export type EffectsMessage =
-  | { type: 'init'; id: number; canvas: OffscreenCanvas; opaque: boolean }
-  | { type: 'resize'; id: number; w: number; h: number; scale: number }
-  | { type: 'close'; id: number }
-  /** `beneath`: drawn under the scenes already on the canvas, not over them. */
-  | { type: 'add'; id: number; on: number; setup: SceneSetup; beneath: boolean }
-  | { type: 'input'; id: number; input: SceneInput }
-  | { type: 'drop'; id: number };
-
-/**
- * What the worker tells the page, by scene: the background shows its first
- * drawing; the wordings a texts scene shows now, oldest first, after the
- * texts up to `seq` reached it.
- */
-export type EffectsReply = { id: number } & (
-  | { type: 'drawn' }
-  | { type: 'shown'; texts: string[]; seq: number }
-  /**
-   * By canvas: nothing is on it and nothing of it is due, after the first
-   * `inputs` inputs its scenes were told; the page may take it out of
-   * compositing until it tells them more.
-   */
-  | { type: 'blank'; inputs: number }
-);
+import type {
+  EffectsMessage,
+  EffectsReply,
+  NoteGlyph,
+  SceneInput,
+  SceneSetup,
+  WorkerFontFace,
+} from './effects-protocol';
+import { loadFaces } from './worker-fonts';
 
 /** The parts of the worker's global scope used here (the page's DOM types describe the rest). */
 const scope = self as unknown as {
@@ -262,28 +200,6 @@ function notesScene(surface: Surface, glyph: NoteGlyph): Scene {
   return scene;
 }
 
-const loadedFaces = new Map<string, Promise<unknown>>();
-
-/**
- * The page's own faces, so a text reads as it would in the page; until one
- * has loaded the texts show in the next family of the list, as the page's do.
- * `onLoad` runs once a face is ready, to draw afresh.
- */
-function loadFaces(faces: WorkerFontFace[], onLoad: () => void): void {
-  if (!scope.fonts || typeof FontFace !== 'function') return;
-  for (const f of faces) {
-    const key = `${f.family}|${f.weight}|${f.url}`;
-    let loading = loadedFaces.get(key);
-    if (!loading) {
-      const face = new FontFace(f.family, `url(${JSON.stringify(f.url)})`, { weight: f.weight });
-      scope.fonts.add(face);
-      loading = face.load();
-      loadedFaces.set(key, loading);
-    }
-    loading.then(onLoad, () => undefined);
-  }
-}
-
 /** Room around a floating text's line box for glyphs that reach past it (emoji, descenders). */
 const TEXT_PAD = 4;
 /** A floating text's line box, as the page's line height gives it. */
@@ -337,7 +253,7 @@ function textsScene(id: number, surface: Surface, family: string, faces: WorkerF
     painter?.resize(size.w, screenH || size.h, size.scale);
     if (painter && painter.wordings.length > 0) wake(scene);
   };
-  loadFaces(faces, () => painter?.remeasure());
+  loadFaces(scope.fonts, faces, () => painter?.remeasure());
   const scene: Scene = {
     surface,
     resize(w, h, scale) {
@@ -410,7 +326,7 @@ function commentsScene(surface: Surface, family: string, faces: WorkerFontFace[]
     painter?.resize(size.w, screen.h || size.h, size.scale, screen.top);
     if (painter && painter.texts.length > 0) wake(scene);
   };
-  loadFaces(faces, () => painter?.redraw());
+  loadFaces(scope.fonts, faces, () => painter?.redraw());
   const scene: Scene = {
     surface,
     resize(w, h, scale) {

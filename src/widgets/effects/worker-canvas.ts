@@ -4,7 +4,7 @@
 // feed's notes and floating texts share one), drawn in the order they joined.
 import { observeSize } from '../../ui/observe-size';
 import { isLinuxWebKit } from './linux-webkit';
-import type { EffectsMessage, EffectsReply, SceneInputs, SceneName, SceneSetup } from './effects-worker';
+import type { EffectsMessage, EffectsReply, SceneInputs, SceneName, SceneSetup } from './effects-protocol';
 
 /**
  * Where the page can hand a canvas to a worker thread that draws on its own
